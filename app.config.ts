@@ -1,0 +1,53 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time settings: each comes from an environment variable at build time, with the value
+// shipped when the variable is absent. The app reads them through expo-constants (`extra`).
+const env = process.env;
+
+const flag = (value: string | undefined, fallback: boolean): boolean =>
+  value === undefined || value === '' ? fallback : value === 'true' || value === '1';
+
+const seconds = (value: string | undefined, fallback: number): number => {
+  const parsed = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(parsed) ? parsed : fallback;
+};
+
+export const buildSettings = {
+  productionHost: env.TOLVU_PRODUCTION_HOST || 'app.tolvu.example',
+  stagingHost: env.TOLVU_STAGING_HOST || 'staging.tolvu.example',
+  developmentAddress: env.TOLVU_DEVELOPMENT_ADDRESS || '127.0.0.1',
+  firebaseOperationTimeoutSeconds: seconds(env.TOLVU_FIREBASE_OPERATION_TIMEOUT_SECONDS, 8),
+  firebaseRetryBaseDelaySeconds: seconds(env.TOLVU_FIREBASE_RETRY_BASE_DELAY_SECONDS, 2),
+  firebaseEnabled: flag(env.TOLVU_FIREBASE_ENABLED, true),
+  telemetryCollectionEnabled: flag(env.TOLVU_TELEMETRY_COLLECTION_ENABLED, true),
+  messagingRegistrationPath: env.TOLVU_MESSAGING_REGISTRATION_PATH ?? '',
+  publicWebHost: env.TOLVU_PUBLIC_WEB_HOST || 'www.tolvu.example',
+};
+
+export type BuildSettings = typeof buildSettings;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tolvu',
+  slug: 'tolvu',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'com.tolvu.app',
+    versionCode: 1,
+    permissions: [
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_WIFI_STATE',
+      'ACCESS_NETWORK_STATE',
+      'NEARBY_WIFI_DEVICES',
+      'USE_BIOMETRIC',
+      'VIBRATE',
+      'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Tolvu' },
+  plugins: ['expo-secure-store', 'expo-localization', 'expo-local-authentication'],
+  extra: { buildSettings },
+});

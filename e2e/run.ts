@@ -1,0 +1,36 @@
+// Runs every browser scenario against the exported web build and prints "N passed, N failed".
+import { serveWebBuild, withBrowser, type Scenario } from './harness';
+import { splashScenario } from './splash.scenario';
+
+const scenarios: Scenario[] = [splashScenario];
+
+async function runAll(): Promise<number> {
+  const { url, server } = await serveWebBuild();
+  let failed = 0;
+  try {
+    await withBrowser(url, async (context) => {
+      for (const scenario of scenarios) {
+        const started = Date.now();
+        try {
+          await scenario.run(context);
+          console.log(`  ok    ${scenario.name} (${Date.now() - started} ms)`);
+        } catch (error) {
+          failed += 1;
+          console.log(`  FAIL  ${scenario.name}\n        ${String(error)}`);
+        }
+      }
+    });
+  } finally {
+    server.close();
+  }
+  console.log(`${scenarios.length - failed} passed, ${failed} failed`);
+  return failed;
+}
+
+runAll().then(
+  (failed) => process.exit(failed === 0 ? 0 : 1),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

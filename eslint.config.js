@@ -1,0 +1,41 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Text goes through our widgets so the chosen text scale applies everywhere.
+const rawText = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Use the text components of #/widgets so the font-size factor applies.',
+};
+
+// Phone facilities are reached through an adapter, so each has one fake for tests.
+const nativeModules = {
+  group: [
+    'expo-*',
+    '@react-native-async-storage/*',
+    '@react-native-community/*',
+    '@react-native-firebase/*',
+  ],
+  message: 'Native facilities are reached through an adapter in #/platform.',
+};
+
+const restrict = (paths, patterns) => ({
+  'no-restricted-imports': ['error', { paths, patterns }],
+});
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', 'artifacts/*', '.expo/*', 'node_modules/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/**', 'src/platform/**', 'src/testing/**'],
+    rules: restrict([rawText], [nativeModules]),
+  },
+  { files: ['src/widgets/**/*.{ts,tsx}'], rules: restrict([], [nativeModules]) },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/testing/**/*.{ts,tsx}'],
+    rules: restrict([rawText], []),
+  },
+]);

@@ -1,0 +1,36 @@
+// Two projects: the app under jest-expo (React Native environment) and the
+// sandbox backend under plain Node.
+const esmPackages = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  'expo',
+  '@expo',
+  'react-navigation',
+  '@react-navigation',
+  'react-native-paper',
+  '@noble/hashes',
+  'jwt-decode',
+].join('|');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages}))`],
+      setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
+    },
+    {
+      displayName: 'sandbox',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
+      transform: { '\\.ts$': 'babel-jest' },
+    },
+  ],
+};

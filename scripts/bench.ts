@@ -1,0 +1,72 @@
+// `npm run bench`: the web bundle's size and the time from navigation to the first screen, in
+// headless Chromium, median of five cold loads.
+import { execSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { launchChromium } from '../e2e/browser';
+import { serveWebBuild } from '../e2e/harness';
+
+const root = join(__dirname, '..');
+const RUNS = 5;
+
+function javascriptFiles(directory: string): string[] {
+  return readdirSync(directory).flatMap((name) => {
+    const path = join(directory, name);
+    if (statSync(path).isDirectory()) return javascriptFiles(path);
+    return name.endsWith('.js') ? [path] : [];
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+
+async function measureFirstScreen(url: string): Promise<number[]> {
+  const browser = await launchChromium();
+  const times: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      const started = Date.now();
+      await page.goto(url);
+      await page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
+      times.push(Date.now() - started);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return times;
+}
+
+async function main(): Promise<void> {
+  execSync('node scripts/build_web.mjs', { cwd: root, stdio: 'ignore' });
+  const files = javascriptFiles(join(root, 'dist', 'web'));
+  const raw = files.reduce((sum, file) => sum + statSync(file).size, 0);
+  const gzip = files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
+    0,
+  );
+  console.log(`web bundle: ${files.length} JavaScript file(s), ${mib(raw)} raw, ${mib(gzip)} gzip`);
+
+  const { url, server } = await serveWebBuild();
+  try {
+    const times = await measureFirstScreen(url);
+    console.log(
+      `navigation to first screen (splash): median ${median(times)} ms of ${RUNS} [${times.join(', ')}]`,
+    );
+  } finally {
+    server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

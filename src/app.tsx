@@ -1,0 +1,65 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { AppState, useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useListenable } from '#/core/change_notifier';
+import { DialogHost } from '#/core/dialog_host';
+import { MessageHost } from '#/core/message_host';
+import { useRegistry } from '#/core/registry';
+import { AppLocalizationsContext } from '#/l10n/app_localizations';
+import { lookupAppLocalizations, resolveAppLocale } from '#/l10n/locale_resolution';
+import { SystemStatusBar } from '#/platform/status_bar';
+import { RootNavigator } from '#/routes/root_navigator';
+import { buildThemes } from '#/style/app_theme';
+import { AppThemeProvider } from '#/style/app_theme_provider';
+import { TextScaleProvider } from '#/widgets/text_scale';
+
+const APP_TITLE = 'Tolvu';
+
+/** The device's languages, read again whenever the app returns to the foreground. */
+function useDeviceLanguageTags(read: () => string[]): string[] {
+  const [tags, setTags] = useState(read);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') setTags(read());
+    });
+    return () => subscription.remove();
+  }, [read]);
+  return tags;
+}
+
+/** The root: theme, language and text scale from the preferences, and the navigator. */
+export function MyApp() {
+  const registry = useRegistry();
+  const { themeMode } = useListenable(registry.themeProvider);
+  const { locale } = useListenable(registry.localeProvider);
+  const { textScaleFactor } = useListenable(registry.fontSizeProvider);
+  const systemScheme = useColorScheme();
+  const deviceTags = useDeviceLanguageTags(registry.platform.deviceLanguageTags);
+
+  const dark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
+  const themes = buildThemes(textScaleFactor);
+  const theme = dark ? themes.dark : themes.light;
+  const l10n = lookupAppLocalizations(resolveAppLocale(locale, deviceTags));
+
+  return (
+    <SafeAreaProvider>
+      <AppThemeProvider theme={theme}>
+        <TextScaleProvider factor={textScaleFactor}>
+          <AppLocalizationsContext.Provider value={l10n}>
+            <NavigationContainer
+              theme={theme.navigation}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+            <SystemStatusBar iconStyle={theme.systemBars.statusBarStyle} />
+            <DialogHost controller={registry.dialogs} />
+            <MessageHost messenger={registry.messenger} />
+          </AppLocalizationsContext.Provider>
+        </TextScaleProvider>
+      </AppThemeProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Dialog, RadioButton, TextInput } from 'react-native-paper';
+
+import type { DialogController } from '#/core/dialogs';
+import { useAppLocalizations } from '#/l10n/app_localizations';
+import { AppButton } from '#/widgets/app_ui';
+
+import type { AppConfig } from './app_config';
+import { AppEnvironment } from './app_environment';
+import { saveServerSelection, type ServerSelectionEffects } from './server_selection';
+
+interface Props {
+  config: AppConfig;
+  onCancel: () => void;
+  onSave: (environment: AppEnvironment, customIp: string) => Promise<void>;
+}
+
+// The order the choices are offered in (not the persisted order).
+const CHOICES: readonly AppEnvironment[] = [
+  AppEnvironment.prod,
+  AppEnvironment.staging,
+  AppEnvironment.dev,
+  AppEnvironment.custom,
+];
+
+export function ServerSelectionDialog({ config, onCancel, onSave }: Props) {
+  const l10n = useAppLocalizations();
+  const [selected, setSelected] = useState(config.environment);
+  const [customIp, setCustomIp] = useState(config.customIp);
+  const [saving, setSaving] = useState(false);
+
+  const label = (environment: AppEnvironment): string => {
+    switch (environment) {
+      case AppEnvironment.prod:
+        return l10n.serverProduction(config.productionHost);
+      case AppEnvironment.staging:
+        return l10n.serverStaging(config.stagingHost);
+      case AppEnvironment.dev:
+        return l10n.serverDevelopment(config.developmentAddress);
+      case AppEnvironment.custom:
+        return l10n.serverCustomIp;
+    }
+  };
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      await onSave(selected, customIp);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Dialog visible onDismiss={onCancel} testID="server-selection-dialog">
+      <Dialog.Title>{l10n.serverSelectionTitle}</Dialog.Title>
+      <Dialog.Content>
+        <RadioButton.Group
+          value={String(selected)}
+          onValueChange={(value) => setSelected(Number(value))}
+        >
+          {CHOICES.map((environment) => (
+            <RadioButton.Item
+              key={environment}
+              value={String(environment)}
+              label={label(environment)}
+              mode="android"
+              position="leading"
+              labelStyle={styles.choice}
+              accessibilityLabel={label(environment)}
+            />
+          ))}
+        </RadioButton.Group>
+        {selected === AppEnvironment.custom && (
+          <TextInput
+            label={l10n.ipAddressLabel}
+            placeholder={l10n.ipAddressHint}
+            value={customIp}
+            onChangeText={setCustomIp}
+            keyboardType="numeric"
+            autoCapitalize="none"
+            autoCorrect={false}
+            mode="outlined"
+            style={styles.input}
+            accessibilityLabel={l10n.ipAddressLabel}
+          />
+        )}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <AppButton label={l10n.cancel} variant="quiet" onPress={saving ? undefined : onCancel} />
+        <AppButton label={l10n.save} variant="primary" onPress={saving ? undefined : save} />
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** Opens the dialog; resolves when it has closed by either action or by being dismissed. */
+export async function showServerSelectionDialog(
+  dialogs: DialogController,
+  effects: ServerSelectionEffects,
+): Promise<void> {
+  await dialogs.show<void>((close) => (
+    <ServerSelectionDialog
+      config={effects.config}
+      onCancel={() => close()}
+      onSave={async (environment, customIp) => {
+        await saveServerSelection(effects, environment, customIp);
+        close();
+      }}
+    />
+  ));
+}
+
+const styles = StyleSheet.create({
+  choice: { textAlign: 'left' },
+  input: { marginTop: 8 },
+});

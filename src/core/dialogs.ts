@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+
+import { ChangeNotifier } from './change_notifier';
+
+/** Renders a dialog; `close` ends it with a value (undefined when dismissed). */
+export type DialogBuilder<T> = (close: (value?: T) => void) => ReactNode;
+
+export interface OpenDialog {
+  readonly id: number;
+  readonly render: () => ReactNode;
+  readonly dismiss: () => void;
+  /** False for dialogs that the system back action or a tap outside must not close. */
+  readonly dismissible: boolean;
+}
+
+/** Modal dialogs as promises: `show` answers what the dialog closed with. */
+export class DialogController extends ChangeNotifier {
+  private stack: OpenDialog[] = [];
+  private nextId = 1;
+
+  get dialogs(): readonly OpenDialog[] {
+    return this.stack;
+  }
+
+  show<T>(
+    builder: DialogBuilder<T>,
+    options: { dismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      const close = (value?: T) => {
+        if (!this.stack.some((d) => d.id === id)) return;
+        this.stack = this.stack.filter((d) => d.id !== id);
+        this.notifyListeners();
+        resolve(value);
+      };
+      this.stack = [
+        ...this.stack,
+        {
+          id,
+          render: () => builder(close),
+          dismiss: () => close(),
+          dismissible: options.dismissible ?? true,
+        },
+      ];
+      this.notifyListeners();
+    });
+  }
+
+  /** Closes every open dialog as dismissed. */
+  dismissAll(): void {
+    for (const dialog of [...this.stack]) dialog.dismiss();
+  }
+}

@@ -1,0 +1,67 @@
+import { Logger } from './logger';
+
+/** Where uncaught errors are forwarded for crash reporting. */
+export interface ErrorReporter {
+  recordError(error: unknown, stackTrace: string, reason: string): Promise<void>;
+}
+
+export const FRAMEWORK_ERROR_REASON = 'Uncaught framework error';
+export const PLATFORM_ERROR_REASON = 'Uncaught platform error';
+
+const frameworkLog = new Logger('FrameworkErrorHook');
+const platformLog = new Logger('PlatformErrorHook');
+
+let reporter: ErrorReporter | null = null;
+
+/** Sets who receives reports from both hooks from now on. */
+export function setErrorReporter(next: ErrorReporter | null): void {
+  reporter = next;
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error && error.stack ? error.stack : undefined;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+function forward(error: unknown, stackTrace: string, reason: string, log: Logger): void {
+  const target = reporter;
+  if (!target) return;
+  // A reporter that fails must never turn one uncaught error into another.
+  target.recordError(error, stackTrace, reason).catch((failure: unknown) => {
+    log.warning(`Crash report failed: ${describe(failure)}`);
+  });
+}
+
+/**
+ * For errors the UI toolkit caught while rendering or running a callback. Logs, forwards with the
+ * error's own stack (or the stack of this point when it has none) and prints it as the toolkit
+ * would. Never throws.
+ */
+export function handleFrameworkError(error: unknown, reportedStack?: string): void {
+  try {
+    const stackTrace = reportedStack ?? stackOf(error) ?? new Error().stack ?? '';
+    frameworkLog.severe(`Framework error caught: ${describe(error)}`, error, stackTrace);
+    forward(error, stackTrace, FRAMEWORK_ERROR_REASON, frameworkLog);
+    console.error(error);
+  } catch {
+    // Reporting an error must not raise a new one.
+  }
+}
+
+/**
+ * For asynchronous errors that reached the top of the event loop uncaught. Answers true: the error
+ * counts as handled and the program keeps running.
+ */
+export function handlePlatformError(error: unknown): true {
+  try {
+    const stackTrace = stackOf(error) ?? '';
+    platformLog.severe('Uncaught platform error', error, stackTrace);
+    forward(error, stackTrace, PLATFORM_ERROR_REASON, platformLog);
+  } catch {
+    // Reporting an error must not raise a new one.
+  }
+  return true;
+}

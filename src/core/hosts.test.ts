@@ -1,0 +1,48 @@
+import { DialogController } from './dialogs';
+import { Messenger } from './messenger';
+
+describe('Messenger', () => {
+  it('queues messages in order and lets "clear first" replace the queue', () => {
+    const messenger = new Messenger();
+    messenger.show({ text: 'one' });
+    messenger.show({ text: 'two' });
+    expect(messenger.current?.text).toBe('one');
+    messenger.dismiss();
+    expect(messenger.current?.text).toBe('two');
+    messenger.show({ text: 'three' });
+    messenger.show({ text: 'now', clearFirst: true });
+    expect(messenger.current?.text).toBe('now');
+    messenger.dismiss();
+    expect(messenger.current).toBeNull();
+  });
+
+  it('ignores a dismissal meant for a message that is already gone', () => {
+    const messenger = new Messenger();
+    messenger.show({ text: 'old' });
+    const oldId = messenger.current!.id;
+    messenger.show({ text: 'new', clearFirst: true });
+    messenger.dismiss(oldId);
+    expect(messenger.current?.text).toBe('new');
+  });
+});
+
+describe('DialogController', () => {
+  it('answers what the dialog closed with, and undefined when dismissed', async () => {
+    const dialogs = new DialogController();
+    let closeWith: ((value?: string) => void) | undefined;
+    const choice = dialogs.show<string>((close) => {
+      closeWith = close;
+      return null;
+    });
+    expect(dialogs.dialogs).toHaveLength(1);
+    dialogs.dialogs[0]!.render();
+    closeWith!('quit');
+    closeWith!('ignored after closing');
+    await expect(choice).resolves.toBe('quit');
+    expect(dialogs.dialogs).toHaveLength(0);
+
+    const dismissed = dialogs.show<string>(() => null);
+    dialogs.dismissAll();
+    await expect(dismissed).resolves.toBeUndefined();
+  });
+});

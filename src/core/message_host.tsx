@@ -1,0 +1,61 @@
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { useAppTheme } from '#/style/app_theme_provider';
+
+import { useListenable } from './change_notifier';
+import { DEFAULT_MESSAGE_DURATION_MS, type Messenger, type MessageTone } from './messenger';
+
+// Snackbar's duration must be finite; this stands for "until the user acts or dismisses".
+const UNTIL_DISMISSED_MS = 24 * 60 * 60 * 1000;
+
+/** Shows the messenger's current message as a floating bar at the bottom of the screen. */
+export function MessageHost({ messenger }: { messenger: Messenger }) {
+  useListenable(messenger);
+  const { tokens } = useAppTheme();
+  const message = messenger.current;
+
+  const background = (tone: MessageTone | undefined): string => {
+    switch (tone) {
+      case 'error':
+        return tokens.danger;
+      case 'success':
+        return tokens.success;
+      case 'warning':
+        return tokens.warning;
+      default:
+        return tokens.textPrimary;
+    }
+  };
+
+  return (
+    <Snackbar
+      key={message?.id}
+      visible={message !== null}
+      onDismiss={() => messenger.dismiss(message?.id)}
+      duration={
+        message?.durationMs === null
+          ? UNTIL_DISMISSED_MS
+          : (message?.durationMs ?? DEFAULT_MESSAGE_DURATION_MS)
+      }
+      action={
+        message?.action
+          ? {
+              label: message.action.label,
+              textColor: tokens.primarySoft,
+              onPress: message.action.onPress,
+            }
+          : undefined
+      }
+      style={[styles.bar, { backgroundColor: background(message?.tone) }]}
+      theme={{ colors: { inverseOnSurface: tokens.surface } }}
+      accessibilityLiveRegion="polite"
+    >
+      {message?.text ?? ''}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderRadius: 8, elevation: 0 },
+});

@@ -1,0 +1,92 @@
+import { AppConfig } from '#/config/app_config';
+import { handlePlatformError } from '#/core/error_hooks';
+import { configureRootLogging } from '#/core/log_output';
+import { Logger } from '#/core/logger';
+import { Registry } from '#/core/registry';
+import { Stopwatch } from '#/core/stopwatch';
+import { startUserInterface } from '#/core/ui_start';
+import type { GlobalErrorEvents } from '#/platform/global_errors';
+import { globalErrorEvents } from '#/platform/global_errors_impl';
+import type { PlatformAdapters } from '#/platform/platform_adapters';
+import { createPlatformAdapters } from '#/platform/platform_adapters_impl';
+import { requestPortraitEdgeToEdge } from '#/platform/system_ui';
+import { FontSizeProvider } from '#/providers/font_size_provider';
+import { LocaleProvider } from '#/providers/locale_provider';
+import { ThemeProvider } from '#/providers/theme_provider';
+import { unavailableTelemetry, type TelemetryStartup } from '#/services/telemetry_startup';
+
+const log = new Logger('Main');
+
+export interface StartupDependencies {
+  platform: PlatformAdapters;
+  globalErrors: GlobalErrorEvents;
+  telemetry: TelemetryStartup;
+  requestSystemUi: () => void;
+  startUi: (registry: Registry) => void;
+  now?: () => number;
+}
+
+/**
+ * From process start to the first screen. Every wait before the UI starts delays the first frame,
+ * so only local reads happen here; telemetry starts afterwards, in the background.
+ */
+export async function runStartup(deps: StartupDependencies): Promise<Registry> {
+  const stopwatch = new Stopwatch(deps.now);
+  stopwatch.start();
+  configureRootLogging();
+  // The framework hook is the error boundary at the root of the screen tree (see app.tsx).
+  deps.globalErrors.install(handlePlatformError);
+
+  const config = new AppConfig(deps.platform.preferences, deps.platform.buildSettings);
+  await config.init();
+  log.info(`Config initialized for env: ${config.environmentName}`);
+
+  const themeProvider = new ThemeProvider(deps.platform.preferences);
+  await themeProvider.loadThemePref();
+  const localeProvider = new LocaleProvider(deps.platform.preferences);
+  await localeProvider.loadLocalePref();
+  const fontSizeProvider = new FontSizeProvider(deps.platform.preferences);
+  await fontSizeProvider.loadFontSizePref();
+
+  deps.requestSystemUi();
+
+  const registry = new Registry({
+    config,
+    platform: deps.platform,
+    themeProvider,
+    localeProvider,
+    fontSizeProvider,
+  });
+  deps.startUi(registry);
+
+  void bootstrapOptionalServices(deps.telemetry, stopwatch);
+  return registry;
+}
+
+/** Starts Firebase and what needs it; runs while the first frames are drawn and never blocks them. */
+export async function bootstrapOptionalServices(
+  telemetry: TelemetryStartup,
+  stopwatch: Stopwatch,
+): Promise<void> {
+  await telemetry.firebase.initialize();
+  let trace = null;
+  if (telemetry.firebase.availability === 'ready') {
+    await telemetry.analytics.initialize();
+    trace = await telemetry.performance.startTrace('app_bootstrap');
+    void telemetry.analytics.logAppOpen();
+  }
+  stopwatch.stop();
+  const elapsed = stopwatch.elapsedMilliseconds;
+  if (trace) await telemetry.performance.stopTrace(trace, { duration_ms: elapsed });
+  log.info(`Bootstrap completed in ${elapsed}ms`);
+}
+
+export async function main(): Promise<void> {
+  await runStartup({
+    platform: createPlatformAdapters(),
+    globalErrors: globalErrorEvents,
+    telemetry: unavailableTelemetry,
+    requestSystemUi: requestPortraitEdgeToEdge,
+    startUi: startUserInterface,
+  });
+}

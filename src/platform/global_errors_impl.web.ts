@@ -1,0 +1,14 @@
+import type { GlobalErrorEvents } from './global_errors';
+
+export const globalErrorEvents: GlobalErrorEvents = {
+  install(onUncaught) {
+    window.addEventListener('error', (event) => {
+      event.preventDefault();
+      onUncaught(event.error ?? event.message);
+    });
+    window.addEventListener('unhandledrejection', (event) => {
+      event.preventDefault();
+      onUncaught(event.reason);
+    });
+  },
+};

@@ -1,0 +1,45 @@
+/** The kinds of biometric the phone has enrolled, as its biometric service names them. */
+export type BiometricKind = 'fingerprint' | 'face' | 'iris' | 'weak' | 'strong';
+
+/** The failure kinds the phone's biometric service reports. */
+export type LocalAuthFailureCode =
+  | 'userCanceled'
+  | 'systemCanceled'
+  | 'noBiometricHardware'
+  | 'biometricHardwareTemporarilyUnavailable'
+  | 'noCredentialsSet'
+  | 'noBiometricsEnrolled'
+  | 'temporaryLockout'
+  | 'biometricLockout'
+  | 'authInProgress'
+  | 'uiUnavailable'
+  | 'timeout'
+  | 'deviceError'
+  | 'unknownError';
+
+/** A failure that the phone's biometric service itself reported. */
+export class LocalAuthFailure extends Error {
+  constructor(
+    readonly code: LocalAuthFailureCode,
+    message: string = code,
+  ) {
+    super(message);
+    this.name = 'LocalAuthFailure';
+  }
+}
+
+export function isLocalAuthFailure(error: unknown): error is LocalAuthFailure {
+  return error instanceof LocalAuthFailure;
+}
+
+/**
+ * The phone's biometric service. `authenticate` always asks for biometrics only (no PIN or
+ * pattern instead) and answers false when the person did not pass; reported failures are raised
+ * as `LocalAuthFailure`.
+ */
+export interface LocalAuthClient {
+  canCheckBiometrics(): Promise<boolean>;
+  isDeviceSupported(): Promise<boolean>;
+  getAvailableBiometrics(): Promise<BiometricKind[]>;
+  authenticate(reason: string): Promise<boolean>;
+}

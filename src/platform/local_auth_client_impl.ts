@@ -1,0 +1,70 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+
+import {
+  LocalAuthFailure,
+  type BiometricKind,
+  type LocalAuthClient,
+  type LocalAuthFailureCode,
+} from './local_auth_client';
+
+// expo-local-authentication folds the platform's error codes into its own names. On Android
+// "app_cancel" is only answered while another prompt is still up, and "lockout" stands for both
+// the temporary and the permanent lockout, so the permanent one cannot be told apart here.
+const FAILURE_BY_ERROR: Record<LocalAuthentication.LocalAuthenticationError, LocalAuthFailureCode> =
+  {
+    user_cancel: 'userCanceled',
+    system_cancel: 'systemCanceled',
+    app_cancel: 'authInProgress',
+    not_available: 'noBiometricHardware',
+    not_enrolled: 'noBiometricsEnrolled',
+    passcode_not_set: 'noCredentialsSet',
+    lockout: 'temporaryLockout',
+    timeout: 'timeout',
+    no_space: 'deviceError',
+    unable_to_process: 'deviceError',
+    invalid_context: 'uiUnavailable',
+    user_fallback: 'unknownError',
+    authentication_failed: 'unknownError',
+    unknown: 'unknownError',
+  };
+
+/** The phone's biometric prompt through expo-local-authentication. */
+export class PluginLocalAuthClient implements LocalAuthClient {
+  canCheckBiometrics(): Promise<boolean> {
+    return LocalAuthentication.hasHardwareAsync();
+  }
+
+  async isDeviceSupported(): Promise<boolean> {
+    const [hardware, level] = await Promise.all([
+      LocalAuthentication.hasHardwareAsync(),
+      LocalAuthentication.getEnrolledLevelAsync(),
+    ]);
+    return hardware || level !== LocalAuthentication.SecurityLevel.NONE;
+  }
+
+  async getAvailableBiometrics(): Promise<BiometricKind[]> {
+    const level = await LocalAuthentication.getEnrolledLevelAsync();
+    if (level === LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG) return ['weak', 'strong'];
+    if (level === LocalAuthentication.SecurityLevel.BIOMETRIC_WEAK) return ['weak'];
+    return [];
+  }
+
+  async authenticate(reason: string): Promise<boolean> {
+    let result: LocalAuthentication.LocalAuthenticationResult;
+    try {
+      result = await LocalAuthentication.authenticateAsync({
+        promptMessage: reason,
+        disableDeviceFallback: true,
+      });
+    } catch (error) {
+      // The module rejects only when it cannot show a prompt at all (no activity to host it).
+      throw new LocalAuthFailure(
+        'uiUnavailable',
+        error instanceof Error ? error.message : String(error),
+      );
+    }
+    if (result.success) return true;
+    if (result.error === 'authentication_failed') return false;
+    throw new LocalAuthFailure(FAILURE_BY_ERROR[result.error] ?? 'unknownError', result.error);
+  }
+}

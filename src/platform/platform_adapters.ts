@@ -1,0 +1,26 @@
+import type { Browser } from './browser';
+import type { BuildSettings } from './build_settings';
+import type { Connectivity } from './connectivity';
+import type { DeviceIdChannel } from './device_id_channel';
+import type { DeviceInfoSource } from './device_info';
+import type { LocalAuthClient } from './local_auth_client';
+import type { PackageInfoSource } from './package_info';
+import type { PreferenceStore } from './preference_store';
+import type { RandomUuid } from './random_uuid';
+import type { SecureStore } from './secure_store';
+
+/** Every phone facility the app uses, handed to services through their constructors. */
+export interface PlatformAdapters {
+  buildSettings: BuildSettings;
+  preferences: PreferenceStore;
+  secureStore: SecureStore;
+  connectivity: Connectivity;
+  packageInfo: PackageInfoSource;
+  browser: Browser;
+  localAuth: LocalAuthClient;
+  deviceInfo: DeviceInfoSource;
+  deviceIdChannel: DeviceIdChannel;
+  randomUuid: RandomUuid;
+  /** The device's preferred languages as BCP 47 tags, most preferred first. */
+  deviceLanguageTags: () => string[];
+}

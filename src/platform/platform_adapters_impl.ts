@@ -1,0 +1,28 @@
+import { browser } from './browser_impl';
+import { readBuildSettings } from './build_settings';
+import { connectivity } from './connectivity_impl';
+import { deviceIdChannel } from './device_id_channel_impl';
+import { deviceInfoSource } from './device_info_impl';
+import { deviceLanguageTags } from './device_languages';
+import { PluginLocalAuthClient } from './local_auth_client_impl';
+import { packageInfoSource } from './package_info_impl';
+import type { PlatformAdapters } from './platform_adapters';
+import { preferenceStore } from './preference_store_impl';
+import { randomUuid } from './random_uuid_impl';
+import { secureStore } from './secure_store_impl';
+
+export function createPlatformAdapters(): PlatformAdapters {
+  return {
+    buildSettings: readBuildSettings(),
+    preferences: preferenceStore,
+    secureStore,
+    connectivity,
+    packageInfo: packageInfoSource,
+    browser,
+    localAuth: new PluginLocalAuthClient(),
+    deviceInfo: deviceInfoSource,
+    deviceIdChannel,
+    randomUuid,
+    deviceLanguageTags,
+  };
+}

@@ -1,0 +1,73 @@
+/**
+ * The plain key-value preference store of the phone. Values are typed: reading a key as a type
+ * other than the one it was written with answers null, like a missing key.
+ */
+export interface PreferenceStore {
+  getBool(key: string): Promise<boolean | null>;
+  getInt(key: string): Promise<number | null>;
+  getString(key: string): Promise<string | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  containsKey(key: string): Promise<boolean>;
+  remove(key: string): Promise<void>;
+  getKeys(): Promise<string[]>;
+}
+
+type Stored = { t: 'b'; v: boolean } | { t: 'i'; v: number } | { t: 's'; v: string };
+
+/** Raw text storage that a typed store is built on (AsyncStorage on the phone, a Map in tests). */
+export interface RawKeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
+}
+
+const PREFIX = 'tolvu.pref.';
+
+function decode(raw: string | null): Stored | null {
+  if (raw === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (typeof parsed !== 'object' || parsed === null) return null;
+    const { t, v } = parsed as { t?: unknown; v?: unknown };
+    if (t === 'b' && typeof v === 'boolean') return { t, v };
+    if (t === 'i' && typeof v === 'number' && Number.isInteger(v)) return { t, v };
+    if (t === 's' && typeof v === 'string') return { t, v };
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+export function typedPreferenceStore(raw: RawKeyValueStorage): PreferenceStore {
+  const read = async (key: string) => decode(await raw.getItem(PREFIX + key));
+  const write = (key: string, value: Stored) => raw.setItem(PREFIX + key, JSON.stringify(value));
+  return {
+    getBool: async (key) => {
+      const s = await read(key);
+      return s?.t === 'b' ? s.v : null;
+    },
+    getInt: async (key) => {
+      const s = await read(key);
+      return s?.t === 'i' ? s.v : null;
+    },
+    getString: async (key) => {
+      const s = await read(key);
+      return s?.t === 's' ? s.v : null;
+    },
+    setBool: (key, v) => write(key, { t: 'b', v }),
+    setInt: (key, v) => {
+      if (!Number.isInteger(v)) return Promise.reject(new TypeError(`Not an integer: ${v}`));
+      return write(key, { t: 'i', v });
+    },
+    setString: (key, v) => write(key, { t: 's', v }),
+    containsKey: async (key) => (await raw.getItem(PREFIX + key)) !== null,
+    remove: (key) => raw.removeItem(PREFIX + key),
+    getKeys: async () =>
+      (await raw.getAllKeys())
+        .filter((k) => k.startsWith(PREFIX))
+        .map((k) => k.slice(PREFIX.length)),
+  };
+}

@@ -1,0 +1,18 @@
+import * as ExpoSecureStore from 'expo-secure-store';
+
+import type { SecureStore } from './secure_store';
+
+// expo-secure-store keys allow only [A-Za-z0-9._-]; ours hold ":" and a whole address, so they
+// are encoded reversibly into that alphabet.
+export function encodeSecureKey(key: string): string {
+  return Array.from(new TextEncoder().encode(key), (byte) => {
+    const c = String.fromCharCode(byte);
+    return /[A-Za-z0-9.-]/.test(c) ? c : `_${byte.toString(16).padStart(2, '0')}`;
+  }).join('');
+}
+
+export const secureStore: SecureStore = {
+  read: (key) => ExpoSecureStore.getItemAsync(encodeSecureKey(key)),
+  write: (key, value) => ExpoSecureStore.setItemAsync(encodeSecureKey(key), value),
+  delete: (key) => ExpoSecureStore.deleteItemAsync(encodeSecureKey(key)),
+};

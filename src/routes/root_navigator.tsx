@@ -1,0 +1,56 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useState } from 'react';
+
+import { ErrorBoundary } from '#/core/error_boundary';
+import { useAppLocalizations } from '#/l10n/app_localizations';
+import { AppEmptyState } from '#/widgets/app_ui';
+
+import { AppRouter } from './app_router';
+import { UNKNOWN_ROUTE, type RouteName } from './route_names';
+
+export type RootStackParamList = { [name in RouteName]: object | undefined } & {
+  [UNKNOWN_ROUTE]: { name: string };
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function RoutedPage({ route }: NativeStackScreenProps<RootStackParamList>) {
+  const l10n = useAppLocalizations();
+  // Built once per screen: the router logs each request and checks its arguments only then.
+  const [page] = useState(() =>
+    route.name === UNKNOWN_ROUTE
+      ? AppRouter.generateRoute({ name: (route.params as { name: string }).name })
+      : AppRouter.generateRoute({ name: route.name, arguments: route.params }),
+  );
+  return (
+    <ErrorBoundary
+      fallback={(reset) => (
+        <AppEmptyState
+          icon="alert-circle-outline"
+          title={l10n.screenFailed}
+          actionLabel={l10n.retry}
+          onAction={reset}
+        />
+      )}
+    >
+      {page}
+    </ErrorBoundary>
+  );
+}
+
+export function RootNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="/splash"
+      screenOptions={{ headerShown: false, animation: 'fade' }}
+    >
+      {AppRouter.registeredNames.map((name) => (
+        <Stack.Screen key={name} name={name} component={RoutedPage} />
+      ))}
+      <Stack.Screen name={UNKNOWN_ROUTE} component={RoutedPage} />
+    </Stack.Navigator>
+  );
+}

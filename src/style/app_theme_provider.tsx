@@ -1,0 +1,26 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme, type AppThemeData } from './app_theme';
+
+const AppThemeContext = createContext<AppThemeData>(AppTheme.lightTheme);
+
+/** Installs one variant for our widgets and, through Paper's provider, for Paper's components. */
+export function AppThemeProvider({
+  theme,
+  children,
+}: {
+  theme: AppThemeData;
+  children: ReactNode;
+}) {
+  return (
+    <AppThemeContext.Provider value={theme}>
+      <PaperProvider theme={theme.paper}>{children}</PaperProvider>
+    </AppThemeContext.Provider>
+  );
+}
+
+/** The active variant: Paper's theme, our tokens, whether it is dark, the status colours and the rest. */
+export function useAppTheme(): AppThemeData {
+  return useContext(AppThemeContext);
+}

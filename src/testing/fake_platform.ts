@@ -1,0 +1,43 @@
+import type { PlatformAdapters } from '#/platform/platform_adapters';
+
+import { testBuildSettings } from './build_settings';
+import { createFakeBrowser, type FakeBrowser } from './fake_browser';
+import { createFakeConnectivity, type FakeConnectivity } from './fake_connectivity';
+import { createFakeDeviceIdChannel, type FakeDeviceIdChannel } from './fake_device_id_channel';
+import { createFakeDeviceInfo, type FakeDeviceInfo } from './fake_device_info';
+import { createFakeLocalAuthClient, type FakeLocalAuthClient } from './fake_local_auth_client';
+import { createFakePackageInfo } from './fake_package_info';
+import { createFakePreferenceStore, type FakePreferenceStore } from './fake_preference_store';
+import { createFakeRandomUuid } from './fake_random_uuid';
+import { createFakeSecureStore, type FakeSecureStore } from './fake_secure_store';
+
+export interface FakePlatform extends PlatformAdapters {
+  preferences: FakePreferenceStore;
+  secureStore: FakeSecureStore;
+  connectivity: FakeConnectivity;
+  browser: FakeBrowser;
+  localAuth: FakeLocalAuthClient;
+  deviceInfo: FakeDeviceInfo;
+  deviceIdChannel: FakeDeviceIdChannel;
+  languages: string[];
+}
+
+/** A whole phone in memory; override any facility for a test. */
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const platform: FakePlatform = {
+    buildSettings: testBuildSettings,
+    preferences: createFakePreferenceStore(),
+    secureStore: createFakeSecureStore(),
+    connectivity: createFakeConnectivity(),
+    packageInfo: createFakePackageInfo(),
+    browser: createFakeBrowser(),
+    localAuth: createFakeLocalAuthClient(),
+    deviceInfo: createFakeDeviceInfo(),
+    deviceIdChannel: createFakeDeviceIdChannel(),
+    randomUuid: createFakeRandomUuid(),
+    languages: ['en-US'],
+    deviceLanguageTags: () => platform.languages,
+    ...overrides,
+  };
+  return platform;
+}

@@ -1,0 +1,4 @@
+// Native modules that jest-expo does not stub on its own.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

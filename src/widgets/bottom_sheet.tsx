@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '#/style/app_theme_provider';
+
+export interface AppBottomSheetProps {
+  visible: boolean;
+  /** Asked for when the user taps the scrim or goes back; the owner hides the sheet. */
+  onDismiss: () => void;
+  /** False keeps the sheet open on scrim taps and the back action. */
+  dismissible?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+  children?: ReactNode;
+}
+
+const MAX_HEIGHT_FRACTION = 0.9;
+
+/** A modal sheet that slides up from the bottom over a dimmed screen, its content scrollable. */
+export function AppBottomSheet({
+  visible,
+  onDismiss,
+  dismissible = true,
+  accessibilityLabel,
+  testID,
+  children,
+}: AppBottomSheetProps) {
+  const { tokens, bottomSheet } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const dismiss = () => {
+    if (dismissible) onDismiss();
+  };
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={dismiss}
+      testID={testID}
+    >
+      <View style={styles.root}>
+        <Pressable
+          testID={testID && `${testID}-scrim`}
+          onPress={dismiss}
+          accessible={false}
+          importantForAccessibility="no"
+          style={[StyleSheet.absoluteFill, { backgroundColor: bottomSheet.scrim }]}
+        />
+        <View
+          testID={testID && `${testID}-surface`}
+          accessibilityViewIsModal
+          accessibilityLabel={accessibilityLabel}
+          onAccessibilityEscape={dismiss}
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: bottomSheet.backgroundColor,
+              borderTopLeftRadius: bottomSheet.topRadius,
+              borderTopRightRadius: bottomSheet.topRadius,
+              paddingBottom: insets.bottom,
+              maxHeight: (height - insets.top) * MAX_HEIGHT_FRACTION,
+            },
+          ]}
+        >
+          <View style={[styles.handle, { backgroundColor: tokens.borderStrong }]} />
+          <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { overflow: 'hidden' },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 10,
+    marginBottom: 6,
+  },
+});
