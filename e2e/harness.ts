@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import type { SandboxHandle } from '../sandbox/src/server';
+
 import { launchChromium } from './browser';
 
 const root = join(__dirname, '..');
@@ -12,6 +14,8 @@ export const screenshotDir = join(root, 'artifacts', 'screenshots');
 export interface ScenarioContext {
   /** Address of the served web build. */
   appUrl: string;
+  /** The backend the web build's development server points at (127.0.0.1:8000). */
+  sandbox: SandboxHandle;
   /** A fresh browser context (own storage) with the given colour scheme. */
   newPage(options?: { colorScheme?: 'light' | 'dark'; locale?: string }): Promise<Page>;
   screenshot(page: Page, name: string): Promise<void>;
@@ -33,6 +37,7 @@ export async function serveWebBuild(): Promise<{ url: string; server: Server }> 
 
 export async function withBrowser<T>(
   appUrl: string,
+  sandbox: SandboxHandle,
   body: (context: ScenarioContext) => Promise<T>,
 ) {
   mkdirSync(screenshotDir, { recursive: true });
@@ -41,6 +46,7 @@ export async function withBrowser<T>(
   try {
     return await body({
       appUrl,
+      sandbox,
       async newPage({ colorScheme = 'light', locale = 'en-US' } = {}) {
         const context = await browser.newContext({
           colorScheme,

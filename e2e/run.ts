@@ -1,4 +1,6 @@
 // Runs every browser scenario against the exported web build and prints "N passed, N failed".
+import { startSandbox } from '../sandbox/src/server';
+
 import { serveWebBuild, withBrowser, type Scenario } from './harness';
 import { splashScenario } from './splash.scenario';
 
@@ -6,12 +8,15 @@ const scenarios: Scenario[] = [splashScenario];
 
 async function runAll(): Promise<number> {
   const { url, server } = await serveWebBuild();
+  // The web build's development server is 127.0.0.1:8000, so the sandbox must listen there.
+  const sandbox = await startSandbox({ port: 8000 });
   let failed = 0;
   try {
-    await withBrowser(url, async (context) => {
+    await withBrowser(url, sandbox, async (context) => {
       for (const scenario of scenarios) {
         const started = Date.now();
         try {
+          await sandbox.control.reset();
           await scenario.run(context);
           console.log(`  ok    ${scenario.name} (${Date.now() - started} ms)`);
         } catch (error) {
@@ -22,6 +27,7 @@ async function runAll(): Promise<number> {
     });
   } finally {
     server.close();
+    await sandbox.close();
   }
   console.log(`${scenarios.length - failed} passed, ${failed} failed`);
   return failed;

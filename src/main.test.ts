@@ -1,6 +1,8 @@
 import { captureLogs } from '#/core/log_capture';
 import type { Registry } from '#/core/registry';
 import { Stopwatch } from '#/core/stopwatch';
+import { noopAnalyticsService } from '#/services/analytics_service';
+import { noopPerformanceService } from '#/services/performance_service';
 import type { TelemetryStartup } from '#/services/telemetry_startup';
 import { createFakePlatform } from '#/testing/fake_platform';
 
@@ -50,6 +52,8 @@ describe('start-up', () => {
         ...startup,
         firebase: { ...startup.firebase, initialize: async () => void order.push('firebase') },
       },
+      analytics: noopAnalyticsService,
+      performance: noopPerformanceService,
       requestSystemUi: () => order.push('system ui'),
       startUi: (registry) => {
         order.push('ui');

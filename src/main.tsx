@@ -13,6 +13,9 @@ import { requestPortraitEdgeToEdge } from '#/platform/system_ui';
 import { FontSizeProvider } from '#/providers/font_size_provider';
 import { LocaleProvider } from '#/providers/locale_provider';
 import { ThemeProvider } from '#/providers/theme_provider';
+import { noopAnalyticsService, type AnalyticsService } from '#/services/analytics_service';
+import { createSessionServices } from '#/services/auth_service_factory';
+import { noopPerformanceService, type PerformanceService } from '#/services/performance_service';
 import { unavailableTelemetry, type TelemetryStartup } from '#/services/telemetry_startup';
 
 const log = new Logger('Main');
@@ -21,6 +24,8 @@ export interface StartupDependencies {
   platform: PlatformAdapters;
   globalErrors: GlobalErrorEvents;
   telemetry: TelemetryStartup;
+  analytics: AnalyticsService;
+  performance: PerformanceService;
   requestSystemUi: () => void;
   startUi: (registry: Registry) => void;
   now?: () => number;
@@ -41,6 +46,9 @@ export async function runStartup(deps: StartupDependencies): Promise<Registry> {
   await config.init();
   log.info(`Config initialized for env: ${config.environmentName}`);
 
+  // The API client reads the API address while it is built, so it comes after the configuration.
+  const session = createSessionServices({ config, platform: deps.platform, performance: deps.performance });
+
   const themeProvider = new ThemeProvider(deps.platform.preferences);
   await themeProvider.loadThemePref();
   const localeProvider = new LocaleProvider(deps.platform.preferences);
@@ -53,6 +61,8 @@ export async function runStartup(deps: StartupDependencies): Promise<Registry> {
   const registry = new Registry({
     config,
     platform: deps.platform,
+    ...session,
+    analytics: deps.analytics,
     themeProvider,
     localeProvider,
     fontSizeProvider,
@@ -86,6 +96,8 @@ export async function main(): Promise<void> {
     platform: createPlatformAdapters(),
     globalErrors: globalErrorEvents,
     telemetry: unavailableTelemetry,
+    analytics: noopAnalyticsService,
+    performance: noopPerformanceService,
     requestSystemUi: requestPortraitEdgeToEdge,
     startUi: startUserInterface,
   });

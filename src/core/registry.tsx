@@ -5,6 +5,16 @@ import type { PlatformAdapters } from '#/platform/platform_adapters';
 import type { FontSizeProvider } from '#/providers/font_size_provider';
 import type { LocaleProvider } from '#/providers/locale_provider';
 import type { ThemeProvider } from '#/providers/theme_provider';
+import { UserInfoProvider } from '#/providers/user_info_provider';
+import { AccountService } from '#/services/account_service';
+import type { AnalyticsService } from '#/services/analytics_service';
+import type { AppMetadataService } from '#/services/app_metadata_service';
+import type { AuthService } from '#/services/auth_service';
+import { ClientInstallationService } from '#/services/client_installation_service';
+import type { DeviceIdService } from '#/services/device_id_service';
+import { ProfileService } from '#/services/profile_service';
+import { PunchService } from '#/services/punch_service';
+import { UserSessionService } from '#/services/user_session_service';
 
 import type { ChangeNotifier } from './change_notifier';
 import { DialogController } from './dialogs';
@@ -14,6 +24,10 @@ import { Messenger } from './messenger';
 export interface RegistryInstances {
   config: AppConfig;
   platform: PlatformAdapters;
+  authService: AuthService;
+  appMetadataService: AppMetadataService;
+  deviceIdService: DeviceIdService;
+  analytics: AnalyticsService;
   themeProvider: ThemeProvider;
   localeProvider: LocaleProvider;
   fontSizeProvider: FontSizeProvider;
@@ -44,6 +58,48 @@ export class Registry {
     return this.instances.platform;
   }
 
+  get authService(): AuthService {
+    return this.instances.authService;
+  }
+
+  get appMetadataService(): AppMetadataService {
+    return this.instances.appMetadataService;
+  }
+
+  get deviceIdService(): DeviceIdService {
+    return this.instances.deviceIdService;
+  }
+
+  get analytics(): AnalyticsService {
+    return this.instances.analytics;
+  }
+
+  get accountService(): AccountService {
+    return this.once('AccountService', () => new AccountService(this.authService));
+  }
+
+  get clientInstallationService(): ClientInstallationService {
+    return this.once('ClientInstallationService', () =>
+      new ClientInstallationService({
+        api: this.authService,
+        metadata: this.appMetadataService,
+        preferences: this.platform.preferences,
+      }),
+    );
+  }
+
+  get punchService(): PunchService {
+    return this.once('PunchService', () => new PunchService(this.authService));
+  }
+
+  get userSessionService(): UserSessionService {
+    return this.once('UserSessionService', () => new UserSessionService(this.authService));
+  }
+
+  get profileService(): ProfileService {
+    return this.once('ProfileService', () => new ProfileService(this.authService));
+  }
+
   get themeProvider(): ThemeProvider {
     return this.instances.themeProvider;
   }
@@ -54,6 +110,19 @@ export class Registry {
 
   get fontSizeProvider(): FontSizeProvider {
     return this.instances.fontSizeProvider;
+  }
+
+  get userInfoProvider(): UserInfoProvider {
+    return this.once(
+      'UserInfoProvider',
+      () =>
+        new UserInfoProvider(
+          this.authService,
+          this.userSessionService,
+          this.profileService,
+          this.punchService,
+        ),
+    );
   }
 
   /** Disposes every observable object the registry owns (when the app's root is torn down). */

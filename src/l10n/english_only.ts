@@ -11,3 +11,11 @@ export const updateRequiredTexts = {
   selectCompanyBeforeEmergencyPunch: 'Select a company before using emergency punch.',
   emergencyPunchFailed: 'Emergency punch failed. Try again or contact your administrator.',
 } as const;
+
+// Soft update prompt
+export const softUpdatePromptTexts = {
+  title: 'Update available',
+  defaultMessage: 'A newer Tolvu version is available.',
+  laterButton: 'Later',
+  updateAppButton: 'Update app',
+} as const;

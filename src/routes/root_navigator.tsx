@@ -9,9 +9,11 @@ import { useAppLocalizations } from '#/l10n/app_localizations';
 import { AppEmptyState } from '#/widgets/app_ui';
 
 import { AppRouter } from './app_router';
-import { UNKNOWN_ROUTE, type RouteName } from './route_names';
+import { UNKNOWN_ROUTE, type DirectScreenName, type RouteName } from './route_names';
 
 export type RootStackParamList = { [name in RouteName]: object | undefined } & {
+  [name in DirectScreenName]: object | undefined;
+} & {
   [UNKNOWN_ROUTE]: { name: string };
 };
 

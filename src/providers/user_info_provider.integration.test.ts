@@ -1,0 +1,125 @@
+/** @jest-environment node */
+import { DEFAULT_DEMO_PASSWORD } from '../../sandbox/src/demo_users';
+import { startSandbox, type SandboxHandle } from '../../sandbox/src/server';
+import { START } from '../../sandbox/src/testing/sandbox_fixture';
+
+import { AppConfig } from '#/config/app_config';
+import { captureLogs } from '#/core/log_capture';
+import type { PreferenceStore } from '#/platform/preference_store';
+import { createSessionServices } from '#/services/auth_service_factory';
+import { ProfileService } from '#/services/profile_service';
+import { PunchService, punchTimestamp } from '#/services/punch_service';
+import { UserSessionService } from '#/services/user_session_service';
+import { testBuildSettings } from '#/testing/build_settings';
+import { createFakePlatform } from '#/testing/fake_platform';
+
+import { UserInfoLoadErrorType, UserInfoProvider } from './user_info_provider';
+
+/** Points the app at the sandbox, which listens on a free port rather than the environments' ones. */
+class SandboxAppConfig extends AppConfig {
+  constructor(
+    preferences: PreferenceStore,
+    private readonly origin: () => string,
+  ) {
+    super(preferences, testBuildSettings);
+  }
+
+  override get baseUrl(): string {
+    return this.origin();
+  }
+}
+
+// Started directly: the sandbox's control client needs Node's fetch, which jest-expo replaces.
+// Each test signs in a different user, so no reset is needed between them.
+let sandbox: SandboxHandle;
+const now = () => START;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, timeZone: 'UTC', secret: 'test-secret', now });
+});
+
+afterAll(async () => {
+  await sandbox.close();
+});
+
+async function signedIn(username: string) {
+  const platform = createFakePlatform();
+  const config = new SandboxAppConfig(platform.preferences, () => sandbox.url);
+  const { authService, deviceIdService } = createSessionServices({
+    config,
+    platform,
+    adapter: 'http',
+    clock: now,
+  });
+  expect(await authService.login(username, DEFAULT_DEMO_PASSWORD, false)).toBeNull();
+  const punchService = new PunchService(authService);
+  const provider = new UserInfoProvider(
+    authService,
+    new UserSessionService(authService),
+    new ProfileService(authService),
+    punchService,
+  );
+  return { provider, punchService, deviceIdService };
+}
+
+describe('UserInfoProvider against the sandbox', () => {
+  it('loads the snapshot and a day of attendance, takes over a punch, and empties on logout', async () => {
+    const logs = captureLogs();
+    const { provider, punchService, deviceIdService } = await signedIn('paula');
+
+    await expect(provider.fetchUserInfo()).resolves.toBe(true);
+    const snapshot = provider.data;
+    expect(snapshot?.userDetails).toMatchObject({ username: 'paula', email: 'paula@tolvu.test' });
+    expect(snapshot?.companyContext?.name).toBe('Fjord Construction');
+    expect(snapshot?.activeEmployees.length).toBeGreaterThan(0);
+    expect(provider.availableCompanies.map((c) => c.companyName)).toContain('Fjord Construction');
+    expect(provider.profilePictureMediumUrl).toMatch(/^http/);
+
+    const [today, schedule, history] = await Promise.all([
+      provider.fetchTodayAttendance({ forceRefresh: true }),
+      provider.fetchSchedule({ forceRefresh: true }),
+      provider.fetchPunchHistory({ forceRefresh: true }),
+    ]);
+    expect(today?.date).toBe('2025-03-04');
+    expect(schedule?.shifts.length).toBeGreaterThan(0);
+    expect(history.length).toBeGreaterThan(0);
+    const daysBefore = history.length;
+
+    const result = await punchService.submitPositionPunch({
+      latitude: 60.3913,
+      longitude: 5.3221,
+      accuracy: 12.5,
+      timestamp: punchTimestamp(new Date(now())),
+      biometricValidated: false,
+      deviceFingerprint: await deviceIdService.getDeviceFingerprint(),
+      wifiSsid: null,
+      wifiBssid: null,
+    });
+    provider.applyPunchResponse(result.data);
+
+    expect(result.data.today?.punchCount).toBe((today?.punchCount ?? 0) + 1);
+    await expect(provider.fetchTodayAttendance()).resolves.toBe(result.data.today);
+    expect(provider.punchHistory).toHaveLength(daysBefore);
+    const punchedDay = provider.punchHistory.find(
+      (day) => day.date === result.data.historyDay?.date,
+    );
+    expect(punchedDay?.punchCount).toBe(result.data.today?.punchCount);
+
+    await provider.logout();
+    expect(provider.data).toBeNull();
+    await expect(provider.fetchUserInfo()).resolves.toBe(false);
+    expect(provider.loadError?.type).toBe(UserInfoLoadErrorType.unauthorized);
+
+    logs.stop();
+    const lines = logs.records.map((record) => record.message).join('\n');
+    expect(lines).not.toContain('paula@tolvu.test');
+    expect(lines).not.toContain(DEFAULT_DEMO_PASSWORD);
+  });
+
+  it('reads the snapshot of a user without a current company', async () => {
+    const { provider } = await signedIn('max');
+    await expect(provider.fetchUserInfo()).resolves.toBe(true);
+    expect(provider.data?.companyContext).toBeNull();
+    expect(provider.availableCompanies).toHaveLength(2);
+  });
+});

@@ -1,0 +1,56 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import type { AppUpdatePolicyInfo } from '#/models/app_policy_models';
+
+import { PostAuthDestination } from './post_auth_destination';
+import type { RootStackParamList } from './root_navigator';
+
+/** The screen changes flows ask for; screens hand these to their flow modules. */
+export interface AppNavigation {
+  /** Replaces the current screen (it leaves the history). */
+  replaceWithLogin(): void;
+  replaceWithHome(): void;
+  replaceWithSelectCompany(): void;
+  replaceWithUpdateRequired(policy: AppUpdatePolicyInfo): void;
+  replaceWithDestination(destination: PostAuthDestination, policy: AppUpdatePolicyInfo): void;
+  replaceWith(name: '/register' | '/forgot_password' | '/registration_sent'): void;
+  replaceWithPasswordResetSent(email: string): void;
+  /** Opens a screen on top of the current one. */
+  push(name: '/register' | '/forgot_password'): void;
+  pushSelectCompany(): void;
+  goBack(): void;
+  canGoBack(): boolean;
+}
+
+export function appNavigation(navigation: NativeStackNavigationProp<RootStackParamList>): AppNavigation {
+  const self: AppNavigation = {
+    replaceWithLogin: () => navigation.replace('/login'),
+    replaceWithHome: () => navigation.replace('/home'),
+    replaceWithSelectCompany: () => navigation.replace('SelectCompany'),
+    replaceWithUpdateRequired: (policy) => navigation.replace('/update_required', { policy }),
+    replaceWithDestination: (destination, policy) => {
+      switch (destination) {
+        case PostAuthDestination.forceUpdate:
+          return self.replaceWithUpdateRequired(policy);
+        case PostAuthDestination.selectCompany:
+          return self.replaceWithSelectCompany();
+        case PostAuthDestination.home:
+          return self.replaceWithHome();
+      }
+    },
+    replaceWith: (name) => navigation.replace(name),
+    replaceWithPasswordResetSent: (email) => navigation.replace('/password_reset_sent', { email }),
+    push: (name) => navigation.push(name),
+    pushSelectCompany: () => navigation.push('SelectCompany'),
+    goBack: () => navigation.goBack(),
+    canGoBack: () => navigation.canGoBack(),
+  };
+  return self;
+}
+
+export function useAppNavigation(): AppNavigation {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return useMemo(() => appNavigation(navigation), [navigation]);
+}

@@ -1,0 +1,104 @@
+import type { PreferenceStore } from '#/platform/preference_store';
+import type { SecureStore } from '#/platform/secure_store';
+
+const REMEMBER_ME_KEY = 'rememberMe';
+// Entries of old installations that were not tied to a backend; never read, only removed.
+const LEGACY_KEYS = ['access', 'refresh'] as const;
+
+export interface StoredAuthTokens {
+  accessToken: string | null;
+  refreshToken: string | null;
+}
+
+/**
+ * The tokens of remembered sessions, one pair per backend API address, and the global
+ * remember-me flag. Store failures are not caught: they reach the caller.
+ */
+export class AuthTokenStore {
+  constructor(
+    private readonly secure: SecureStore,
+    private readonly preferences: PreferenceStore,
+  ) {}
+
+  static accessTokenKeyForBaseUrl(baseUrl: string): string {
+    return `access_token:${baseUrl}`;
+  }
+
+  static refreshTokenKeyForBaseUrl(baseUrl: string): string {
+    return `refresh_token:${baseUrl}`;
+  }
+
+  _prefs(): PreferenceStore {
+    return this.preferences;
+  }
+
+  accessToken(baseUrl: string): Promise<string | null> {
+    return this.read(AuthTokenStore.accessTokenKeyForBaseUrl(baseUrl));
+  }
+
+  refreshToken(baseUrl: string): Promise<string | null> {
+    return this.read(AuthTokenStore.refreshTokenKeyForBaseUrl(baseUrl));
+  }
+
+  async restore(baseUrl: string): Promise<StoredAuthTokens> {
+    return {
+      accessToken: await this.accessToken(baseUrl),
+      refreshToken: await this.refreshToken(baseUrl),
+    };
+  }
+
+  /** Stores the tokens that are given (a missing one keeps its stored value) and sets remember-me. */
+  async persist(
+    accessToken: string | null,
+    baseUrl: string,
+    refreshToken: string | null,
+  ): Promise<void> {
+    if (accessToken !== null) {
+      await this.secure.write(AuthTokenStore.accessTokenKeyForBaseUrl(baseUrl), accessToken);
+    }
+    if (refreshToken !== null) {
+      await this.secure.write(AuthTokenStore.refreshTokenKeyForBaseUrl(baseUrl), refreshToken);
+    }
+    await this.removeLegacyEntries();
+    await this.preferences.setBool(REMEMBER_ME_KEY, true);
+  }
+
+  /**
+   * Removes the session of one backend; the remember-me flag stays as it is. A not yet migrated
+   * copy in the preference store goes too, or the next read would bring the session back.
+   */
+  async clear(baseUrl: string): Promise<void> {
+    for (const key of [
+      AuthTokenStore.accessTokenKeyForBaseUrl(baseUrl),
+      AuthTokenStore.refreshTokenKeyForBaseUrl(baseUrl),
+    ]) {
+      await this.secure.delete(key);
+      await this.preferences.remove(key);
+    }
+    await this.removeLegacyEntries();
+  }
+
+  async rememberMe(): Promise<boolean> {
+    return (await this.preferences.getBool(REMEMBER_ME_KEY)) ?? false;
+  }
+
+  setRememberMe(value: boolean): Promise<void> {
+    return this.preferences.setBool(REMEMBER_ME_KEY, value);
+  }
+
+  // Earlier installations kept tokens in the preference store under the same keys; such a token
+  // moves to the secure store on its first read.
+  private async read(key: string): Promise<string | null> {
+    const secure = await this.secure.read(key);
+    if (secure !== null) return secure;
+    const legacy = await this.preferences.getString(key);
+    if (legacy === null) return null;
+    await this.secure.write(key, legacy);
+    await this.preferences.remove(key);
+    return legacy;
+  }
+
+  private async removeLegacyEntries(): Promise<void> {
+    for (const key of LEGACY_KEYS) await this.preferences.remove(key);
+  }
+}

@@ -1,0 +1,96 @@
+import type { DeviceFingerprint } from '#/models/device_fingerprint';
+import {
+  AttendanceHistoryDay,
+  AttendancePunchResult,
+  AttendanceSchedule,
+  AttendanceToday,
+} from '#/models/attendance_models';
+import { asStringKeyedMap, mapListOrEmpty, stringKeyedMapOrEmpty } from '#/utils/api_response';
+
+import type { ApiClient } from './api_client';
+
+/** What the caller assembles for one punch. */
+export interface PositionPunchRequest {
+  latitude: number;
+  longitude: number;
+  /** Metres, horizontal accuracy of the chosen fix. */
+  accuracy: number;
+  /** UTC, ISO 8601 with milliseconds and "Z"; see `punchTimestamp`. */
+  timestamp: string;
+  /** True only when the policy asked for a step-up and it succeeded just before this punch. */
+  biometricValidated: boolean;
+  deviceFingerprint: DeviceFingerprint;
+  wifiSsid: string | null;
+  wifiBssid: string | null;
+}
+
+/** The punch time as the backend expects it, e.g. 2025-03-04T07:58:09.120Z. */
+export function punchTimestamp(now: Date): string {
+  return now.toISOString();
+}
+
+export interface PunchSubmissionResult {
+  data: AttendancePunchResult;
+  /** The backend's text for the user, when it sent one. */
+  message: string | null;
+}
+
+/** The backend answered a punch with a status other than 201 Created. */
+export class PunchStatusException extends Error {
+  constructor(readonly statusCode: number | null) {
+    super(`Punch failed with status ${statusCode ?? 'none'}`);
+    this.name = 'PunchStatusException';
+  }
+}
+
+/** The body in the exact member order the backend documents; the Wi-Fi members are null, never left out. */
+function punchBody(request: PositionPunchRequest): Record<string, unknown> {
+  return {
+    punch_type: 'position',
+    latitude: request.latitude,
+    longitude: request.longitude,
+    timestamp: request.timestamp,
+    accuracy: request.accuracy,
+    wifi_ssid: request.wifiSsid,
+    wifi_bssid: request.wifiBssid,
+    biometric_validated: request.biometricValidated,
+    ...request.deviceFingerprint.toApiPayload(),
+  };
+}
+
+/** The attendance endpoints. Holds no state: `UserInfoProvider` caches what it reads. */
+export class PunchService {
+  constructor(private readonly api: ApiClient) {}
+
+  async fetchTodayAttendance(): Promise<AttendanceToday | null> {
+    const data = await this.envelopeData('app/attendance/today/');
+    const map = asStringKeyedMap(data);
+    return map === null ? null : AttendanceToday.fromJson(map);
+  }
+
+  async fetchSchedule(): Promise<AttendanceSchedule | null> {
+    const data = await this.envelopeData('app/attendance/schedule/');
+    const map = asStringKeyedMap(data);
+    return map === null ? null : AttendanceSchedule.fromJson(map);
+  }
+
+  async fetchPunchHistory(): Promise<AttendanceHistoryDay[]> {
+    const data = await this.envelopeData('app/attendance/history/');
+    return mapListOrEmpty(data).map(AttendanceHistoryDay.fromJson);
+  }
+
+  /** Only 201 counts as accepted; every other status raises `PunchStatusException`. */
+  async submitPositionPunch(request: PositionPunchRequest): Promise<PunchSubmissionResult> {
+    const response = await this.api.post('app/attendance/punch/', punchBody(request));
+    if (response.status !== 201) throw new PunchStatusException(response.status);
+    const envelope = stringKeyedMapOrEmpty(response.data);
+    // The punch is already recorded at this point, so an odd "message" is dropped rather than failing it.
+    const message = typeof envelope.message === 'string' ? envelope.message : null;
+    return { data: AttendancePunchResult.fromJson(asStringKeyedMap(envelope.data)), message };
+  }
+
+  private async envelopeData(path: string): Promise<unknown> {
+    const response = await this.api.get(path);
+    return stringKeyedMapOrEmpty(response.data).data;
+  }
+}

@@ -1,0 +1,14 @@
+import type { HttpMetric } from './performance_service';
+
+/** Values that travel with one request to its response or failure. */
+export interface RequestExtras {
+  firebase_http_metric?: HttpMetric | null;
+  /** Set on a request sent again after a token refresh: its own 401 goes to the caller. */
+  retriedAfterRefresh?: boolean;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    extra?: RequestExtras;
+  }
+}

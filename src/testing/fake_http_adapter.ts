@@ -1,0 +1,101 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** What the backend answers: a status with a body (sent as JSON unless it is text), or a failure. */
+export type FakeHttpReply =
+  | { status: number; body?: unknown; contentType?: string }
+  | { networkError: AxiosError }
+  | { never: true };
+
+export type FakeHttpHandler = (request: SeenRequest) => FakeHttpReply | Promise<FakeHttpReply>;
+
+export interface FakeHttpAdapter {
+  adapter: AxiosAdapter;
+  readonly requests: SeenRequest[];
+  /** Requests to one path, in the order they were sent. */
+  requestsTo(path: string): SeenRequest[];
+}
+
+function plainHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+    if (typeof value === 'string') headers[name.toLowerCase()] = value;
+  }
+  return headers;
+}
+
+function parsedBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+/**
+ * An axios transport that answers from a handler, so the whole pipeline above it (stages,
+ * decoding, status check) runs as it does over a socket.
+ */
+export function createFakeHttpAdapter(handler: FakeHttpHandler): FakeHttpAdapter {
+  const requests: SeenRequest[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    const seen: SeenRequest = {
+      method: (config.method ?? 'get').toUpperCase(),
+      path: config.url ?? '',
+      headers: plainHeaders(config),
+      body: parsedBody(config.data),
+    };
+    requests.push(seen);
+    // A transport reports progress once it has put a body on the wire.
+    if (config.data !== undefined) {
+      config.onUploadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false, upload: true });
+    }
+    const reply = await handler(seen);
+    if ('never' in reply) return new Promise<AxiosResponse>(() => undefined);
+    if ('networkError' in reply) {
+      reply.networkError.config = config;
+      throw reply.networkError;
+    }
+    const text =
+      typeof reply.body === 'string'
+        ? reply.body
+        : reply.body === undefined
+          ? ''
+          : JSON.stringify(reply.body);
+    const contentType =
+      reply.contentType ?? (typeof reply.body === 'string' ? 'text/html' : 'application/json');
+    const response: AxiosResponse = {
+      status: reply.status,
+      statusText: '',
+      data: text,
+      headers: new AxiosHeaders({ 'content-type': contentType }),
+      config,
+    };
+    if (config.validateStatus?.(reply.status) ?? true) return response;
+    throw new AxiosError(
+      `Request failed with status code ${reply.status}`,
+      reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+      config,
+      null,
+      response,
+    );
+  };
+  return {
+    adapter,
+    requests,
+    requestsTo: (path) => requests.filter((request) => request.path === path),
+  };
+}

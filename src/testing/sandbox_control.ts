@@ -1,0 +1,31 @@
+import { create as createAxios } from 'axios';
+
+import type {
+  FaultSpec,
+  LoggedRequest,
+  TokenLifetimesPatch,
+} from '../../sandbox/src/control_types';
+
+/**
+ * The sandbox's "/__sandbox/" endpoints for app tests. The sandbox's own control client uses the
+ * global fetch, which jest-expo replaces with one that cannot reach a socket; this one goes
+ * through axios's Node transport.
+ */
+export function sandboxControl(origin: string) {
+  const http = createAxios({ baseURL: `${origin}/__sandbox/`, adapter: 'http' });
+  return {
+    reset: async () => void (await http.post('reset', {})),
+    /** Moves only the sandbox's clock; the app's clock stays where the test put it. */
+    advanceClock: async (seconds: number) =>
+      void (await http.post('clock', { advanceSeconds: seconds })),
+    setTokenLifetimes: async (lifetimes: TokenLifetimesPatch) =>
+      void (await http.post('token-lifetimes', lifetimes)),
+    injectFault: async (fault: FaultSpec) => void (await http.post('faults', fault)),
+    clearRequests: async () => void (await http.delete('requests')),
+    requests: async (path: string): Promise<LoggedRequest[]> =>
+      (await http.get<{ requests: LoggedRequest[] }>('requests', { params: { path } })).data
+        .requests,
+  };
+}
+
+export type SandboxControl = ReturnType<typeof sandboxControl>;

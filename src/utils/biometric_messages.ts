@@ -1,0 +1,45 @@
+import type { AppLocalizations } from '#/l10n/app_localizations';
+import {
+  BiometricAvailabilityStatus,
+  BiometricStepUpResultType,
+  type BiometricAvailability,
+  type BiometricStepUpResult,
+} from '#/services/biometric_auth_service';
+
+export function biometricStepUpMessage(
+  l10n: AppLocalizations,
+  result: BiometricStepUpResult,
+): string {
+  switch (result.type) {
+    case BiometricStepUpResultType.success:
+      return l10n.biometricSucceeded;
+    case BiometricStepUpResultType.cancelled:
+      return l10n.biometricCancelled;
+    case BiometricStepUpResultType.notAvailable:
+      return l10n.biometricNotAvailable;
+    case BiometricStepUpResultType.notEnrolled:
+      return l10n.biometricNotEnrolled;
+    case BiometricStepUpResultType.lockedOut:
+      return l10n.biometricLockedOut;
+    case BiometricStepUpResultType.permanentlyLockedOut:
+      return l10n.biometricPermanentlyLockedOut;
+    case BiometricStepUpResultType.error:
+      return l10n.biometricUnavailable;
+  }
+}
+
+export function biometricAvailabilityMessage(
+  l10n: AppLocalizations,
+  availability: BiometricAvailability,
+): string {
+  switch (availability.status) {
+    case BiometricAvailabilityStatus.available:
+      return l10n.biometricAvailable;
+    case BiometricAvailabilityStatus.notSupported:
+      return l10n.biometricNotAvailable;
+    case BiometricAvailabilityStatus.notEnrolled:
+      return l10n.biometricNotEnrolled;
+    case BiometricAvailabilityStatus.error:
+      return l10n.biometricUnavailable;
+  }
+}
