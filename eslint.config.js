@@ -9,6 +9,12 @@ const rawText = {
   message: 'Use the text components of #/widgets so the font-size factor applies.',
 };
 
+// The package's index pulls in every icon family and its font; we use one.
+const iconBarrel = {
+  name: '@expo/vector-icons',
+  message: "Import '@expo/vector-icons/MaterialCommunityIcons' so the bundle carries one font.",
+};
+
 // Phone facilities are reached through an adapter, so each has one fake for tests.
 const nativeModules = {
   group: [
@@ -31,11 +37,11 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/widgets/**', 'src/platform/**', 'src/testing/**'],
-    rules: restrict([rawText], [nativeModules]),
+    rules: restrict([rawText, iconBarrel], [nativeModules]),
   },
-  { files: ['src/widgets/**/*.{ts,tsx}'], rules: restrict([], [nativeModules]) },
+  { files: ['src/widgets/**/*.{ts,tsx}'], rules: restrict([iconBarrel], [nativeModules]) },
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/testing/**/*.{ts,tsx}'],
-    rules: restrict([rawText], []),
+    rules: restrict([rawText, iconBarrel], []),
   },
 ]);

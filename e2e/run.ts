@@ -2,9 +2,21 @@
 import { startSandbox } from '../sandbox/src/server';
 
 import { serveWebBuild, withBrowser, type Scenario } from './harness';
+import {
+  chooseCompanyScenario,
+  forcedUpdateScenario,
+  rememberedSessionScenario,
+  wrongPasswordScenario,
+} from './sign_in.scenario';
 import { splashScenario } from './splash.scenario';
 
-const scenarios: Scenario[] = [splashScenario];
+const scenarios: Scenario[] = [
+  splashScenario,
+  chooseCompanyScenario,
+  rememberedSessionScenario,
+  wrongPasswordScenario,
+  forcedUpdateScenario,
+];
 
 async function runAll(): Promise<number> {
   const { url, server } = await serveWebBuild();

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { AppState, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -37,6 +37,20 @@ export function MyApp() {
   const { textScaleFactor } = useListenable(registry.fontSizeProvider);
   const systemScheme = useColorScheme();
   const deviceTags = useDeviceLanguageTags(registry.platform.deviceLanguageTags);
+  const navigation = useNavigationContainerRef();
+
+  // The system back action steps back in the stack, as the navigator does on Android; screens
+  // that must not be left hold the step with their removal guard. In the browser this is the
+  // only way its back button reaches the navigator.
+  useEffect(
+    () =>
+      registry.platform.systemBack.onBackPress(() => {
+        if (!navigation.isReady() || !navigation.canGoBack()) return false;
+        navigation.goBack();
+        return true;
+      }),
+    [navigation, registry],
+  );
 
   const dark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
   const themes = buildThemes(textScaleFactor);
@@ -49,6 +63,7 @@ export function MyApp() {
         <TextScaleProvider factor={textScaleFactor}>
           <AppLocalizationsContext.Provider value={l10n}>
             <NavigationContainer
+              ref={navigation}
               theme={theme.navigation}
               documentTitle={{ formatter: () => APP_TITLE }}
             >

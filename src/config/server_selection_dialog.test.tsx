@@ -54,7 +54,9 @@ describe('saving the server selection', () => {
 describe('ServerSelectionDialog', () => {
   it('offers the four servers in order and shows the address input only for Custom IP', async () => {
     const { config } = await setUp({ customIp: '10.9.9.9' });
-    renderWithTheme(<ServerSelectionDialog config={config} onCancel={jest.fn()} onSave={jest.fn()} />);
+    renderWithTheme(
+      <ServerSelectionDialog config={config} onCancel={jest.fn()} onSave={jest.fn()} />,
+    );
     const labels = [
       'Production (api.tolvu.test)',
       'Staging (staging.tolvu.test)',

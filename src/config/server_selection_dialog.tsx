@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, RadioButton, TextInput } from 'react-native-paper';
+import { RadioButton, TextInput } from 'react-native-paper';
 
 import type { DialogController } from '#/core/dialogs';
 import { useAppLocalizations } from '#/l10n/app_localizations';
+import { AppDialog } from '#/widgets/app_dialog';
 import { AppButton } from '#/widgets/app_ui';
 
 import type { AppConfig } from './app_config';
@@ -53,45 +54,51 @@ export function ServerSelectionDialog({ config, onCancel, onSave }: Props) {
   };
 
   return (
-    <Dialog visible onDismiss={onCancel} testID="server-selection-dialog">
-      <Dialog.Title>{l10n.serverSelectionTitle}</Dialog.Title>
-      <Dialog.Content>
-        <RadioButton.Group
-          value={String(selected)}
-          onValueChange={(value) => setSelected(Number(value))}
-        >
-          {CHOICES.map((environment) => (
-            <RadioButton.Item
-              key={environment}
-              value={String(environment)}
-              label={label(environment)}
-              mode="android"
-              position="leading"
-              labelStyle={styles.choice}
-              accessibilityLabel={label(environment)}
-            />
-          ))}
-        </RadioButton.Group>
-        {selected === AppEnvironment.custom && (
-          <TextInput
-            label={l10n.ipAddressLabel}
-            placeholder={l10n.ipAddressHint}
-            value={customIp}
-            onChangeText={setCustomIp}
-            keyboardType="numeric"
-            autoCapitalize="none"
-            autoCorrect={false}
-            mode="outlined"
-            style={styles.input}
-            accessibilityLabel={l10n.ipAddressLabel}
+    <AppDialog
+      title={l10n.serverSelectionTitle}
+      onDismiss={onCancel}
+      testID="server-selection-dialog"
+      actions={
+        <>
+          <AppButton label={l10n.cancel} variant="quiet" onPress={saving ? undefined : onCancel} />
+          <AppButton label={l10n.save} variant="primary" onPress={saving ? undefined : save} />
+        </>
+      }
+    >
+      <RadioButton.Group
+        value={String(selected)}
+        onValueChange={(value) => setSelected(Number(value))}
+      >
+        {CHOICES.map((environment) => (
+          <RadioButton.Item
+            key={environment}
+            value={String(environment)}
+            label={label(environment)}
+            mode="android"
+            position="leading"
+            labelStyle={styles.choice}
+            labelMaxFontSizeMultiplier={1}
+            style={styles.choiceRow}
+            accessibilityLabel={label(environment)}
           />
-        )}
-      </Dialog.Content>
-      <Dialog.Actions>
-        <AppButton label={l10n.cancel} variant="quiet" onPress={saving ? undefined : onCancel} />
-        <AppButton label={l10n.save} variant="primary" onPress={saving ? undefined : save} />
-      </Dialog.Actions>
-    </Dialog>
+        ))}
+      </RadioButton.Group>
+      {selected === AppEnvironment.custom && (
+        <TextInput
+          label={l10n.ipAddressLabel}
+          placeholder={l10n.ipAddressHint}
+          value={customIp}
+          onChangeText={setCustomIp}
+          keyboardType="numeric"
+          autoCapitalize="none"
+          autoCorrect={false}
+          mode="outlined"
+          style={styles.input}
+          accessibilityLabel={l10n.ipAddressLabel}
+          maxFontSizeMultiplier={1}
+        />
+      )}
+    </AppDialog>
   );
 }
 
@@ -114,5 +121,6 @@ export async function showServerSelectionDialog(
 
 const styles = StyleSheet.create({
   choice: { textAlign: 'left' },
+  choiceRow: { paddingHorizontal: 0 },
   input: { marginTop: 8 },
 });

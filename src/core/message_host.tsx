@@ -12,7 +12,7 @@ const UNTIL_DISMISSED_MS = 24 * 60 * 60 * 1000;
 /** Shows the messenger's current message as a floating bar at the bottom of the screen. */
 export function MessageHost({ messenger }: { messenger: Messenger }) {
   useListenable(messenger);
-  const { tokens } = useAppTheme();
+  const { tokens, dark } = useAppTheme();
   const message = messenger.current;
 
   const background = (tone: MessageTone | undefined): string => {
@@ -28,6 +28,11 @@ export function MessageHost({ messenger }: { messenger: Messenger }) {
     }
   };
 
+  // The soft primary is an opaque tint only in the light theme; in the dark one it is a faint
+  // overlay, and no tint reads on a coloured bar, so those take the bar's text colour.
+  const actionColor = (tone: MessageTone | undefined): string =>
+    (tone === undefined || tone === 'default') && !dark ? tokens.primarySoft : tokens.surface;
+
   return (
     <Snackbar
       key={message?.id}
@@ -42,9 +47,15 @@ export function MessageHost({ messenger }: { messenger: Messenger }) {
         message?.action
           ? {
               label: message.action.label,
-              textColor: tokens.primarySoft,
+              textColor: actionColor(message.tone),
               onPress: message.action.onPress,
             }
+          : undefined
+      }
+      // Above a bottom bar, which already keeps clear of the system's inset.
+      wrapperStyle={
+        messenger.bottomOffset > 0
+          ? { bottom: messenger.bottomOffset, paddingBottom: 0 }
           : undefined
       }
       style={[styles.bar, { backgroundColor: background(message?.tone) }]}

@@ -28,9 +28,21 @@ export const DEFAULT_MESSAGE_DURATION_MS = 4000;
 export class Messenger extends ChangeNotifier {
   private queue: ShownMessage[] = [];
   private nextId = 1;
+  private bottomInset = 0;
 
   get current(): ShownMessage | null {
     return this.queue[0] ?? null;
+  }
+
+  /** Room kept free below the messages, so they float above a bar at the bottom of the screen. */
+  get bottomOffset(): number {
+    return this.bottomInset;
+  }
+
+  setBottomOffset(offset: number): void {
+    if (offset === this.bottomInset) return;
+    this.bottomInset = offset;
+    this.notifyListeners();
   }
 
   show(message: TransientMessage): void {

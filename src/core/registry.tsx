@@ -11,6 +11,7 @@ import type { AnalyticsService } from '#/services/analytics_service';
 import type { AppMetadataService } from '#/services/app_metadata_service';
 import type { AuthService } from '#/services/auth_service';
 import { ClientInstallationService } from '#/services/client_installation_service';
+import { CompanySelectionService } from '#/services/company_selection_service';
 import type { DeviceIdService } from '#/services/device_id_service';
 import { ProfileService } from '#/services/profile_service';
 import { PunchService } from '#/services/punch_service';
@@ -78,13 +79,22 @@ export class Registry {
     return this.once('AccountService', () => new AccountService(this.authService));
   }
 
+  get companySelectionService(): CompanySelectionService {
+    return this.once(
+      'CompanySelectionService',
+      () => new CompanySelectionService(this.authService),
+    );
+  }
+
   get clientInstallationService(): ClientInstallationService {
-    return this.once('ClientInstallationService', () =>
-      new ClientInstallationService({
-        api: this.authService,
-        metadata: this.appMetadataService,
-        preferences: this.platform.preferences,
-      }),
+    return this.once(
+      'ClientInstallationService',
+      () =>
+        new ClientInstallationService({
+          api: this.authService,
+          metadata: this.appMetadataService,
+          preferences: this.platform.preferences,
+        }),
     );
   }
 

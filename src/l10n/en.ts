@@ -56,6 +56,7 @@ export const en = {
   companySelectionFailedWithStatus: (status: string) => `Failed to select company: ${status}`,
   unknownServerError: 'Unknown server error',
   errorSelectingCompany: (error: string) => `Error selecting company: ${error}`,
+  navigateBack: 'Back',
 
   // Login screen
   usernameOrEmailLabel: 'Username or Email',
@@ -122,10 +123,4 @@ export const en = {
     'Biometric authentication is locked. Unlock it in your device settings.',
   biometricUnavailable: 'Biometric authentication is currently unavailable. Please try again.',
   biometricAvailable: 'Biometric authentication is available on this device.',
-
-  // Soft update prompt
-  updateAvailableTitle: 'Update available',
-  updateAvailableDefaultMessage: 'A newer Tolvu version is available.',
-  laterButton: 'Later',
-  updateAppButton: 'Update app',
 };

@@ -57,6 +57,7 @@ export const es: AppLocalizations = {
   companySelectionFailedWithStatus: (status) => `No se pudo seleccionar la empresa: ${status}`,
   unknownServerError: 'Error desconocido del servidor',
   errorSelectingCompany: (error) => `Error al seleccionar la empresa: ${error}`,
+  navigateBack: 'Atrás',
 
   // Login screen
   usernameOrEmailLabel: 'Usuario o correo electrónico',
@@ -125,10 +126,4 @@ export const es: AppLocalizations = {
   biometricUnavailable:
     'La autenticación biométrica no está disponible en este momento. Inténtalo de nuevo.',
   biometricAvailable: 'La autenticación biométrica está disponible en este dispositivo.',
-
-  // Soft update prompt
-  updateAvailableTitle: 'Actualización disponible',
-  updateAvailableDefaultMessage: 'Hay una versión más reciente de Tolvu disponible.',
-  laterButton: 'Más tarde',
-  updateAppButton: 'Actualizar la aplicación',
 };

@@ -57,6 +57,7 @@ export const fr: AppLocalizations = {
   companySelectionFailedWithStatus: (status) => `Impossible de choisir l’entreprise : ${status}`,
   unknownServerError: 'Erreur de serveur inconnue',
   errorSelectingCompany: (error) => `Erreur lors du choix de l’entreprise : ${error}`,
+  navigateBack: 'Retour',
 
   // Login screen
   usernameOrEmailLabel: 'Nom d’utilisateur ou e-mail',
@@ -126,10 +127,4 @@ export const fr: AppLocalizations = {
   biometricUnavailable:
     'L’authentification biométrique est actuellement indisponible. Veuillez réessayer.',
   biometricAvailable: 'L’authentification biométrique est disponible sur cet appareil.',
-
-  // Soft update prompt
-  updateAvailableTitle: 'Mise à jour disponible',
-  updateAvailableDefaultMessage: 'Une version plus récente de Tolvu est disponible.',
-  laterButton: 'Plus tard',
-  updateAppButton: 'Mettre à jour l’application',
 };

@@ -57,6 +57,7 @@ export const zh: AppLocalizations = {
   companySelectionFailedWithStatus: (status) => `选择公司失败：${status}`,
   unknownServerError: '未知服务器错误',
   errorSelectingCompany: (error) => `选择公司时出错：${error}`,
+  navigateBack: '返回',
 
   // Login screen
   usernameOrEmailLabel: '用户名或邮箱',
@@ -120,10 +121,4 @@ export const zh: AppLocalizations = {
   biometricPermanentlyLockedOut: '生物识别验证已锁定。请在设备设置中解锁。',
   biometricUnavailable: '生物识别验证当前不可用。请重试。',
   biometricAvailable: '此设备支持生物识别验证。',
-
-  // Soft update prompt
-  updateAvailableTitle: '有可用更新',
-  updateAvailableDefaultMessage: 'Tolvu有新版本可用。',
-  laterButton: '稍后',
-  updateAppButton: '更新应用',
 };

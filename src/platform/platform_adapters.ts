@@ -8,6 +8,7 @@ import type { PackageInfoSource } from './package_info';
 import type { PreferenceStore } from './preference_store';
 import type { RandomUuid } from './random_uuid';
 import type { SecureStore } from './secure_store';
+import type { SystemBack } from './system_back';
 
 /** Every phone facility the app uses, handed to services through their constructors. */
 export interface PlatformAdapters {
@@ -21,6 +22,7 @@ export interface PlatformAdapters {
   deviceInfo: DeviceInfoSource;
   deviceIdChannel: DeviceIdChannel;
   randomUuid: RandomUuid;
+  systemBack: SystemBack;
   /** The device's preferred languages as BCP 47 tags, most preferred first. */
   deviceLanguageTags: () => string[];
 }

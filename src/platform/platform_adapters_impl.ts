@@ -10,6 +10,7 @@ import type { PlatformAdapters } from './platform_adapters';
 import { preferenceStore } from './preference_store_impl';
 import { randomUuid } from './random_uuid_impl';
 import { secureStore } from './secure_store_impl';
+import { systemBack } from './system_back_impl';
 
 export function createPlatformAdapters(): PlatformAdapters {
   return {
@@ -23,6 +24,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     deviceInfo: deviceInfoSource,
     deviceIdChannel,
     randomUuid,
+    systemBack,
     deviceLanguageTags,
   };
 }

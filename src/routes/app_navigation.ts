@@ -24,7 +24,9 @@ export interface AppNavigation {
   canGoBack(): boolean;
 }
 
-export function appNavigation(navigation: NativeStackNavigationProp<RootStackParamList>): AppNavigation {
+export function appNavigation(
+  navigation: NativeStackNavigationProp<RootStackParamList>,
+): AppNavigation {
   const self: AppNavigation = {
     replaceWithLogin: () => navigation.replace('/login'),
     replaceWithHome: () => navigation.replace('/home'),

@@ -1,7 +1,16 @@
 import type { ReactElement } from 'react';
 
 import { Logger } from '#/core/logger';
+import { AppUpdatePolicyInfo } from '#/models/app_policy_models';
+import { HomeScreen } from '#/screens/app/home_screen';
+import { UpdateRequiredScreen } from '#/screens/app/update_required_screen';
+import { ForgotPasswordScreen } from '#/screens/login/forgot_password_screen';
+import { LoginScreen } from '#/screens/login/login_screen';
+import { PasswordResetSentScreen } from '#/screens/login/password_reset_sent_screen';
+import { RegisterScreen } from '#/screens/login/register_screen';
+import { RegistrationSentScreen } from '#/screens/login/registration_sent_screen';
 import { SplashScreen } from '#/screens/splash/splash_screen';
+import { asStringKeyedMap } from '#/utils/api_response';
 
 import { isRouteName, type RouteName, type RouteSettings } from './route_names';
 import { UnknownRoutePage } from './unknown_route_page';
@@ -10,17 +19,47 @@ const log = new Logger('AppRouter');
 
 type PageBuilder = (args: unknown) => ReactElement;
 
+/** The e-mail address of a password-reset-sent request: `{ email }` with a non-empty text. */
+function emailArgument(args: unknown): string | null {
+  const email = asStringKeyedMap(args)?.email;
+  return typeof email === 'string' && email !== '' ? email : null;
+}
+
+/** The policy of an update-required request: navigation hands it over as `{ policy }`. */
+function updatePolicyArgument(args: unknown): AppUpdatePolicyInfo | null {
+  const policy = asStringKeyedMap(args)?.policy;
+  return policy instanceof AppUpdatePolicyInfo ? policy : null;
+}
+
 // The one table of named screens; a route that takes arguments checks them in its builder.
-const PAGES: Partial<Record<RouteName, PageBuilder>> = {
+const PAGES: Record<RouteName, PageBuilder> = {
   '/splash': () => <SplashScreen />,
+  '/login': () => <LoginScreen />,
+  '/password_reset_sent': (args) => {
+    const email = emailArgument(args);
+    if (email !== null) return <PasswordResetSentScreen email={email} />;
+    log.warning(
+      'Missing/invalid arguments for /password_reset_sent. Falling back to forgot-password screen.',
+    );
+    return <ForgotPasswordScreen />;
+  },
+  '/forgot_password': () => <ForgotPasswordScreen />,
+  '/register': () => <RegisterScreen />,
+  '/registration_sent': () => <RegistrationSentScreen />,
+  '/home': () => <HomeScreen />,
+  '/update_required': (args) => {
+    const policy = updatePolicyArgument(args);
+    if (policy !== null) return <UpdateRequiredScreen policy={policy} />;
+    log.warning('Missing/invalid arguments for /update_required. Falling back to login screen.');
+    return <LoginScreen />;
+  },
 };
 
 export const AppRouter = {
   /** Answers the page for a route request; unknown names get a page that says so. */
   generateRoute(settings: RouteSettings): ReactElement {
     log.info(`Navigation requested: ${settings.name}`);
-    const builder = isRouteName(settings.name) ? PAGES[settings.name] : undefined;
-    if (builder) return builder(settings.arguments);
+    if (isRouteName(settings.name)) return PAGES[settings.name](settings.arguments);
     log.warning(`No route defined for: ${settings.name}`);
     return <UnknownRoutePage name={settings.name} />;
   },

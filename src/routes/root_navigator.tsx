@@ -2,10 +2,11 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { ErrorBoundary } from '#/core/error_boundary';
 import { useAppLocalizations } from '#/l10n/app_localizations';
+import { SelectCompany } from '#/screens/app/select_company';
 import { AppEmptyState } from '#/widgets/app_ui';
 
 import { AppRouter } from './app_router';
@@ -14,19 +15,14 @@ import { UNKNOWN_ROUTE, type DirectScreenName, type RouteName } from './route_na
 export type RootStackParamList = { [name in RouteName]: object | undefined } & {
   [name in DirectScreenName]: object | undefined;
 } & {
-  [UNKNOWN_ROUTE]: { name: string };
+  [UNKNOWN_ROUTE]: { name?: string } | undefined;
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function RoutedPage({ route }: NativeStackScreenProps<RootStackParamList>) {
+/** A screen that fails to render offers a retry instead of taking the app down. */
+function GuardedPage({ children }: { children: ReactNode }) {
   const l10n = useAppLocalizations();
-  // Built once per screen: the router logs each request and checks its arguments only then.
-  const [page] = useState(() =>
-    route.name === UNKNOWN_ROUTE
-      ? AppRouter.generateRoute({ name: (route.params as { name: string }).name })
-      : AppRouter.generateRoute({ name: route.name, arguments: route.params }),
-  );
   return (
     <ErrorBoundary
       fallback={(reset) => (
@@ -38,8 +34,29 @@ function RoutedPage({ route }: NativeStackScreenProps<RootStackParamList>) {
         />
       )}
     >
-      {page}
+      {children}
     </ErrorBoundary>
+  );
+}
+
+function RoutedPage({ route }: NativeStackScreenProps<RootStackParamList>) {
+  // Built once per screen: the router logs each request and checks its arguments only then.
+  const [page] = useState(() =>
+    route.name === UNKNOWN_ROUTE
+      ? AppRouter.generateRoute({
+          name: (route.params as { name?: string } | undefined)?.name ?? '',
+        })
+      : AppRouter.generateRoute({ name: route.name, arguments: route.params }),
+  );
+  return <GuardedPage>{page}</GuardedPage>;
+}
+
+// Opened directly by the flows, so it bypasses the router and its request log.
+function SelectCompanyPage() {
+  return (
+    <GuardedPage>
+      <SelectCompany />
+    </GuardedPage>
   );
 }
 
@@ -52,6 +69,7 @@ export function RootNavigator() {
       {AppRouter.registeredNames.map((name) => (
         <Stack.Screen key={name} name={name} component={RoutedPage} />
       ))}
+      <Stack.Screen name="SelectCompany" component={SelectCompanyPage} />
       <Stack.Screen name={UNKNOWN_ROUTE} component={RoutedPage} />
     </Stack.Navigator>
   );

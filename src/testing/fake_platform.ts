@@ -10,6 +10,7 @@ import { createFakePackageInfo } from './fake_package_info';
 import { createFakePreferenceStore, type FakePreferenceStore } from './fake_preference_store';
 import { createFakeRandomUuid } from './fake_random_uuid';
 import { createFakeSecureStore, type FakeSecureStore } from './fake_secure_store';
+import { createFakeSystemBack, type FakeSystemBack } from './fake_system_back';
 
 export interface FakePlatform extends PlatformAdapters {
   preferences: FakePreferenceStore;
@@ -19,6 +20,7 @@ export interface FakePlatform extends PlatformAdapters {
   localAuth: FakeLocalAuthClient;
   deviceInfo: FakeDeviceInfo;
   deviceIdChannel: FakeDeviceIdChannel;
+  systemBack: FakeSystemBack;
   languages: string[];
 }
 
@@ -35,6 +37,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     deviceInfo: createFakeDeviceInfo(),
     deviceIdChannel: createFakeDeviceIdChannel(),
     randomUuid: createFakeRandomUuid(),
+    systemBack: createFakeSystemBack(),
     languages: ['en-US'],
     deviceLanguageTags: () => platform.languages,
     ...overrides,

@@ -1,8 +1,6 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import { Dialog } from 'react-native-paper';
-
 import type { DialogController } from '#/core/dialogs';
 import { softUpdatePromptTexts } from '#/l10n/english_only';
+import { AppDialog } from '#/widgets/app_dialog';
 import { AppButton } from '#/widgets/app_ui';
 import { AppText } from '#/widgets/app_text';
 
@@ -15,27 +13,26 @@ interface Props {
 
 export function SoftUpdateDialog({ message, onLater, onUpdate }: Props) {
   return (
-    <Dialog visible onDismiss={onLater} testID="soft-update-dialog">
-      <Dialog.Title maxFontSizeMultiplier={1}>{softUpdatePromptTexts.title}</Dialog.Title>
-      <Dialog.ScrollArea style={styles.scrollArea}>
-        <ScrollView>
-          <AppText variant="bodyMedium" style={styles.message}>
-            {message}
-          </AppText>
-        </ScrollView>
-      </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <AppButton label={softUpdatePromptTexts.laterButton} variant="quiet" onPress={onLater} />
-        {onUpdate !== undefined && (
-          <AppButton
-            label={softUpdatePromptTexts.updateAppButton}
-            icon="open-in-new"
-            variant="primary"
-            onPress={onUpdate}
-          />
-        )}
-      </Dialog.Actions>
-    </Dialog>
+    <AppDialog
+      title={softUpdatePromptTexts.title}
+      onDismiss={onLater}
+      testID="soft-update-dialog"
+      actions={
+        <>
+          <AppButton label={softUpdatePromptTexts.laterButton} variant="quiet" onPress={onLater} />
+          {onUpdate !== undefined && (
+            <AppButton
+              label={softUpdatePromptTexts.updateAppButton}
+              icon="open-in-new"
+              variant="primary"
+              onPress={onUpdate}
+            />
+          )}
+        </>
+      }
+    >
+      <AppText variant="bodyMedium">{message}</AppText>
+    </AppDialog>
   );
 }
 
@@ -62,8 +59,3 @@ export async function showSoftUpdateDialog(
     />
   ));
 }
-
-const styles = StyleSheet.create({
-  scrollArea: { paddingHorizontal: 24, borderTopWidth: 0, borderBottomWidth: 0 },
-  message: { paddingVertical: 4 },
-});

@@ -32,7 +32,7 @@ export interface SoftUpdatePromptDeps {
 const SEEN_KEY_PREFIX = 'soft_update_prompt_seen:';
 
 /** What tells one prompt from the next: a new id shows the prompt again. */
-export function policyPromptId(policy: AppUpdatePolicyInfo): string {
+function policyPromptId(policy: AppUpdatePolicyInfo): string {
   return (
     policy.policyId ??
     (policy.latestBuild !== null ? String(policy.latestBuild) : null) ??
@@ -42,7 +42,7 @@ export function policyPromptId(policy: AppUpdatePolicyInfo): string {
   );
 }
 
-export function softUpdatePromptSeenKey(policy: AppUpdatePolicyInfo): string {
+function softUpdatePromptSeenKey(policy: AppUpdatePolicyInfo): string {
   return SEEN_KEY_PREFIX + policyPromptId(policy);
 }
 

@@ -112,7 +112,9 @@ export async function runSplashDecision(deps: SplashDecisionDeps): Promise<void>
   if (policy.requireBiometricsForAppLogin) {
     const result = await auth.requireBiometricStepUp(deps.biometricReason);
     if (result.type !== BiometricStepUpResultType.success) {
-      log.info('Biometric verification failed during remembered-session restore; routing to login.');
+      log.info(
+        'Biometric verification failed during remembered-session restore; routing to login.',
+      );
       // The remembered session is dropped even when the screen is gone: a denied check must
       // never leave it usable.
       try {
@@ -134,9 +136,11 @@ export async function runSplashDecision(deps: SplashDecisionDeps): Promise<void>
   if (!stillShown()) return;
 
   log.info(`User info fetched successfully in ${stopwatch.elapsedMilliseconds}ms.`);
-  const destination = policy.requiresAppUpdate
+  // Read again: the snapshot may have been reloaded while the prompt was open.
+  const current = userInfo.appPolicy;
+  const destination = current.requiresAppUpdate
     ? PostAuthDestination.forceUpdate
     : companyDestination(userInfo.data);
   log.info(`Navigating to ${destinationScreenName(destination)}.`);
-  navigation.replaceWithDestination(destination, policy.appUpdate);
+  navigation.replaceWithDestination(destination, current.appUpdate);
 }

@@ -1,26 +1,59 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Logger } from '#/core/logger';
+import { useRegistry } from '#/core/registry';
+import { useStillShown } from '#/core/use_still_shown';
 import { useAppLocalizations } from '#/l10n/app_localizations';
+import { useAppNavigation } from '#/routes/app_navigation';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { colorWithOpacity } from '#/utils/color_helpers';
+import { showSoftUpdatePromptIfNeeded } from '#/utils/update_policy_prompt';
 import { AppText } from '#/widgets/app_text';
+
+import { realSplashClock, runSplashDecision } from './splash_decision';
 
 const log = new Logger('SplashScreen');
 
 export function SplashScreen() {
   const l10n = useAppLocalizations();
   const { paper } = useAppTheme();
+  const registry = useRegistry();
+  const navigation = useAppNavigation();
+  const isShown = useStillShown();
   const onPrimary = paper.colors.onPrimary;
 
   useEffect(() => {
     log.info('Splash screen initialized');
+    void registry.analytics.logScreenView('splash');
+    // A failing session store is not caught: the splash stays and the error hooks report it.
+    void runSplashDecision({
+      auth: registry.authService,
+      userInfo: registry.userInfoProvider,
+      installation: registry.clientInstallationService,
+      analytics: registry.analytics,
+      environmentName: registry.config.environmentName,
+      biometricReason: l10n.biometricReasonSignIn,
+      showSoftUpdatePrompt: (policy) =>
+        showSoftUpdatePromptIfNeeded(
+          {
+            dialogs: registry.dialogs,
+            preferences: registry.platform.preferences,
+            browser: registry.platform.browser,
+            isShown,
+          },
+          policy,
+        ),
+      navigation,
+      isShown,
+      clock: realSplashClock,
+    });
     // The system back action does nothing while the app decides where to go.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
+    return registry.platform.systemBack.onBackPress(() => true);
+    // The decision runs once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

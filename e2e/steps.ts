@@ -1,0 +1,42 @@
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_DEMO_PASSWORD } from '../sandbox/src/demo_users';
+
+export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
+
+const visible = { timeout: 15_000 };
+
+/** Waits for the login screen after the splash has decided. */
+export async function openLogin(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('login-screen').waitFor(visible);
+}
+
+/** Points the app at the sandbox through the server selection dialog. */
+export async function chooseDevelopmentServer(page: Page, onDialog?: () => Promise<void>) {
+  await page.getByText('Server Settings', { exact: true }).click();
+  await page.getByText('Server Selection', { exact: true }).waitFor(visible);
+  await page.getByRole('radio', { name: 'Development (127.0.0.1)' }).click();
+  await onDialog?.();
+  await page.getByText('Save', { exact: true }).click();
+  await page.getByText('Server updated to: http://127.0.0.1:8000', { exact: true }).waitFor(visible);
+}
+
+export async function signIn(
+  page: Page,
+  username: string,
+  { password = DEMO_PASSWORD, rememberMe = false }: { password?: string; rememberMe?: boolean } = {},
+) {
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  if (rememberMe) await page.getByTestId('login-remember-me').click();
+  await page.getByTestId('login-submit').click();
+}
+
+export async function waitForHomeShell(page: Page): Promise<void> {
+  await page.getByTestId('home-screen').waitFor(visible);
+}
+
+export async function waitForText(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor(visible);
+}

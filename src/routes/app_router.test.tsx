@@ -1,0 +1,85 @@
+import { screen } from '@testing-library/react-native';
+
+import { captureLogs, type LogCapture } from '#/core/log_capture';
+import { AppUpdatePolicyInfo } from '#/models/app_policy_models';
+import { HomeScreen } from '#/screens/app/home_screen';
+import { UpdateRequiredScreen } from '#/screens/app/update_required_screen';
+import { ForgotPasswordScreen } from '#/screens/login/forgot_password_screen';
+import { LoginScreen } from '#/screens/login/login_screen';
+import { PasswordResetSentScreen } from '#/screens/login/password_reset_sent_screen';
+import { RegisterScreen } from '#/screens/login/register_screen';
+import { RegistrationSentScreen } from '#/screens/login/registration_sent_screen';
+import { SplashScreen } from '#/screens/splash/splash_screen';
+import { renderWithTheme } from '#/testing/render_with_theme';
+
+import { AppRouter } from './app_router';
+
+const policy = AppUpdatePolicyInfo.fromMap({ mode: 'force' });
+
+let logs: LogCapture;
+
+beforeEach(() => {
+  logs = captureLogs();
+});
+
+afterEach(() => logs.stop());
+
+describe('AppRouter.generateRoute', () => {
+  it.each<[string, unknown, unknown]>([
+    ['/splash', undefined, SplashScreen],
+    ['/login', undefined, LoginScreen],
+    ['/password_reset_sent', { email: 'ana@example.com' }, PasswordResetSentScreen],
+    ['/forgot_password', undefined, ForgotPasswordScreen],
+    ['/register', undefined, RegisterScreen],
+    ['/registration_sent', undefined, RegistrationSentScreen],
+    ['/home', undefined, HomeScreen],
+    ['/update_required', { policy }, UpdateRequiredScreen],
+  ])('%s shows its screen', (name, args, screenType) => {
+    const page = AppRouter.generateRoute({ name, arguments: args });
+    expect(page.type).toBe(screenType);
+    expect(logs.messages).toEqual([`AppRouter: Navigation requested: ${name}`]);
+  });
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['/update_required', { policy }, { policy }],
+    ['/password_reset_sent', { email: 'ana@example.com' }, { email: 'ana@example.com' }],
+  ])('hands %s its argument', (name, args, props) => {
+    expect(AppRouter.generateRoute({ name, arguments: args }).props).toEqual(props);
+  });
+
+  it.each<[string, unknown]>([
+    ['no arguments', undefined],
+    ['an empty address', { email: '' }],
+    ['an address that is not text', { email: 42 }],
+    ['a bare address', 'ana@example.com'],
+  ])('/password_reset_sent with %s falls back to password recovery', (_case, args) => {
+    const page = AppRouter.generateRoute({ name: '/password_reset_sent', arguments: args });
+    expect(page.type).toBe(ForgotPasswordScreen);
+    expect(logs.records.map((r) => [r.level.name, r.message])).toContainEqual([
+      'WARNING',
+      'Missing/invalid arguments for /password_reset_sent. Falling back to forgot-password screen.',
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no arguments', undefined],
+    ['a policy not wrapped as { policy }', policy],
+    ['a plain map that looks like a policy', { policy: { mode: 'force' } }],
+  ])('/update_required with %s falls back to the login screen', (_case, args) => {
+    const page = AppRouter.generateRoute({ name: '/update_required', arguments: args });
+    expect(page.type).toBe(LoginScreen);
+    expect(logs.records.map((r) => [r.level.name, r.message])).toContainEqual([
+      'WARNING',
+      'Missing/invalid arguments for /update_required. Falling back to login screen.',
+    ]);
+  });
+
+  it.each(['/settings', ''])('an unknown name "%s" gets a page that says so', (name) => {
+    renderWithTheme(AppRouter.generateRoute({ name }));
+    expect(screen.getByText(`No route defined for ${name}`)).toBeTruthy();
+    expect(logs.records.map((r) => [r.level.name, r.message])).toContainEqual([
+      'WARNING',
+      `No route defined for: ${name}`,
+    ]);
+  });
+});

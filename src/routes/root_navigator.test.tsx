@@ -1,0 +1,78 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+
+import { captureLogs, type LogCapture } from '#/core/log_capture';
+import { RegistryProvider } from '#/core/registry';
+import { AppUpdatePolicyInfo } from '#/models/app_policy_models';
+import { preloadIconFont, renderWithTheme } from '#/testing/render_with_theme';
+import { createTestRegistry } from '#/testing/test_registry';
+
+import { RootNavigator, type RootStackParamList } from './root_navigator';
+
+async function renderNavigator() {
+  const { registry } = await createTestRegistry();
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  renderWithTheme(
+    <RegistryProvider registry={registry}>
+      <NavigationContainer ref={navigation}>
+        <RootNavigator />
+      </NavigationContainer>
+    </RegistryProvider>,
+  );
+  await act(() => jest.advanceTimersByTimeAsync(600));
+  return navigation;
+}
+
+const requests = () =>
+  logs.messages.filter((m) => m.startsWith('AppRouter: Navigation requested: '));
+
+let logs: LogCapture;
+
+beforeAll(preloadIconFont);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  logs = captureLogs();
+});
+
+afterEach(() => {
+  logs.stop();
+  jest.useRealTimers();
+});
+
+describe('RootNavigator', () => {
+  it('starts on the splash screen, which leads a user without a session to login', async () => {
+    const navigation = await renderNavigator();
+    expect(navigation.getCurrentRoute()?.name).toBe('/login');
+    expect(requests()).toEqual([
+      'AppRouter: Navigation requested: /splash',
+      'AppRouter: Navigation requested: /login',
+    ]);
+  });
+
+  it('hands the update screen the policy from the navigation params', async () => {
+    const navigation = await renderNavigator();
+    const policy = AppUpdatePolicyInfo.fromMap({ mode: 'force', message: 'Get version 9.' });
+    await act(async () =>
+      navigation.dispatch(StackActions.replace('/update_required', { policy })),
+    );
+    expect(screen.getByText('Get version 9.')).toBeTruthy();
+  });
+
+  it('opens the company selection directly, without a route request', async () => {
+    const navigation = await renderNavigator();
+    await act(async () => navigation.dispatch(StackActions.push('SelectCompany')));
+    expect(navigation.getCurrentRoute()?.name).toBe('SelectCompany');
+    expect(requests()).not.toContain('AppRouter: Navigation requested: SelectCompany');
+  });
+
+  it('shows the fallback page for a name outside the table', async () => {
+    const navigation = await renderNavigator();
+    await act(async () => navigation.dispatch(StackActions.push('/unknown', { name: '/nowhere' })));
+    expect(screen.getByText('No route defined for /nowhere')).toBeTruthy();
+  });
+});

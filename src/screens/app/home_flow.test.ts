@@ -1,0 +1,152 @@
+import { captureLogs, type LogCapture } from '#/core/log_capture';
+import { Messenger } from '#/core/messenger';
+import type { AppLocalizations } from '#/l10n/app_localizations';
+import { en } from '#/l10n/en';
+import { fr } from '#/l10n/fr';
+import { SessionSnapshot } from '#/models/user_session_models';
+import { createFakeAnalytics } from '#/testing/fake_analytics';
+
+import { HomeShellFlow } from './home_flow';
+
+const snapshot = SessionSnapshot.fromMap({ user_details_dict: { id: 'u-7', language: 'fr' } });
+
+/** The user state as the shell sees it; each load answers the next scripted outcome. */
+function fakeUserInfo(outcomes: ('ok' | 'failed' | Error)[]) {
+  const userInfo = {
+    data: null as SessionSnapshot | null,
+    error: null as string | null,
+    loads: 0,
+    logout: jest.fn(async () => undefined),
+    localizedErrorMessage: (l10n: AppLocalizations) =>
+      userInfo.error === null ? null : l10n.serverError,
+    fetchUserInfo: async () => {
+      const outcome = outcomes[userInfo.loads++] ?? 'ok';
+      if (outcome instanceof Error) throw outcome;
+      userInfo.error = outcome === 'ok' ? null : 'server';
+      if (outcome === 'ok') userInfo.data = snapshot;
+      return outcome === 'ok';
+    },
+  };
+  return userInfo;
+}
+
+function setup(outcomes: ('ok' | 'failed' | Error)[] = ['ok']) {
+  const userInfo = fakeUserInfo(outcomes);
+  const analytics = createFakeAnalytics();
+  const messenger = new Messenger();
+  const state = { shown: true, quitAnswer: undefined as boolean | undefined };
+  const screen = {
+    isShown: () => state.shown,
+    messenger,
+    replaceWithLogin: jest.fn(),
+    confirmQuit: jest.fn(async (): Promise<boolean | undefined> => state.quitAnswer),
+    exitApp: jest.fn(),
+  };
+  const flow = new HomeShellFlow({ userInfo, analytics }, screen);
+  return { flow, userInfo, analytics, messenger, screen, state };
+}
+
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop());
+
+describe('HomeShellFlow', () => {
+  it('shows a failed load until the user retries, and a good load clears it', async () => {
+    const { flow, userInfo, messenger, analytics } = setup(['failed', 'ok']);
+    await flow.loadUserInfo(en);
+    const shown = messenger.current;
+    expect(shown).toMatchObject({
+      text: 'Error: Server error. Please try again later.',
+      tone: 'error',
+      durationMs: null,
+      action: { label: 'Retry' },
+    });
+    expect(analytics.calls).toEqual([{ kind: 'userContext', language: '', userId: '' }]);
+
+    shown!.action!.onPress();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(userInfo.loads).toBe(2);
+    expect(messenger.current).toBeNull();
+    expect(analytics.calls.at(-1)).toEqual({ kind: 'userContext', language: 'fr', userId: 'u-7' });
+    expect(logs.messages).toContain('HomeScreen: User tapped Retry in Snackbar');
+  });
+
+  it('words the message in the language it was asked in', async () => {
+    const { flow, messenger } = setup(['failed']);
+    await flow.loadUserInfo(fr);
+    expect(messenger.current?.text).toBe(`Erreur : ${fr.serverError}`);
+    expect(messenger.current?.action?.label).toBe(fr.retry);
+  });
+
+  it('shows an error the load raised in its text form', async () => {
+    const { flow, messenger } = setup([new Error('boom')]);
+    await flow.loadUserInfo(en);
+    expect(messenger.current?.text).toBe('Error: Error: boom');
+    expect(logs.records.find((r) => r.message === 'Error fetching user info')?.level.name).toBe(
+      'SEVERE',
+    );
+  });
+
+  it('touches nothing when the shell closed during the load, and takes its message along', async () => {
+    const closing = setup(['failed']);
+    const load = closing.flow.loadUserInfo(en);
+    closing.state.shown = false;
+    await load;
+    expect(closing.messenger.current).toBeNull();
+    expect(closing.analytics.calls).toEqual([]);
+
+    const closed = setup(['failed']);
+    await closed.flow.loadUserInfo(en);
+    closed.messenger.show({ text: 'someone else' });
+    closed.flow.closed();
+    expect(closed.messenger.current?.text).toBe('someone else');
+  });
+
+  it('logs out, clears the analytics user and goes to login', async () => {
+    const { flow, userInfo, analytics, screen } = setup();
+    await flow.logout();
+    expect(userInfo.logout).toHaveBeenCalledTimes(1);
+    expect(analytics.calls).toEqual([
+      { kind: 'event', name: 'logout_requested' },
+      { kind: 'clearUserContext' },
+      { kind: 'event', name: 'logout_completed' },
+    ]);
+    expect(screen.replaceWithLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays when logging out fails', async () => {
+    const { flow, userInfo, screen } = setup();
+    userInfo.logout.mockRejectedValueOnce(new Error('secure store locked'));
+    await flow.logout();
+    expect(screen.replaceWithLogin).not.toHaveBeenCalled();
+    expect(logs.messages).toContain('HomeScreen: Logout failed');
+  });
+
+  it.each<[string, boolean | undefined, number, string[]]>([
+    ['quits on "Quit"', true, 1, ['Quit confirmed by user.', 'User confirmed quit, exiting app.']],
+    ['stays on "Cancel"', false, 0, ['Quit canceled by user.', 'User canceled quit.']],
+    ['stays when dismissed', undefined, 0, ['User canceled quit.']],
+  ])('asks before quitting and %s', async (_case, answer, exits, lines) => {
+    const { flow, screen, state } = setup();
+    state.quitAnswer = answer;
+    await flow.onSystemBack();
+    expect(screen.exitApp).toHaveBeenCalledTimes(exits);
+    expect(logs.messages).toEqual([
+      'HomeScreen: Back button pressed, showing quit confirmation dialog.',
+      ...lines.map((line) => `HomeScreen: ${line}`),
+    ]);
+  });
+
+  it('asks once while the quit dialog is open', async () => {
+    const { flow, screen } = setup();
+    let answer!: (value: boolean | undefined) => void;
+    screen.confirmQuit.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = flow.onSystemBack();
+    await flow.onSystemBack();
+    answer(false);
+    await first;
+    expect(screen.confirmQuit).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,194 @@
+import { AxiosError } from 'axios';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { DialogHost } from '#/core/dialog_host';
+import { captureLogs } from '#/core/log_capture';
+import { MessageHost } from '#/core/message_host';
+import { RegistryProvider } from '#/core/registry';
+import type { FakeHttpHandler, FakeHttpReply } from '#/testing/fake_http_adapter';
+import { preloadIconFont, renderWithTheme } from '#/testing/render_with_theme';
+import { tokenExpiringIn } from '#/testing/test_jwt';
+import { createTestRegistry } from '#/testing/test_registry';
+import { AppText } from '#/widgets/app_text';
+
+import { HomeScreen } from './home_screen';
+
+type Routes = { before: undefined; '/home': undefined; '/login': undefined };
+const Stack = createNativeStackNavigator<Routes>();
+
+const me = {
+  status: 200,
+  body: { status: 'success', data: { user_details_dict: { id: 'u-7', language: 'es' } } },
+};
+const offline = { networkError: new AxiosError('Network Error', AxiosError.ERR_NETWORK) };
+
+function LoginStub() {
+  return <AppText variant="bodyMedium">login screen</AppText>;
+}
+
+async function renderShell(backend: FakeHttpHandler = () => me) {
+  const context = await createTestRegistry({ backend: (request) => backend(request) });
+  const systemBack = context.platform.systemBack;
+  const navigation = createNavigationContainerRef<Routes>();
+  renderWithTheme(
+    <RegistryProvider registry={context.registry}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="before">{() => null}</Stack.Screen>
+          <Stack.Screen name="/home">{() => <HomeScreen />}</Stack.Screen>
+          <Stack.Screen name="/login" component={LoginStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost controller={context.registry.dialogs} />
+      <MessageHost messenger={context.registry.messenger} />
+    </RegistryProvider>,
+  );
+  await act(async () => navigation.navigate('/home'));
+  // The bar takes touches once it knows its size.
+  fireEvent(screen.getByTestId('home-bottom-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 700, width: 360, height: 80 } },
+  });
+  await settle();
+  return { ...context, systemBack, navigation };
+}
+
+async function settle(ms = 20) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function tap(label: string) {
+  await act(async () => fireEvent.press(screen.getByText(label)));
+  await settle();
+}
+
+async function tapTab(key: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(`home-tab-button-${key}`)));
+  await settle();
+}
+
+beforeAll(preloadIconFont);
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('HomeScreen', () => {
+  it('opens on Punch, records it once and loads the snapshot', async () => {
+    const { analytics, http } = await renderShell();
+    expect(screen.getByRole('header', { name: 'Punch' })).toBeOnTheScreen();
+    expect(screen.getByTestId('tab-placeholder-punch')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tab-placeholder-settings')).toBeNull();
+    expect(http.requestsTo('app/me/')).toHaveLength(1);
+    expect(analytics.calls).toEqual([
+      { kind: 'screen', name: 'home' },
+      { kind: 'event', name: 'home_tab_selected', parameters: { tab: 'punch' } },
+      { kind: 'userContext', language: 'es', userId: 'u-7' },
+    ]);
+  });
+
+  it('switches tabs without rebuilding them', async () => {
+    const { analytics } = await renderShell();
+    const punch = screen.getByTestId('tab-placeholder-punch');
+    await tapTab('settings');
+    expect(screen.getByRole('header', { name: 'Settings' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('tab-placeholder-punch')).toBeNull();
+    await tapTab('punch');
+    expect(screen.getByTestId('tab-placeholder-punch')).toBe(punch);
+    expect(screen.getAllByTestId(/^home-tab-/, { includeHiddenElements: true })).toHaveLength(10);
+    expect(analytics.events.filter((name) => name === 'home_tab_selected')).toHaveLength(3);
+    expect(analytics.calls.at(-1)).toEqual({
+      kind: 'event',
+      name: 'home_tab_selected',
+      parameters: { tab: 'punch' },
+    });
+  });
+
+  it('shows a failed load with "Retry", inline on the home tab too, and retries', async () => {
+    let answer: FakeHttpReply = offline;
+    const { http, registry } = await renderShell(() => answer);
+    const message = 'Error: Network error. Please check your connection and try again.';
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(registry.messenger.current?.durationMs).toBeNull();
+    await tapTab('user_info');
+    expect(
+      screen.getByText('Network error. Please check your connection and try again.'),
+    ).toBeOnTheScreen();
+
+    // The tab's own retry, still offline: the message comes back.
+    const inline = within(screen.getByTestId('tab-placeholder-user_info'));
+    await act(async () => fireEvent.press(inline.getByText('Retry')));
+    await settle();
+    expect(http.requestsTo('app/me/')).toHaveLength(2);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+
+    // The message's retry, back online: the message goes.
+    answer = me;
+    const snackbarRetry = screen.getAllByText('Retry').at(-1)!;
+    const logs = captureLogs();
+    await act(async () => fireEvent.press(snackbarRetry));
+    await settle();
+    logs.stop();
+    expect(logs.messages).toContain('HomeScreen: User tapped Retry in Snackbar');
+    expect(http.requestsTo('app/me/')).toHaveLength(3);
+    expect(screen.queryByText(message)).toBeNull();
+    expect(registry.userInfoProvider.data?.userDetails.id).toBe('u-7');
+  });
+
+  it('logs out without the backend and goes to login', async () => {
+    let online = true;
+    const { registry, platform, analytics } = await renderShell((request) => {
+      if (!online) return offline;
+      if (request.path === 'app/token/')
+        return {
+          status: 200,
+          body: {
+            access: tokenExpiringIn(3600, Date.now()),
+            refresh: tokenExpiringIn(86400, Date.now(), 'r'),
+          },
+        };
+      return me;
+    });
+    expect(await registry.authService.login('ana', 'secret', true)).toBeNull();
+    online = false;
+    platform.connectivity.set(['none']);
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Logout')));
+    await settle();
+    expect(screen.getByText('login screen')).toBeOnTheScreen();
+    expect(await registry.authService.isLoggedIn()).toBe(false);
+    expect(registry.userInfoProvider.data).toBeNull();
+    expect(analytics.calls.slice(-3)).toEqual([
+      { kind: 'event', name: 'logout_requested' },
+      { kind: 'clearUserContext' },
+      { kind: 'event', name: 'logout_completed' },
+    ]);
+  });
+
+  it('keeps messages above the bottom bar while the shell is in front', async () => {
+    const { registry, navigation } = await renderShell();
+    fireEvent(screen.getByTestId('home-bottom-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 700, width: 360, height: 80.4 } },
+    });
+    expect(registry.messenger.bottomOffset).toBe(80);
+    await act(async () => navigation.navigate('/login'));
+    expect(registry.messenger.bottomOffset).toBe(0);
+  });
+
+  it('asks before quitting on the system back action, from any tab', async () => {
+    const { systemBack, navigation } = await renderShell();
+    await tapTab('profile');
+    await act(async () => void systemBack.pressBack());
+    expect(screen.getByText('Are you sure you want to quit the app?')).toBeOnTheScreen();
+    await tap('Cancel');
+    expect(screen.queryByText('Quit Application')).toBeNull();
+
+    // Going back through the navigator (the browser's back) is held the same way.
+    await act(async () => navigation.goBack());
+    expect(screen.getByText('Quit Application')).toBeOnTheScreen();
+    await tap('Quit');
+    expect(systemBack.exitCount).toBe(1);
+    expect(screen.getByRole('header', { name: 'Profile' })).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,188 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, BottomNavigation, Tooltip } from 'react-native-paper';
+
+import { useListenable } from '#/core/change_notifier';
+import { useRegistry } from '#/core/registry';
+import { useStillShown } from '#/core/use_still_shown';
+import { useAppLocalizations } from '#/l10n/app_localizations';
+import { useAppNavigation } from '#/routes/app_navigation';
+import { useAppTheme } from '#/style/app_theme_provider';
+import { AppText } from '#/widgets/app_text';
+
+import { HomeShellFlow } from './home_flow';
+import { HOME_TABS, INITIAL_TAB_INDEX, type UserInfoTabState } from './home_tabs';
+import { showQuitDialog } from './quit_dialog';
+import { TitleBar } from './title_bar';
+
+// Removals that stand for the user going back; replacing the shell (logout) is the app's own doing.
+const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/** The signed-in app: a title bar with logout, five tabs that stay alive, and the bottom bar. */
+export function HomeScreen() {
+  const registry = useRegistry();
+  const { systemBack } = registry.platform;
+  const l10n = useAppLocalizations();
+  const appNavigation = useAppNavigation();
+  const navigation = useNavigation();
+  const isShown = useStillShown();
+  const userInfo = useListenable(registry.userInfoProvider);
+  const { paper, titleBar, bottomNavigation } = useAppTheme();
+  const [index, setIndex] = useState(INITIAL_TAB_INDEX);
+  const [barHeight, setBarHeight] = useState(0);
+  // The first load runs once, in the language the shell opened in.
+  const [openingL10n] = useState(l10n);
+
+  const [flow] = useState(
+    () =>
+      new HomeShellFlow(
+        { userInfo: registry.userInfoProvider, analytics: registry.analytics },
+        {
+          isShown,
+          messenger: registry.messenger,
+          replaceWithLogin: appNavigation.replaceWithLogin,
+          confirmQuit: () => showQuitDialog(registry.dialogs),
+          exitApp: () => systemBack.exitApp(),
+        },
+      ),
+  );
+
+  useEffect(() => {
+    flow.opened(HOME_TABS[INITIAL_TAB_INDEX]!.analyticsValue);
+    const frame = requestAnimationFrame(() => {
+      if (isShown()) void flow.loadUserInfo(openingL10n);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      flow.closed();
+    };
+  }, [flow, isShown, openingL10n]);
+
+  // The hardware back button, only while the shell is in front (a screen pushed on top has it).
+  useFocusEffect(
+    useCallback(
+      () =>
+        systemBack.onBackPress(() => {
+          void flow.onSystemBack();
+          return true;
+        }),
+      [systemBack, flow],
+    ),
+  );
+
+  // Transient messages float above the bottom bar while the shell is in front, so a message
+  // that stays until acted on never hides the tabs.
+  useFocusEffect(
+    useCallback(() => {
+      registry.messenger.setBottomOffset(barHeight);
+      return () => registry.messenger.setBottomOffset(0);
+    }, [registry, barHeight]),
+  );
+
+  // Any other way of going back (the browser's back in the web build) is held here.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!BACK_ACTIONS.has(event.data.action.type)) return;
+        event.preventDefault();
+        void flow.onSystemBack();
+      }),
+    [navigation, flow],
+  );
+
+  const selectTab = (next: number) => {
+    flow.selectTab(next, HOME_TABS[next]!.analyticsValue);
+    setIndex(next);
+  };
+
+  const userInfoState: UserInfoTabState = {
+    isLoading: userInfo.isLoading,
+    errorMessage: userInfo.localizedErrorMessage(l10n),
+    data: userInfo.data,
+    onRetry: () => flow.retryFromTab(l10n),
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: paper.colors.background }]} testID="home-screen">
+      <TitleBar title={HOME_TABS[index]!.label(l10n)}>
+        <Tooltip title={l10n.logout} titleMaxFontSizeMultiplier={1}>
+          <Appbar.Action
+            icon="logout"
+            color={titleBar.iconColor}
+            size={titleBar.iconSize}
+            accessibilityLabel={l10n.logout}
+            onPress={() => void flow.logout()}
+          />
+        </Tooltip>
+      </TitleBar>
+      <View style={styles.tabs}>
+        {HOME_TABS.map((tab, position) => {
+          const shown = position === index;
+          return (
+            <View
+              key={tab.analyticsValue}
+              testID={`home-tab-${tab.analyticsValue}`}
+              style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+              accessibilityElementsHidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            >
+              {tab.render({ tab, userInfo: userInfoState })}
+            </View>
+          );
+        })}
+      </View>
+      <View
+        onLayout={(event) => setBarHeight(Math.round(event.nativeEvent.layout.height))}
+        testID="home-bottom-area"
+        style={[styles.bar, { borderTopColor: titleBar.borderBottomColor }]}
+      >
+        <BottomNavigation.Bar
+          navigationState={{
+            index,
+            routes: HOME_TABS.map((tab) => ({ key: tab.analyticsValue, title: tab.label(l10n) })),
+          }}
+          onTabPress={({ route }) =>
+            selectTab(HOME_TABS.findIndex((tab) => tab.analyticsValue === route.key))
+          }
+          renderIcon={({ route, focused, color }) => {
+            const tab = HOME_TABS.find((candidate) => candidate.analyticsValue === route.key)!;
+            return (
+              <MaterialCommunityIcons
+                name={focused ? tab.selectedIcon : tab.icon}
+                size={24}
+                color={color}
+              />
+            );
+          }}
+          renderLabel={({ route, focused, color }) => (
+            <AppText
+              variant="labelSmall"
+              color={color}
+              weight={focused ? '600' : '500'}
+              align="center"
+              numberOfLines={1}
+            >
+              {route.title}
+            </AppText>
+          )}
+          getTestID={({ route }) => `home-tab-button-${route.key}`}
+          testID="home-bottom-bar"
+          shifting={false}
+          labelMaxFontSizeMultiplier={1}
+          activeColor={bottomNavigation.activeColor}
+          inactiveColor={bottomNavigation.inactiveColor}
+          style={{ backgroundColor: bottomNavigation.backgroundColor }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tabs: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: { borderTopWidth: 1 },
+});

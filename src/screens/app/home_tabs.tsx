@@ -1,0 +1,73 @@
+import type { ReactElement } from 'react';
+
+import type { AppLocalizations } from '#/l10n/app_localizations';
+import type { SessionSnapshot } from '#/models/user_session_models';
+import type { AppIconName } from '#/widgets/app_ui';
+
+import { TabPlaceholder } from './tab_placeholder';
+
+/** The snapshot load as the shell hands it to the user info tab. */
+export interface UserInfoTabState {
+  isLoading: boolean;
+  /** The localized reason the last load failed; null when it did not. */
+  errorMessage: string | null;
+  data: SessionSnapshot | null;
+  onRetry: () => void;
+}
+
+export interface HomeTabRenderProps {
+  tab: HomeTab;
+  userInfo: UserInfoTabState;
+}
+
+export interface HomeTab {
+  /** Sent as "tab" with "home_tab_selected"; also the tab's key. */
+  analyticsValue: string;
+  label: (l10n: AppLocalizations) => string;
+  icon: AppIconName;
+  selectedIcon: AppIconName;
+  /** Called on every redraw of the shell; the element it answers keeps its state across them. */
+  render: (props: HomeTabRenderProps) => ReactElement;
+}
+
+// The one place a tab is added, in the order of the bottom bar.
+export const HOME_TABS: readonly HomeTab[] = [
+  {
+    analyticsValue: 'user_info',
+    label: (l10n) => l10n.tabHome,
+    icon: 'home-outline',
+    selectedIcon: 'home',
+    render: ({ tab, userInfo }) => <TabPlaceholder tab={tab} loadState={userInfo} />,
+  },
+  {
+    analyticsValue: 'company',
+    label: (l10n) => l10n.tabCompanies,
+    icon: 'office-building-outline',
+    selectedIcon: 'office-building',
+    render: ({ tab }) => <TabPlaceholder tab={tab} />,
+  },
+  {
+    analyticsValue: 'punch',
+    label: (l10n) => l10n.tabPunch,
+    icon: 'clock-outline',
+    selectedIcon: 'clock',
+    render: ({ tab }) => <TabPlaceholder tab={tab} />,
+  },
+  {
+    analyticsValue: 'settings',
+    label: (l10n) => l10n.tabSettings,
+    icon: 'cog-outline',
+    selectedIcon: 'cog',
+    render: ({ tab }) => <TabPlaceholder tab={tab} />,
+  },
+  {
+    analyticsValue: 'profile',
+    label: (l10n) => l10n.tabProfile,
+    icon: 'account-outline',
+    selectedIcon: 'account',
+    render: ({ tab }) => <TabPlaceholder tab={tab} />,
+  },
+];
+
+/** The shell opens on Punch. */
+export const INITIAL_TAB_INDEX = 2;

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '#/l10n/app_localizations';
+import { AppEmptyState } from '#/widgets/app_ui';
+
+import type { HomeTab, UserInfoTabState } from './home_tabs';
+
+export interface TabPlaceholderProps {
+  tab: HomeTab;
+  /** Given to the tab that shows the snapshot load: its progress and its error with a retry. */
+  loadState?: UserInfoTabState;
+}
+
+/** Stands in for a tab whose screen is not in the app yet: the tab's symbol and name. */
+export function TabPlaceholder({ tab, loadState }: TabPlaceholderProps) {
+  const l10n = useAppLocalizations();
+  const failed = loadState?.errorMessage != null && !loadState.isLoading;
+  const message = loadState?.isLoading
+    ? l10n.loadingLabel
+    : failed
+      ? (loadState.errorMessage ?? undefined)
+      : undefined;
+  return (
+    <View style={styles.page}>
+      <AppEmptyState
+        icon={failed ? 'alert-circle-outline' : tab.icon}
+        title={tab.label(l10n)}
+        message={message}
+        actionLabel={failed ? l10n.retry : undefined}
+        onAction={failed ? loadState.onRetry : undefined}
+        testID={`tab-placeholder-${tab.analyticsValue}`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', padding: 24 },
+});

@@ -1,0 +1,112 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useRegistry } from '#/core/registry';
+import { useStillShown } from '#/core/use_still_shown';
+import { updateRequiredTexts } from '#/l10n/english_only';
+import type { AppUpdatePolicyInfo } from '#/models/app_policy_models';
+import { useAppTheme } from '#/style/app_theme_provider';
+import { AppButton } from '#/widgets/app_ui';
+import { AppText } from '#/widgets/app_text';
+
+import { openUpdateUrl } from './open_update_url';
+
+// Removals that stand for the user going back; the app itself may still replace the screen.
+const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+export interface UpdateRequiredScreenProps {
+  policy: AppUpdatePolicyInfo;
+}
+
+/** Shown instead of the app while the backend forces an update; there is no way past it. */
+export function UpdateRequiredScreen({ policy }: UpdateRequiredScreenProps) {
+  const registry = useRegistry();
+  const { systemBack } = registry.platform;
+  const navigation = useNavigation();
+  const { tokens } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const isShown = useStillShown();
+
+  useEffect(() => {
+    void registry.analytics.logScreenView('update_required');
+  }, [registry]);
+
+  // Android's back button would otherwise close the app from here.
+  useEffect(() => systemBack.onBackPress(() => true), [systemBack]);
+
+  // Any other way of going back (the browser's back in the web build) is held here.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (BACK_ACTIONS.has(event.data.action.type)) event.preventDefault();
+      }),
+    [navigation],
+  );
+
+  const showMessage = (text: string) => {
+    if (!isShown()) return;
+    registry.messenger.show({ text, clearFirst: true });
+  };
+
+  const onUpdate = () => {
+    void openUpdateUrl(
+      { browser: registry.platform.browser, showMessage, isShown },
+      policy.updateUrl,
+    );
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: tokens.background }}
+      contentContainerStyle={[
+        styles.scroll,
+        { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+      ]}
+      testID="update-required-screen"
+    >
+      <View style={styles.column}>
+        <MaterialCommunityIcons
+          name="update"
+          size={72}
+          color={tokens.primary}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+        />
+        <AppText
+          variant="headlineSmall"
+          align="center"
+          accessibilityRole="header"
+          style={styles.title}
+        >
+          {updateRequiredTexts.title}
+        </AppText>
+        <AppText
+          variant="bodyLarge"
+          align="center"
+          color={tokens.textSecondary}
+          style={styles.message}
+        >
+          {policy.message ?? updateRequiredTexts.defaultMessage}
+        </AppText>
+        <AppButton
+          label={updateRequiredTexts.updateAppButton}
+          icon="open-in-new"
+          variant="primary"
+          onPress={onUpdate}
+          style={styles.button}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  column: { width: '100%', maxWidth: 420, alignItems: 'center' },
+  title: { marginTop: 16 },
+  message: { marginTop: 12 },
+  button: { marginTop: 32, alignSelf: 'stretch' },
+});

@@ -1,0 +1,149 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useRegistry } from '#/core/registry';
+import { useStillShown } from '#/core/use_still_shown';
+import { useAppLocalizations } from '#/l10n/app_localizations';
+import { useAppNavigation } from '#/routes/app_navigation';
+import { useAppTheme } from '#/style/app_theme_provider';
+import { AppText } from '#/widgets/app_text';
+import { AppButton } from '#/widgets/app_ui';
+
+import { fieldErrorText, type FieldErrors } from './field_errors';
+import { BackRow, FormErrorText } from './form_parts';
+import { submitPasswordReset, type ForgotPasswordUi } from './forgot_password_flow';
+
+export function ForgotPasswordScreen() {
+  const registry = useRegistry();
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const navigation = useAppNavigation();
+  const isShown = useStillShown();
+
+  const [identity, setIdentity] = useState('');
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [loading, setLoading] = useState(false);
+  // The button and the keyboard's submit can both start a request; one runs at a time.
+  const running = useRef(false);
+
+  useEffect(() => {
+    void registry.analytics.logScreenView('forgot_password');
+  }, [registry]);
+
+  const submit = async () => {
+    if (running.current) return;
+    running.current = true;
+    const ui: ForgotPasswordUi = {
+      setFieldErrors,
+      setFieldError: (key, error) => setFieldErrors((current) => ({ ...current, [key]: error })),
+      setLoading,
+      dismissKeyboard: Keyboard.dismiss,
+    };
+    try {
+      await submitPasswordReset(
+        {
+          accountService: registry.accountService,
+          analytics: registry.analytics,
+          screen: {
+            isShown,
+            messenger: registry.messenger,
+            l10n,
+            connectivity: registry.platform.connectivity,
+          },
+          navigation,
+          ui,
+        },
+        identity,
+      );
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const identityError =
+    fieldErrorText(fieldErrors, 'email') ?? fieldErrorText(fieldErrors, 'username');
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.tokens.background }]}
+      testID="forgot-password-screen"
+    >
+      <View style={{ paddingTop: insets.top }}>
+        <BackRow onBack={navigation.canGoBack() ? navigation.goBack : null} />
+      </View>
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.content}>
+          <MaterialCommunityIcons
+            name="lock-reset"
+            size={80}
+            color={theme.tokens.primary}
+            style={styles.centred}
+            accessible={false}
+            importantForAccessibility="no"
+          />
+          <AppText variant="headlineSmall" weight="700" align="center" accessibilityRole="header">
+            {l10n.forgotPasswordTitle}
+          </AppText>
+          <AppText variant="bodyMedium" color={theme.tokens.textSecondary} align="center">
+            {l10n.forgotPasswordInstructions}
+          </AppText>
+          <View>
+            <TextInput
+              mode="outlined"
+              label={l10n.emailOrUsernameLabel}
+              value={identity}
+              onChangeText={setIdentity}
+              left={<TextInput.Icon icon="email-outline" accessible={false} />}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="username"
+              returnKeyType="done"
+              onSubmitEditing={() => void submit()}
+              error={identityError !== null}
+              outlineStyle={{ borderRadius: theme.input.borderRadius }}
+              maxFontSizeMultiplier={1}
+              accessibilityLabel={l10n.emailOrUsernameLabel}
+              testID="forgot-password-identity"
+            />
+            <FormErrorText text={identityError} />
+          </View>
+          <FormErrorText
+            text={fieldErrorText(fieldErrors, 'non_field_errors')}
+            testID="forgot-password-general-error"
+          />
+          {loading ? (
+            <ActivityIndicator
+              style={styles.progress}
+              accessibilityLabel={l10n.loadingLabel}
+              testID="forgot-password-progress"
+            />
+          ) : (
+            <AppButton
+              label={l10n.resetPasswordButton}
+              variant="primary"
+              onPress={() => void submit()}
+              testID="forgot-password-submit"
+            />
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  content: { width: '100%', maxWidth: 400, alignSelf: 'center', gap: 16 },
+  centred: { alignSelf: 'center' },
+  progress: { minHeight: 44 },
+});

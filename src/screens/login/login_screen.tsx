@@ -1,0 +1,313 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect, useNavigation, type NavigationAction } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, Checkbox, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showServerSelectionDialog } from '#/config/server_selection_dialog';
+import type { DialogController } from '#/core/dialogs';
+import { Logger } from '#/core/logger';
+import { useRegistry } from '#/core/registry';
+import { useStillShown } from '#/core/use_still_shown';
+import { useAppLocalizations, type AppLocalizations } from '#/l10n/app_localizations';
+import { useAppNavigation } from '#/routes/app_navigation';
+import { useAppTheme } from '#/style/app_theme_provider';
+import { showSoftUpdatePromptIfNeeded } from '#/utils/update_policy_prompt';
+import { AppDialog } from '#/widgets/app_dialog';
+import { AppText } from '#/widgets/app_text';
+import { AppButton } from '#/widgets/app_ui';
+import { PasswordField } from '#/widgets/password_field';
+
+import {
+  LoginFlow,
+  RememberedCredentialsStore,
+  type LoginFieldErrors,
+  type LoginForm,
+} from './login_flow';
+
+const log = new Logger('LoginScreen');
+
+const NO_ERRORS: LoginFieldErrors = { username: null, password: null };
+
+const BACK_ACTIONS: readonly string[] = ['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP'];
+
+function isBackAction(action: NavigationAction): boolean {
+  return BACK_ACTIONS.includes(action.type);
+}
+
+function ExitAppDialog({ onAnswer }: { onAnswer: (exit: boolean) => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <AppDialog
+      title={l10n.exitDialogTitle}
+      onDismiss={() => onAnswer(false)}
+      testID="exit-app-dialog"
+      actions={
+        <>
+          <AppButton label={l10n.no} variant="quiet" onPress={() => onAnswer(false)} />
+          <AppButton label={l10n.yes} variant="primary" onPress={() => onAnswer(true)} />
+        </>
+      }
+    >
+      <AppText variant="bodyMedium">{l10n.exitDialogMessage}</AppText>
+    </AppDialog>
+  );
+}
+
+async function confirmExit(dialogs: DialogController): Promise<boolean> {
+  const answer = await dialogs.show<boolean>((close) => <ExitAppDialog onAnswer={close} />);
+  return answer === true;
+}
+
+export function LoginScreen() {
+  const registry = useRegistry();
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const navigation = useAppNavigation();
+  const stackNavigation = useNavigation();
+  const isShown = useStillShown();
+
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [rememberMe, setRememberMe] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [errors, setErrors] = useState<LoginFieldErrors>(NO_ERRORS);
+  const passwordInput = useRef<NativeTextInput>(null);
+
+  // The flow outlives renders; it reads the texts of whatever language is showing.
+  const l10nRef = useRef<AppLocalizations>(l10n);
+  useEffect(() => {
+    l10nRef.current = l10n;
+  }, [l10n]);
+
+  const [flow] = useState(
+    () =>
+      new LoginFlow({
+        auth: registry.authService,
+        userInfo: registry.userInfoProvider,
+        credentials: new RememberedCredentialsStore(
+          registry.platform.preferences,
+          registry.platform.secureStore,
+        ),
+        installation: registry.clientInstallationService,
+        analytics: registry.analytics,
+        showSoftUpdatePrompt: (policy) =>
+          showSoftUpdatePromptIfNeeded(
+            {
+              dialogs: registry.dialogs,
+              preferences: registry.platform.preferences,
+              browser: registry.platform.browser,
+              isShown,
+            },
+            policy,
+          ),
+        navigation,
+        messenger: registry.messenger,
+        environment: registry.config,
+        l10n: () => l10nRef.current,
+        isShown,
+        view: {
+          setLoading,
+          showFieldErrors: setErrors,
+          showRemembered: (remembered: LoginForm) => {
+            setRememberMe(remembered.rememberMe);
+            setUsername(remembered.username);
+            if (remembered.password !== '') setPassword(remembered.password);
+          },
+        },
+        confirmExit: () => confirmExit(registry.dialogs),
+        exitApp: () => registry.platform.systemBack.exitApp(),
+      }),
+  );
+
+  useEffect(() => {
+    log.info('Login screen initialized');
+    void registry.analytics.logScreenView('login');
+    void flow.loadRememberedCredentials();
+  }, [flow, registry]);
+
+  // The system back action, only while this screen is the one in front.
+  useFocusEffect(
+    useCallback(
+      () =>
+        registry.platform.systemBack.onBackPress(() => {
+          void flow.handleSystemBack();
+          return true;
+        }),
+      [flow, registry],
+    ),
+  );
+
+  // The browser's back (and any other pop) must not leave the screen either; replacing it may.
+  useEffect(
+    () =>
+      stackNavigation.addListener('beforeRemove', (event) => {
+        if (!isBackAction(event.data.action)) return;
+        event.preventDefault();
+        void flow.handleSystemBack();
+      }),
+    [flow, stackNavigation],
+  );
+
+  const signIn = () => void flow.signIn({ username, password, rememberMe });
+
+  const openForgotPassword = () => {
+    void registry.analytics.logEvent('forgot_password_opened');
+    navigation.push('/forgot_password');
+  };
+
+  const openRegistration = () => {
+    void registry.analytics.logEvent('registration_opened');
+    navigation.push('/register');
+  };
+
+  const openServerSettings = () => {
+    void registry.analytics.logEvent('server_settings_opened');
+    void showServerSelectionDialog(registry.dialogs, {
+      config: registry.config,
+      updateBaseUrl: () => registry.authService.updateBaseUrl(),
+      isShown,
+      messenger: registry.messenger,
+      l10n,
+    });
+  };
+
+  const enabled = (action: () => void) => (loading ? undefined : action);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.tokens.background }]} testID="login-screen">
+      <ScrollView
+        contentContainerStyle={[
+          styles.scroll,
+          { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.form} pointerEvents={loading ? 'none' : 'auto'}>
+          <MaterialCommunityIcons
+            name="lock"
+            size={88}
+            color={theme.tokens.primary}
+            style={styles.icon}
+            accessible={false}
+            importantForAccessibility="no"
+          />
+          <View>
+            <TextInput
+              mode="outlined"
+              label={l10n.usernameOrEmailLabel}
+              value={username}
+              onChangeText={(text) => {
+                setUsername(text);
+                if (errors.username !== null) setErrors((e) => ({ ...e, username: null }));
+              }}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordInput.current?.focus()}
+              error={errors.username !== null}
+              outlineStyle={{ borderRadius: theme.input.borderRadius }}
+              maxFontSizeMultiplier={1}
+              accessibilityLabel={l10n.usernameOrEmailLabel}
+              testID="login-username"
+            />
+            {errors.username !== null && (
+              <AppText variant="bodySmall" style={[styles.error, theme.input.errorStyle]}>
+                {errors.username}
+              </AppText>
+            )}
+          </View>
+          <PasswordField
+            value={password}
+            onChangeText={(text) => {
+              setPassword(text);
+              if (errors.password !== null) setErrors((e) => ({ ...e, password: null }));
+            }}
+            label={l10n.passwordLabel}
+            error={errors.password}
+            returnKeyType="done"
+            inputRef={passwordInput}
+            testID="login-password"
+          />
+          <View style={styles.row}>
+            <View style={styles.rememberMe}>
+              <Checkbox.Android
+                status={rememberMe ? 'checked' : 'unchecked'}
+                disabled={loading}
+                onPress={() => setRememberMe((value) => !value)}
+                color={theme.tokens.primary}
+                accessibilityLabel={l10n.rememberMe}
+                testID="login-remember-me"
+              />
+              <AppText
+                variant="bodyMedium"
+                onPress={enabled(() => setRememberMe((value) => !value))}
+                accessible={false}
+              >
+                {l10n.rememberMe}
+              </AppText>
+            </View>
+            <AppButton
+              label={l10n.forgotPasswordLink}
+              variant="quiet"
+              onPress={enabled(openForgotPassword)}
+            />
+          </View>
+          <AppButton
+            label={l10n.loginButton}
+            variant="primary"
+            onPress={enabled(signIn)}
+            testID="login-submit"
+          />
+          <View style={[styles.row, styles.centredRow]}>
+            <AppText variant="bodyMedium" color={theme.tokens.textSecondary}>
+              {l10n.noAccountPrompt}
+            </AppText>
+            <AppButton
+              label={l10n.registerNowButton}
+              variant="quiet"
+              onPress={enabled(openRegistration)}
+            />
+          </View>
+          <AppButton
+            label={l10n.serverSettingsButton}
+            icon="server-network"
+            variant="ghost"
+            onPress={enabled(openServerSettings)}
+          />
+        </View>
+      </ScrollView>
+      {loading && (
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            styles.barrier,
+            { backgroundColor: theme.bottomSheet.scrim },
+          ]}
+          accessibilityViewIsModal
+          testID="login-loading-barrier"
+        >
+          <ActivityIndicator size="large" accessibilityLabel={l10n.loadingLabel} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  form: { width: '100%', maxWidth: 400, alignSelf: 'center', gap: 16 },
+  icon: { alignSelf: 'center', marginBottom: 8 },
+  error: { marginTop: 4, marginHorizontal: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  centredRow: { justifyContent: 'center', flexWrap: 'wrap' },
+  rememberMe: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  barrier: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,29 @@
+import { Logger } from '#/core/logger';
+import type { Messenger } from '#/core/messenger';
+import type { AppLocalizations } from '#/l10n/app_localizations';
+import type { Browser } from '#/platform/browser';
+
+const log = new Logger('RegisterScreen');
+
+export interface PrivacyPolicyLinkDeps {
+  privacyPolicyUrl: string;
+  browser: Browser;
+  messenger: Messenger;
+  l10n: AppLocalizations;
+  isShown: () => boolean;
+}
+
+/** Opens the privacy policy outside the app; tells the user when nothing could open it. */
+export async function openPrivacyPolicy(deps: PrivacyPolicyLinkDeps): Promise<void> {
+  let opened = false;
+  try {
+    // Parsed first so that a malformed address is reported like one nothing could open.
+    new URL(deps.privacyPolicyUrl);
+    opened = await deps.browser.openUrl(deps.privacyPolicyUrl);
+  } catch (error) {
+    log.warning('Opening the privacy policy failed', error);
+  }
+  if (!opened && deps.isShown()) {
+    deps.messenger.show({ text: deps.l10n.couldNotOpenPrivacyPolicy });
+  }
+}

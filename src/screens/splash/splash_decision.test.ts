@@ -1,0 +1,266 @@
+import { captureLogs, type LogCapture } from '#/core/log_capture';
+import { AppPolicyInfo, type AppUpdatePolicyInfo } from '#/models/app_policy_models';
+import { SessionSnapshot } from '#/models/user_session_models';
+import { PostAuthDestination } from '#/routes/post_auth_destination';
+import {
+  BiometricStepUpResult,
+  BiometricStepUpResultType,
+} from '#/services/biometric_auth_service';
+import { createFakeAnalytics } from '#/testing/fake_analytics';
+
+import { realSplashClock, runSplashDecision, type SplashDecisionDeps } from './splash_decision';
+
+const REASON = 'Authenticate before signing in to Tolvu.';
+const COMPANY = { company_id: 'c1', company_name: 'Acme', company_short_name: 'AC' };
+
+function snapshot(extra: Record<string, unknown> = {}): SessionSnapshot {
+  return SessionSnapshot.fromMap({
+    user_details_dict: { id: 'u-7', language: 'fr' },
+    current_company_dict: COMPANY,
+    available_companies_list: [COMPANY],
+    ...extra,
+  });
+}
+
+interface Setup {
+  loggedIn?: boolean;
+  fetchMs?: number;
+  loaded?: boolean;
+  snapshot?: SessionSnapshot;
+  biometric?: BiometricStepUpResultType;
+  logoutFails?: boolean;
+}
+
+function setUp(options: Setup = {}) {
+  const order: string[] = [];
+  const data = options.snapshot ?? snapshot();
+  let current: SessionSnapshot | null = null;
+  let shown = true;
+  const analytics = createFakeAnalytics();
+  const deps: SplashDecisionDeps = {
+    auth: {
+      isLoggedIn: jest.fn(async () => options.loggedIn ?? true),
+      requireBiometricStepUp: jest.fn(async () => {
+        order.push('biometric');
+        return new BiometricStepUpResult(options.biometric ?? BiometricStepUpResultType.success);
+      }),
+    },
+    userInfo: {
+      fetchUserInfo: jest.fn(async () => {
+        if (options.fetchMs) await realSplashClock.wait(options.fetchMs);
+        if (options.loaded === false) return false;
+        current = data;
+        return true;
+      }),
+      get data() {
+        return current;
+      },
+      get appPolicy() {
+        return current?.appPolicy ?? AppPolicyInfo.fromMap(null);
+      },
+      logout: jest.fn(async () => {
+        order.push('logout');
+        if (options.logoutFails) throw new Error('store down');
+        current = null;
+      }),
+    },
+    installation: {
+      reportCurrentInstallation: jest.fn(async () => void order.push('installation')),
+    },
+    analytics,
+    environmentName: 'staging',
+    biometricReason: REASON,
+    showSoftUpdatePrompt: jest.fn(async (_policy: AppUpdatePolicyInfo) => {
+      order.push('soft prompt');
+    }),
+    navigation: {
+      replaceWithLogin: jest.fn(() => void order.push('login')),
+      replaceWithDestination: jest.fn((destination: PostAuthDestination) => {
+        order.push(PostAuthDestination[destination]);
+      }),
+    },
+    isShown: () => shown,
+    clock: realSplashClock,
+  };
+  return {
+    deps,
+    order,
+    analytics,
+    close: () => {
+      shown = false;
+    },
+  };
+}
+
+/** Runs the decision to its end on the fake clock; answers the fake time it took. */
+async function runToEnd(deps: SplashDecisionDeps): Promise<number> {
+  const startedAt = Date.now();
+  const done = runSplashDecision(deps);
+  await jest.runAllTimersAsync();
+  await done;
+  return Date.now() - startedAt;
+}
+
+let logs: LogCapture;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  logs = captureLogs();
+});
+
+afterEach(() => {
+  logs.stop();
+  jest.useRealTimers();
+});
+
+describe('start-up decision', () => {
+  it('without a remembered session shows the login screen no earlier than 600 ms', async () => {
+    const { deps, order } = setUp({ loggedIn: false });
+    const done = runSplashDecision(deps);
+    await jest.advanceTimersByTimeAsync(599);
+    expect(order).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(order).toEqual(['login']);
+    expect(deps.userInfo.fetchUserInfo).not.toHaveBeenCalled();
+    expect(logs.messages).toEqual(
+      expect.arrayContaining([
+        'SplashScreen: Checking authentication status...',
+        'SplashScreen: Stored session exists: false',
+        'SplashScreen: No stored session for the selected server.',
+        'SplashScreen: Navigating to LoginScreen.',
+      ]),
+    );
+  });
+
+  it('adds no wait after a snapshot load that took 2 seconds', async () => {
+    const { deps, order } = setUp({ fetchMs: 2000 });
+    expect(await runToEnd(deps)).toBe(2000);
+    expect(order).toEqual(['installation', 'soft prompt', 'home']);
+    expect(logs.messages).toContain('SplashScreen: User info fetched successfully in 2000ms.');
+    expect(logs.messages).toContain('SplashScreen: Navigating to HomeScreen.');
+  });
+
+  it('waits the rest of 600 ms once after a fast snapshot load', async () => {
+    const { deps } = setUp({ fetchMs: 150 });
+    expect(await runToEnd(deps)).toBe(600);
+    expect(logs.messages).toContain('SplashScreen: User info fetched successfully in 600ms.');
+  });
+
+  it('sends a forced update to the update screen without biometrics or the soft prompt', async () => {
+    const { deps, order } = setUp({
+      snapshot: snapshot({
+        app_policy: { require_biometrics_for_app_login: true, app_update: { mode: 'force' } },
+      }),
+    });
+    await runToEnd(deps);
+    expect(order).toEqual(['installation', 'forceUpdate']);
+    expect(deps.auth.requireBiometricStepUp).not.toHaveBeenCalled();
+    expect(deps.showSoftUpdatePrompt).not.toHaveBeenCalled();
+    const policy = deps.userInfo.appPolicy.appUpdate;
+    expect(deps.navigation.replaceWithDestination).toHaveBeenCalledWith(
+      PostAuthDestination.forceUpdate,
+      policy,
+    );
+    expect(logs.messages).toContain(
+      'SplashScreen: Force-update policy active; routing to update screen.',
+    );
+  });
+
+  it.each([
+    ['signs out', false],
+    ['still goes to login when signing out fails', true],
+  ])('after a biometric denial %s and shows the login screen', async (_case, logoutFails) => {
+    const { deps, order, analytics } = setUp({
+      snapshot: snapshot({ app_policy: { require_biometrics_for_app_login: true } }),
+      biometric: BiometricStepUpResultType.cancelled,
+      logoutFails,
+    });
+    await runToEnd(deps);
+    expect(deps.auth.requireBiometricStepUp).toHaveBeenCalledWith(REASON);
+    expect(order).toEqual(['biometric', 'logout', 'login']);
+    expect(analytics.calls).toEqual([]);
+    expect(logs.messages).toContain(
+      'SplashScreen: Biometric verification failed during remembered-session restore; routing to login.',
+    );
+    expect(
+      logs.messages.includes(
+        'SplashScreen: Failed to unwind remembered session after biometric denial',
+      ),
+    ).toBe(logoutFails);
+  });
+
+  it('passes the biometric gate on success and sets the analytics user context', async () => {
+    const { deps, order, analytics } = setUp({
+      snapshot: snapshot({ app_policy: { require_biometrics_for_app_login: true } }),
+    });
+    await runToEnd(deps);
+    expect(order).toEqual(['biometric', 'installation', 'soft prompt', 'home']);
+    expect(analytics.calls).toEqual([
+      { kind: 'userContext', language: 'fr', userId: 'u-7', environment: 'staging' },
+    ]);
+  });
+
+  it('shows the login screen after a failed snapshot load and keeps the session', async () => {
+    const { deps, order } = setUp({ loaded: false });
+    expect(await runToEnd(deps)).toBe(600);
+    expect(order).toEqual(['login']);
+    expect(deps.userInfo.logout).not.toHaveBeenCalled();
+    expect(logs.messages).toContain(
+      'SplashScreen: Failed to fetch user info. Navigating to LoginScreen.',
+    );
+  });
+
+  it.each<[string, Record<string, unknown>, PostAuthDestination, string]>([
+    [
+      'no current company but companies to choose from',
+      { current_company_dict: null },
+      PostAuthDestination.selectCompany,
+      'SelectCompany',
+    ],
+    ['a current company', {}, PostAuthDestination.home, 'HomeScreen'],
+    [
+      'neither a company nor any to choose',
+      { current_company_dict: null, available_companies_list: [] },
+      PostAuthDestination.home,
+      'HomeScreen',
+    ],
+  ])('with %s goes to the right place', async (_case, extra, destination, screen) => {
+    const { deps } = setUp({ snapshot: snapshot(extra) });
+    await runToEnd(deps);
+    expect(deps.navigation.replaceWithDestination).toHaveBeenCalledWith(
+      destination,
+      deps.userInfo.appPolicy.appUpdate,
+    );
+    expect(logs.messages).toContain(`SplashScreen: Navigating to ${screen}.`);
+  });
+
+  it('hands the soft prompt the policy and leaves only after it closed', async () => {
+    const { deps, order } = setUp({
+      snapshot: snapshot({ app_policy: { app_update: { mode: 'soft', policy_id: 'p1' } } }),
+    });
+    let closePrompt: (() => void) | undefined;
+    jest
+      .mocked(deps.showSoftUpdatePrompt)
+      .mockImplementation(() => new Promise<void>((resolve) => (closePrompt = resolve)));
+    const done = runSplashDecision(deps);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(deps.showSoftUpdatePrompt).toHaveBeenCalledWith(deps.userInfo.appPolicy.appUpdate);
+    expect(order).toEqual(['installation']);
+    closePrompt?.();
+    await done;
+    expect(order).toEqual(['installation', 'home']);
+  });
+
+  it('stops without navigating when the screen closed while waiting', async () => {
+    const { deps, close } = setUp({ fetchMs: 1000 });
+    const done = runSplashDecision(deps);
+    await jest.advanceTimersByTimeAsync(500);
+    close();
+    await jest.runAllTimersAsync();
+    await done;
+    expect(deps.navigation.replaceWithDestination).not.toHaveBeenCalled();
+    expect(deps.navigation.replaceWithLogin).not.toHaveBeenCalled();
+    expect(logs.records.some((r) => r.level.name === 'WARNING')).toBe(true);
+  });
+});

@@ -1,0 +1,79 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DialogHost } from '#/core/dialog_host';
+import { captureLogs } from '#/core/log_capture';
+import { RegistryProvider } from '#/core/registry';
+import type { FakeHttpHandler } from '#/testing/fake_http_adapter';
+import meResponse from '#/testing/fixtures/me_response.json';
+import { preloadIconFont, renderWithTheme } from '#/testing/render_with_theme';
+import { tokenExpiringIn } from '#/testing/test_jwt';
+import { createTestRegistry } from '#/testing/test_registry';
+import { AppText } from '#/widgets/app_text';
+
+import { SplashScreen } from './splash_screen';
+
+const Stack = createNativeStackNavigator();
+const stub = (label: string) =>
+  function Stub() {
+    return <AppText variant="bodyLarge">{label}</AppText>;
+  };
+
+const backend: FakeHttpHandler = (request) =>
+  request.path === 'app/me/' ? { status: 200, body: meResponse } : { status: 404, body: {} };
+
+async function renderSplash({ remembered }: { remembered: boolean }) {
+  const context = await createTestRegistry({ backend });
+  const { registry, platform } = context;
+  if (remembered) {
+    await platform.preferences.setBool('rememberMe', true);
+    await platform.secureStore.write(
+      `access_token:${registry.config.apiUrl}`,
+      tokenExpiringIn(3600, Date.now()),
+    );
+  }
+  renderWithTheme(
+    <RegistryProvider registry={registry}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/splash" component={SplashScreen} />
+          <Stack.Screen name="/login" component={stub('login page')} />
+          <Stack.Screen name="/home" component={stub('home page')} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost controller={registry.dialogs} />
+    </RegistryProvider>,
+  );
+  return context;
+}
+
+beforeAll(preloadIconFont);
+
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(() => jest.useRealTimers());
+
+describe('SplashScreen', () => {
+  it('without a remembered session shows the login screen once 600 ms have passed', async () => {
+    const logs = captureLogs();
+    const { analytics } = await renderSplash({ remembered: false });
+    expect(screen.getByText('Tolvu')).toBeTruthy();
+    expect(analytics.screens).toEqual(['splash']);
+    await act(() => jest.advanceTimersByTimeAsync(599));
+    expect(screen.queryByText('login page')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('login page')).toBeTruthy();
+    logs.stop();
+    expect(logs.messages).toContain('SplashScreen: Splash screen initialized');
+  });
+
+  it('restores a remembered session, offers the soft update once, then opens home', async () => {
+    const { platform } = await renderSplash({ remembered: true });
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(screen.getByText('Update available')).toBeTruthy();
+    expect(await platform.preferences.getBool('soft_update_prompt_seen:p-7')).toBe(true);
+    await act(async () => fireEvent.press(screen.getByText('Later')));
+    expect(screen.getByText('home page')).toBeTruthy();
+  });
+});
