@@ -11,7 +11,9 @@ export const chooseCompanyScenario: Scenario = {
       const page = await newPage({ colorScheme });
       await openLogin(page, appUrl);
       await screenshot(page, `login-${colorScheme}`);
-      await chooseDevelopmentServer(page, () => screenshot(page, `server-selection-${colorScheme}`));
+      await chooseDevelopmentServer(page, () =>
+        screenshot(page, `server-selection-${colorScheme}`),
+      );
       await signIn(page, 'max');
       await page.getByTestId('select-company-screen').waitFor({ timeout: 15_000 });
       await screenshot(page, `select-company-${colorScheme}`);
@@ -40,7 +42,8 @@ export const rememberedSessionScenario: Scenario = {
     await waitForHomeShell(page);
     await page.reload();
     await waitForHomeShell(page);
-    if (await page.getByTestId('login-screen').isVisible()) throw new Error('login screen shown after reload');
+    if (await page.getByTestId('login-screen').isVisible())
+      throw new Error('login screen shown after reload');
     await screenshot(page, 'home-after-reload');
   },
 };

@@ -19,13 +19,18 @@ export async function chooseDevelopmentServer(page: Page, onDialog?: () => Promi
   await page.getByRole('radio', { name: 'Development (127.0.0.1)' }).click();
   await onDialog?.();
   await page.getByText('Save', { exact: true }).click();
-  await page.getByText('Server updated to: http://127.0.0.1:8000', { exact: true }).waitFor(visible);
+  await page
+    .getByText('Server updated to: http://127.0.0.1:8000', { exact: true })
+    .waitFor(visible);
 }
 
 export async function signIn(
   page: Page,
   username: string,
-  { password = DEMO_PASSWORD, rememberMe = false }: { password?: string; rememberMe?: boolean } = {},
+  {
+    password = DEMO_PASSWORD,
+    rememberMe = false,
+  }: { password?: string; rememberMe?: boolean } = {},
 ) {
   await page.getByTestId('login-username').fill(username);
   await page.getByTestId('login-password').fill(password);

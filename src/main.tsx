@@ -47,7 +47,11 @@ export async function runStartup(deps: StartupDependencies): Promise<Registry> {
   log.info(`Config initialized for env: ${config.environmentName}`);
 
   // The API client reads the API address while it is built, so it comes after the configuration.
-  const session = createSessionServices({ config, platform: deps.platform, performance: deps.performance });
+  const session = createSessionServices({
+    config,
+    platform: deps.platform,
+    performance: deps.performance,
+  });
 
   const themeProvider = new ThemeProvider(deps.platform.preferences);
   await themeProvider.loadThemePref();

@@ -29,7 +29,9 @@ export function createFakeAnalytics(): FakeAnalytics {
     },
     initialize: async () => undefined,
     logEvent: (name, parameters) =>
-      record(parameters === undefined ? { kind: 'event', name } : { kind: 'event', name, parameters }),
+      record(
+        parameters === undefined ? { kind: 'event', name } : { kind: 'event', name, parameters },
+      ),
     logScreenView: (name) => record({ kind: 'screen', name }),
     logLogin: (hasCompany, rememberMe) => record({ kind: 'login', hasCompany, rememberMe }),
     logSignUp: (acceptedPolicy) => record({ kind: 'signUp', acceptedPolicy }),

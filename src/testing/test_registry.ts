@@ -6,7 +6,11 @@ import { ThemeProvider } from '#/providers/theme_provider';
 import { createSessionServices } from '#/services/auth_service_factory';
 
 import { createFakeAnalytics, type FakeAnalytics } from './fake_analytics';
-import { createFakeHttpAdapter, type FakeHttpAdapter, type FakeHttpHandler } from './fake_http_adapter';
+import {
+  createFakeHttpAdapter,
+  type FakeHttpAdapter,
+  type FakeHttpHandler,
+} from './fake_http_adapter';
 import { createFakePlatform, type FakePlatform } from './fake_platform';
 
 export interface TestRegistry {
