@@ -2,6 +2,7 @@
 import { startSandbox } from '../sandbox/src/server';
 
 import { serveWebBuild, withBrowser, type Scenario } from './harness';
+import { registrationScenario, spanishScenario } from './accounts.scenario';
 import {
   chooseCompanyScenario,
   forcedUpdateScenario,
@@ -16,6 +17,8 @@ const scenarios: Scenario[] = [
   rememberedSessionScenario,
   wrongPasswordScenario,
   forcedUpdateScenario,
+  registrationScenario,
+  spanishScenario,
 ];
 
 async function runAll(): Promise<number> {

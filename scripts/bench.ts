@@ -26,9 +26,18 @@ function median(values: number[]): number {
 
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 
-async function measureFirstScreen(url: string): Promise<number[]> {
+interface StartTimes {
+  firstScreen: number[];
+  loginReady: number[];
+}
+
+/**
+ * Cold loads in fresh contexts: the first screen is the splash; the login screen follows once the
+ * splash has decided there is no session (its 600 ms minimum included) and takes input.
+ */
+async function measureStart(url: string): Promise<StartTimes> {
   const browser = await launchChromium();
-  const times: number[] = [];
+  const times: StartTimes = { firstScreen: [], loginReady: [] };
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -36,7 +45,11 @@ async function measureFirstScreen(url: string): Promise<number[]> {
       const started = Date.now();
       await page.goto(url);
       await page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
-      times.push(Date.now() - started);
+      times.firstScreen.push(Date.now() - started);
+      const username = page.getByTestId('login-username');
+      await username.waitFor({ timeout: 30_000 });
+      await username.fill('ready');
+      times.loginReady.push(Date.now() - started);
       await context.close();
     }
   } finally {
@@ -57,10 +70,11 @@ async function main(): Promise<void> {
 
   const { url, server } = await serveWebBuild();
   try {
-    const times = await measureFirstScreen(url);
-    console.log(
-      `navigation to first screen (splash): median ${median(times)} ms of ${RUNS} [${times.join(', ')}]`,
-    );
+    const { firstScreen, loginReady } = await measureStart(url);
+    const line = (label: string, values: number[]) =>
+      console.log(`${label}: median ${median(values)} ms of ${RUNS} [${values.join(', ')}]`);
+    line('navigation to the first screen (splash)', firstScreen);
+    line('navigation to an interactive login screen', loginReady);
   } finally {
     server.close();
   }

@@ -28,7 +28,14 @@ export function appNavigation(
   navigation: NativeStackNavigationProp<RootStackParamList>,
 ): AppNavigation {
   const self: AppNavigation = {
-    replaceWithLogin: () => navigation.replace('/login'),
+    replaceWithLogin: () => {
+      // The confirmation screens of registration and recovery sit above the login screen they
+      // came from: going back to it keeps one login screen in the stack, not two.
+      const { routes, index } = navigation.getState();
+      const below = routes.slice(0, index).some((route) => route.name === '/login');
+      if (below) navigation.popTo('/login');
+      else navigation.replace('/login');
+    },
     replaceWithHome: () => navigation.replace('/home'),
     replaceWithSelectCompany: () => navigation.replace('SelectCompany'),
     replaceWithUpdateRequired: (policy) => navigation.replace('/update_required', { policy }),
