@@ -34,6 +34,7 @@ describe('AppRouter.generateRoute', () => {
     ['/registration_sent', undefined, RegistrationSentScreen],
     ['/home', undefined, HomeScreen],
     ['/update_required', { policy }, UpdateRequiredScreen],
+    ['/update_required', policy, UpdateRequiredScreen],
   ])('%s shows its screen', (name, args, screenType) => {
     const page = AppRouter.generateRoute({ name, arguments: args });
     expect(page.type).toBe(screenType);
@@ -42,6 +43,7 @@ describe('AppRouter.generateRoute', () => {
 
   it.each<[string, unknown, Record<string, unknown>]>([
     ['/update_required', { policy }, { policy }],
+    ['/update_required', policy, { policy }],
     ['/password_reset_sent', { email: 'ana@example.com' }, { email: 'ana@example.com' }],
   ])('hands %s its argument', (name, args, props) => {
     expect(AppRouter.generateRoute({ name, arguments: args }).props).toEqual(props);
@@ -63,7 +65,7 @@ describe('AppRouter.generateRoute', () => {
 
   it.each<[string, unknown]>([
     ['no arguments', undefined],
-    ['a policy not wrapped as { policy }', policy],
+    ['a value that is not a policy', { mode: 'force' }],
     ['a plain map that looks like a policy', { policy: { mode: 'force' } }],
   ])('/update_required with %s falls back to the login screen', (_case, args) => {
     const page = AppRouter.generateRoute({ name: '/update_required', arguments: args });

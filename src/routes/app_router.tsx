@@ -25,9 +25,12 @@ function emailArgument(args: unknown): string | null {
   return typeof email === 'string' && email !== '' ? email : null;
 }
 
-/** The policy of an update-required request: navigation hands it over as `{ policy }`. */
+/**
+ * The policy of an update-required request: the policy itself, or `{ policy }` as navigation
+ * hands it over (its params are plain objects it may copy).
+ */
 function updatePolicyArgument(args: unknown): AppUpdatePolicyInfo | null {
-  const policy = asStringKeyedMap(args)?.policy;
+  const policy = args instanceof AppUpdatePolicyInfo ? args : asStringKeyedMap(args)?.policy;
   return policy instanceof AppUpdatePolicyInfo ? policy : null;
 }
 

@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 
 import { AppConfig } from '#/config/app_config';
+import { AppEnvironment } from '#/config/app_environment';
 import { captureLogs, type LogCapture } from '#/core/log_capture';
 import {
   createFakeHttpAdapter,
@@ -12,10 +13,12 @@ import { testJwt, tokenExpiringIn } from '#/testing/test_jwt';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import { createSessionServices } from './auth_service_factory';
+import { AuthTokenStore } from './auth_token_store';
 import type { HttpMetric, HttpMetricResult, PerformanceService } from './performance_service';
 
 const NOW = Date.UTC(2025, 2, 1, 8, 0, 0);
 const API = 'https://api.tolvu.test/api/v1/';
+const STAGING_API = 'https://staging.tolvu.test/api/v1/';
 
 function recordingPerformance() {
   const started: { url: string; method: string }[] = [];
@@ -47,6 +50,9 @@ function setup(handler: FakeHttpHandler) {
   });
   return { ...services, auth: services.authService, platform, config, http, metrics, clock };
 }
+
+const storeOf = (env: ReturnType<typeof setup>) =>
+  new AuthTokenStore(env.platform.secureStore, env.platform.preferences);
 
 const ok: FakeHttpReply = { status: 200, body: { ok: true } };
 const tokens = (access: string, refresh?: string): FakeHttpReply => ({
@@ -437,14 +443,14 @@ describe('HTTP metric', () => {
     const env = setup(() => ({ status: 400, body: { detail: 'é' } }));
     env.auth.accessToken = tokenExpiringIn(600, NOW);
 
-    await failureOf(env.auth.post('app/select_company/', { company_id: 7 }));
+    await failureOf(env.auth.post('app/select_company/', { company_id: 7, note: 'é' }));
 
     expect(env.metrics.started).toEqual([{ url: `${API}app/select_company/`, method: 'POST' }]);
     expect(env.metrics.stopped).toEqual([
       {
         metric: { url: `${API}app/select_company/`, method: 'POST' },
         result: {
-          requestPayloadBytes: 16,
+          requestPayloadBytes: 28,
           contentType: 'application/json',
           responsePayloadBytes: 15,
           statusCode: 400,
@@ -534,14 +540,44 @@ describe('sign-in and session', () => {
 
   it('after a restart without remember-me is signed out', async () => {
     const env = setup(() => tokens('acc.ess.1', 'ref.resh.1'));
+    await storeOf(env).persist('old.acc.ess', API, 'old-refresh');
     await env.auth.login('ann', 'pw', false);
     expect(await env.auth.isLoggedIn()).toBe(true);
+    expect(env.platform.secureStore.values.has(`access_token:${API}`)).toBe(false);
+    expect(env.platform.secureStore.values.has(`refresh_token:${API}`)).toBe(false);
 
     const restarted = createSessionServices({
       config: env.config,
       platform: env.platform,
     }).authService;
     expect(await restarted.isLoggedIn()).toBe(false);
+  });
+
+  it.each<[string, boolean, string, boolean]>([
+    ['remember-me is off', false, API, false],
+    ['only another backend has a session', true, STAGING_API, false],
+    ['the selected backend has a session', true, API, true],
+  ])('isLoggedIn with no token in memory when %s', async (_, flag, storedFor, loggedIn) => {
+    const env = setup(() => ok);
+    await storeOf(env).persist('stored.acc.ess', storedFor, 'stored-refresh');
+    await storeOf(env).setRememberMe(flag);
+
+    await expect(env.auth.isLoggedIn()).resolves.toBe(loggedIn);
+
+    expect([env.auth.accessToken, env.auth.refreshToken, env.auth.rememberMe]).toEqual(
+      loggedIn ? ['stored.acc.ess', 'stored-refresh', true] : [null, null, false],
+    );
+  });
+
+  it('keeps the session in memory when the API address has not changed', async () => {
+    const env = setup(() => tokens('acc.ess.1', 'ref.resh.1'));
+    await env.auth.login('ann', 'pw', false);
+
+    await env.config.setEnvironment(AppEnvironment.prod, '');
+    await env.auth.updateBaseUrl();
+
+    expect([env.auth.accessToken, env.auth.refreshToken]).toEqual(['acc.ess.1', 'ref.resh.1']);
+    expect(logs.messages).toContain(`AuthService: AuthService baseUrl updated to: ${API}`);
   });
 
   it('skips the push-token registration while no endpoint is configured', async () => {

@@ -151,7 +151,14 @@ export class AuthService implements ApiClient {
   ): Promise<InternalAxiosRequestConfig> {
     const path = request.url ?? '';
     log.fine(`Processing request for ${path}`);
-    request.extra = { ...request.extra, firebase_http_metric: await this.startMetric(request) };
+    request.extra = {
+      ...request.extra,
+      // Sized here, while a map is still a map (its UTF-8 JSON counts); by the response the body
+      // is encoded text. A retry arrives encoded, so it keeps the size of its first pass.
+      requestPayloadBytes:
+        request.extra?.requestPayloadBytes ?? this._estimatePayloadBytes(request.data),
+      firebase_http_metric: await this.startMetric(request),
+    };
     let token = this.accessToken;
     if (isTokenEndpoint(path)) {
       log.fine(`Skipping auth header for token endpoint ${path}`);
@@ -352,7 +359,7 @@ export class AuthService implements ApiClient {
   ) {
     try {
       await this.performance.stopHttpMetric(request.extra?.firebase_http_metric ?? null, {
-        requestPayloadBytes: this._estimatePayloadBytes(request.data),
+        requestPayloadBytes: request.extra?.requestPayloadBytes ?? null,
         contentType: contentTypeOf(response),
         responsePayloadBytes:
           response === undefined ? null : this._estimatePayloadBytes(response.data),

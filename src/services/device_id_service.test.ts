@@ -1,5 +1,7 @@
 import { captureLogs, type LogCapture } from '#/core/log_capture';
+import { Level } from '#/core/logger';
 import { ChannelNotRegisteredError, ChannelPlatformError } from '#/platform/device_id_channel';
+import type { DeviceBuildInfo } from '#/platform/device_info';
 import { createFakePlatform } from '#/testing/fake_platform';
 
 import { DeviceIdService } from './device_id_service';
@@ -33,6 +35,15 @@ describe('computeHardwareHash', () => {
       'blank and absent values left out',
       { model: ' Pixel\t', bootloader: '  ', board: 'b', platform: 'android', hardware: null },
     ],
+    [
+      'Unicode white space trimmed',
+      {
+        model: '\u0085Pixel\u3000',
+        bootloader: '\u00a0\u2028',
+        board: 'b\u0085',
+        platform: 'android',
+      },
+    ],
   ])('hashes the serialised text for %s', (_, attributes) => {
     expect(DeviceIdService.computeHardwareHash(attributes)).toBe(SMALL_HASH);
   });
@@ -40,13 +51,54 @@ describe('computeHardwareHash', () => {
   it('sorts keys by character code, so capitals come first', () => {
     expect(
       Object.keys(
-        DeviceIdService.normalizeAttributes({ sdkInt: '1', isPhysicalDevice: 'true', board: 'x' }),
+        DeviceIdService.normalizeAttributes({
+          sdkInt: '1',
+          alpha: 'a',
+          Zeta: 'z',
+          isPhysicalDevice: 'true',
+        }),
       ),
-    ).toEqual(['board', 'isPhysicalDevice', 'sdkInt']);
+    ).toEqual(['Zeta', 'alpha', 'isPhysicalDevice', 'sdkInt']);
   });
 });
 
 describe('getHardwareHash', () => {
+  it.each<[string, Partial<DeviceBuildInfo>, string]>([
+    // SHA-256 of "board=shiba|bootloader=ripcurrent-14.0|brand=google|device=shiba|
+    // display=AP2A.240805.005|fingerprint=google/shiba/shiba:14/AP2A.240805.005/12025142:user/release-keys|
+    // hardware=zuma|isPhysicalDevice=true|manufacturer=Google|model=Pixel 8|platform=android|
+    // product=shiba|sdkInt=34|supportedAbis=arm64-v8a,armeabi-v7a" (one line).
+    [
+      'a phone',
+      { supportedAbis: ['arm64-v8a', 'armeabi-v7a'] },
+      'ebdddd17ee04f386063a68eaa87dfccd88f82690506d23f07caef8831bcd1dc1',
+    ],
+    // SHA-256 of "brand=generic|isPhysicalDevice=false|model=sdk_gphone64|platform=android".
+    [
+      'an emulator that reports little',
+      {
+        brand: 'generic',
+        manufacturer: null,
+        model: 'sdk_gphone64',
+        device: null,
+        product: null,
+        board: null,
+        hardware: null,
+        bootloader: null,
+        display: null,
+        fingerprint: null,
+        isPhysicalDevice: false,
+        sdkInt: null,
+        supportedAbis: [],
+      },
+      '2dc639b9ba0be53ea92fcf1ea2818da9c0aa17da123d93125dd64727b1746af4',
+    ],
+  ])('hashes the attributes of %s', async (_, info, hash) => {
+    const { platform, service } = setup();
+    platform.deviceInfo.info = { ...platform.deviceInfo.info, ...info };
+    await expect(service.getHardwareHash()).resolves.toBe(hash);
+  });
+
   it('hashes the device attributes, and platform=unknown when they cannot be read', async () => {
     const { platform, service } = setup();
     const real = await service.getHardwareHash();
@@ -68,19 +120,29 @@ describe('getHardwareHash', () => {
 });
 
 describe('getPlatformId', () => {
-  it.each<[string, string | null | Error]>([
-    ['null', null],
-    ['an empty text', '   '],
-    ['the word Unknown with blanks', ' UnKnown '],
-    ['a platform error', new ChannelPlatformError('ERR', 'lookup failed')],
-    ['a missing channel', new ChannelNotRegisteredError('app/device_id')],
-  ])('falls back to the hardware hash for %s', async (_, reply) => {
+  it.each<[string, string | null | Error, string | null]>([
+    ['null', null, null],
+    ['an empty text', '   ', null],
+    ['the word Unknown with blanks', ' UnKnown ', null],
+    [
+      'a platform error',
+      new ChannelPlatformError('ERR', 'lookup failed'),
+      'Native Android ID lookup failed',
+    ],
+    [
+      'a missing channel',
+      new ChannelNotRegisteredError('app/device_id'),
+      'Android device ID channel is not registered',
+    ],
+  ])('falls back to the hardware hash for %s', async (_, reply, warning) => {
     const { platform, service } = setup();
     platform.deviceIdChannel.reply = reply;
     await expect(service.getPlatformId()).resolves.toBe(await service.getHardwareHash());
-    expect(logs.messages).toContain(
-      'DeviceIdService: ANDROID_ID unavailable. Falling back to hardware hash for platform ID.',
-    );
+    const warnings = logs.records.filter((r) => r.level === Level.WARNING).map((r) => r.message);
+    expect(warnings).toEqual([
+      ...(warning === null ? [] : [warning]),
+      'ANDROID_ID unavailable. Falling back to hardware hash for platform ID.',
+    ]);
   });
 
   it('keeps a trimmed reply with its letter case, and masks it in the log', async () => {

@@ -28,6 +28,17 @@ function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
+// Unicode White_Space; String.prototype.trim differs from it (it keeps U+0085 and strips U+FEFF).
+const WHITE_SPACE = /^[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]$/;
+
+function trimWhiteSpace(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && WHITE_SPACE.test(text.charAt(start))) start += 1;
+  while (end > start && WHITE_SPACE.test(text.charAt(end - 1))) end -= 1;
+  return text.slice(start, end);
+}
+
 function maskPlatformId(id: string): string {
   return id === UNKNOWN_PLATFORM_ID ? id : maskOpaqueIdentifierForLog(id);
 }
@@ -44,8 +55,9 @@ export class DeviceIdService {
     const normalized: Record<string, string> = {};
     const keys = Object.keys(attributes).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     for (const key of keys) {
-      const value = attributes[key]?.trim();
-      if (value) normalized[key] = value;
+      const value = attributes[key];
+      const trimmed = value === null || value === undefined ? '' : trimWhiteSpace(value);
+      if (trimmed !== '') normalized[key] = trimmed;
     }
     return normalized;
   }

@@ -2,10 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { AppEnvironment } from '#/config/app_environment';
 import { DialogHost } from '#/core/dialog_host';
 import { captureLogs } from '#/core/log_capture';
 import { RegistryProvider } from '#/core/registry';
 import type { FakeHttpHandler } from '#/testing/fake_http_adapter';
+import { createFakePlatform } from '#/testing/fake_platform';
 import meResponse from '#/testing/fixtures/me_response.json';
 import { preloadIconFont, renderWithTheme } from '#/testing/render_with_theme';
 import { tokenExpiringIn } from '#/testing/test_jwt';
@@ -23,16 +25,26 @@ const stub = (label: string) =>
 const backend: FakeHttpHandler = (request) =>
   request.path === 'app/me/' ? { status: 200, body: meResponse } : { status: 404, body: {} };
 
-async function renderSplash({ remembered }: { remembered: boolean }) {
-  const context = await createTestRegistry({ backend });
-  const { registry, platform } = context;
+/** `selected`: the backend chosen after the session was remembered for production. */
+async function renderSplash({
+  remembered,
+  selected,
+}: {
+  remembered: boolean;
+  selected?: AppEnvironment;
+}) {
+  const platform = createFakePlatform();
   if (remembered) {
+    const { registry: before } = await createTestRegistry({ platform });
     await platform.preferences.setBool('rememberMe', true);
     await platform.secureStore.write(
-      `access_token:${registry.config.apiUrl}`,
+      `access_token:${before.config.apiUrl}`,
       tokenExpiringIn(3600, Date.now()),
     );
+    if (selected !== undefined) await before.config.setEnvironment(selected, '');
   }
+  const context = await createTestRegistry({ backend, platform });
+  const { registry } = context;
   renderWithTheme(
     <RegistryProvider registry={registry}>
       <NavigationContainer>
@@ -75,5 +87,12 @@ describe('SplashScreen', () => {
     expect(await platform.preferences.getBool('soft_update_prompt_seen:p-7')).toBe(true);
     await act(async () => fireEvent.press(screen.getByText('Later')));
     expect(screen.getByText('home page')).toBeTruthy();
+  });
+
+  it('does not use a session remembered for production once staging is selected', async () => {
+    const { http } = await renderSplash({ remembered: true, selected: AppEnvironment.staging });
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(screen.getByText('login page')).toBeTruthy();
+    expect(http.requestsTo('app/me/')).toEqual([]);
   });
 });
