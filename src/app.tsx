@@ -1,10 +1,11 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { AppState, useColorScheme } from 'react-native';
+import { AppState, StyleSheet, View, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useListenable } from '#/core/change_notifier';
 import { DialogHost } from '#/core/dialog_host';
+import { ErrorBoundary } from '#/core/error_boundary';
 import { MessageHost } from '#/core/message_host';
 import { useRegistry } from '#/core/registry';
 import { AppLocalizationsContext } from '#/l10n/app_localizations';
@@ -13,6 +14,7 @@ import { SystemStatusBar } from '#/platform/status_bar';
 import { RootNavigator } from '#/routes/root_navigator';
 import { buildThemes } from '#/style/app_theme';
 import { AppThemeProvider } from '#/style/app_theme_provider';
+import { AppEmptyState } from '#/widgets/app_ui';
 import { TextScaleProvider } from '#/widgets/text_scale';
 
 const APP_TITLE = 'Tolvu';
@@ -57,24 +59,51 @@ export function MyApp() {
   const theme = dark ? themes.dark : themes.light;
   const l10n = lookupAppLocalizations(resolveAppLocale(locale, deviceTags));
 
+  // Dialogs and messages are drawn in the theme provider's portal, above every screen's own
+  // boundary; this one hands their render errors to the framework hook too. Retrying closes
+  // the dialogs and starts the screens again from the splash decision.
+  const failed = (reset: () => void) => (
+    <AppThemeProvider theme={theme}>
+      <TextScaleProvider factor={textScaleFactor}>
+        <View style={[styles.failed, { backgroundColor: theme.tokens.background }]}>
+          <AppEmptyState
+            icon="alert-circle-outline"
+            title={l10n.screenFailed}
+            actionLabel={l10n.retry}
+            onAction={() => {
+              registry.dialogs.dismissAll();
+              reset();
+            }}
+          />
+        </View>
+      </TextScaleProvider>
+    </AppThemeProvider>
+  );
+
   return (
     <SafeAreaProvider>
-      <AppThemeProvider theme={theme}>
-        <TextScaleProvider factor={textScaleFactor}>
-          <AppLocalizationsContext.Provider value={l10n}>
-            <NavigationContainer
-              ref={navigation}
-              theme={theme.navigation}
-              documentTitle={{ formatter: () => APP_TITLE }}
-            >
-              <RootNavigator />
-            </NavigationContainer>
-            <SystemStatusBar iconStyle={theme.systemBars.statusBarStyle} />
-            <DialogHost controller={registry.dialogs} />
-            <MessageHost messenger={registry.messenger} />
-          </AppLocalizationsContext.Provider>
-        </TextScaleProvider>
-      </AppThemeProvider>
+      <ErrorBoundary fallback={failed}>
+        <AppThemeProvider theme={theme}>
+          <TextScaleProvider factor={textScaleFactor}>
+            <AppLocalizationsContext.Provider value={l10n}>
+              <NavigationContainer
+                ref={navigation}
+                theme={theme.navigation}
+                documentTitle={{ formatter: () => APP_TITLE }}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+              <SystemStatusBar iconStyle={theme.systemBars.statusBarStyle} />
+              <DialogHost controller={registry.dialogs} />
+              <MessageHost messenger={registry.messenger} />
+            </AppLocalizationsContext.Provider>
+          </TextScaleProvider>
+        </AppThemeProvider>
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, justifyContent: 'center', padding: 24 },
+});

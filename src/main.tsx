@@ -39,7 +39,8 @@ export async function runStartup(deps: StartupDependencies): Promise<Registry> {
   const stopwatch = new Stopwatch(deps.now);
   stopwatch.start();
   configureRootLogging();
-  // The framework hook is the error boundary at the root of the screen tree (see app.tsx).
+  // The framework hook is the error boundaries of the screen tree: one at the root (app.tsx) and
+  // one around each page (routes/root_navigator.tsx).
   deps.globalErrors.install(handlePlatformError);
 
   const config = new AppConfig(deps.platform.preferences, deps.platform.buildSettings);

@@ -60,8 +60,8 @@ export const es: AppLocalizations = {
   navigateBack: 'Atrás',
 
   // Login screen
-  usernameOrEmailLabel: 'Usuario o correo electrónico',
-  usernameOrEmailRequired: 'Introduce tu usuario o correo electrónico',
+  usernameOrEmailLabel: 'Nombre de usuario o correo electrónico',
+  usernameOrEmailRequired: 'Introduce tu nombre de usuario o correo electrónico',
   passwordLabel: 'Contraseña',
   passwordRequired: 'Introduce tu contraseña',
   showPassword: 'Mostrar contraseña',
@@ -79,7 +79,7 @@ export const es: AppLocalizations = {
   // Registration screen
   usernameLabel: 'Nombre de usuario',
   emailLabel: 'Correo electrónico',
-  repeatPasswordLabel: 'Repite la contraseña',
+  repeatPasswordLabel: 'Repetir contraseña',
   acceptPrivacyPolicy: 'Acepto la política de privacidad',
   registerButton: 'Registrarse',
   enterUsername: 'Introduce un nombre de usuario',
@@ -102,7 +102,7 @@ export const es: AppLocalizations = {
   // Password recovery screen
   forgotPasswordTitle: '¿Olvidaste tu contraseña?',
   forgotPasswordInstructions:
-    'Introduce tu correo electrónico o nombre de usuario para recibir las instrucciones para restablecer la contraseña.',
+    'Introduce tu correo electrónico o nombre de usuario para recibir las instrucciones de restablecimiento de la contraseña.',
   emailOrUsernameLabel: 'Correo electrónico o nombre de usuario',
   resetPasswordButton: 'Restablecer contraseña',
   resetRequestFailed: (error) => `No se pudo enviar la solicitud de restablecimiento: ${error}`,
