@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Children, Fragment, isValidElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
@@ -13,6 +13,16 @@ interface AppDialogProps {
   /** Tapping outside or the back action. */
   onDismiss: () => void;
   testID?: string;
+}
+
+// Paper gives each direct child of the actions row its compact button style, so fragments are
+// opened up into their buttons first.
+function flatten(node: ReactNode): ReactNode[] {
+  return Children.toArray(node).flatMap((child) =>
+    isValidElement<{ children?: ReactNode }>(child) && child.type === Fragment
+      ? flatten(child.props.children)
+      : [child],
+  );
 }
 
 /**
@@ -32,7 +42,7 @@ export function AppDialog({ title, children, actions, onDismiss, testID }: AppDi
       <Dialog.ScrollArea style={styles.body}>
         <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
       </Dialog.ScrollArea>
-      <Dialog.Actions>{actions}</Dialog.Actions>
+      <Dialog.Actions>{flatten(actions)}</Dialog.Actions>
     </Dialog>
   );
 }

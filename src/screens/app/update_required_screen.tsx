@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { useRegistry } from '#/core/registry';
 import { useStillShown } from '#/core/use_still_shown';
@@ -10,6 +9,7 @@ import { updateRequiredTexts } from '#/l10n/english_only';
 import type { AppUpdatePolicyInfo } from '#/models/app_policy_models';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { AppButton } from '#/widgets/app_ui';
+import { CenteredPage } from '#/widgets/centered_page';
 import { AppText } from '#/widgets/app_text';
 
 import { openUpdateUrl } from './open_update_url';
@@ -27,7 +27,6 @@ export function UpdateRequiredScreen({ policy }: UpdateRequiredScreenProps) {
   const { systemBack } = registry.platform;
   const navigation = useNavigation();
   const { tokens } = useAppTheme();
-  const insets = useSafeAreaInsets();
   const isShown = useStillShown();
 
   useEffect(() => {
@@ -59,54 +58,31 @@ export function UpdateRequiredScreen({ policy }: UpdateRequiredScreenProps) {
   };
 
   return (
-    <ScrollView
-      style={{ backgroundColor: tokens.background }}
-      contentContainerStyle={[
-        styles.scroll,
-        { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
-      ]}
-      testID="update-required-screen"
-    >
-      <View style={styles.column}>
-        <MaterialCommunityIcons
-          name="update"
-          size={72}
-          color={tokens.primary}
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-        />
-        <AppText
-          variant="headlineSmall"
-          align="center"
-          accessibilityRole="header"
-          style={styles.title}
-        >
-          {updateRequiredTexts.title}
-        </AppText>
-        <AppText
-          variant="bodyLarge"
-          align="center"
-          color={tokens.textSecondary}
-          style={styles.message}
-        >
-          {policy.message ?? updateRequiredTexts.defaultMessage}
-        </AppText>
-        <AppButton
-          label={updateRequiredTexts.updateAppButton}
-          icon="open-in-new"
-          variant="primary"
-          onPress={onUpdate}
-          style={styles.button}
-        />
-      </View>
-    </ScrollView>
+    <CenteredPage maxWidth={420} centerItems testID="update-required-screen">
+      <MaterialCommunityIcons
+        name="update"
+        size={72}
+        color={tokens.primary}
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+      />
+      <AppText variant="headlineSmall" align="center" accessibilityRole="header">
+        {updateRequiredTexts.title}
+      </AppText>
+      <AppText variant="bodyLarge" align="center" color={tokens.textSecondary}>
+        {policy.message ?? updateRequiredTexts.defaultMessage}
+      </AppText>
+      <AppButton
+        label={updateRequiredTexts.updateAppButton}
+        icon="open-in-new"
+        variant="primary"
+        onPress={onUpdate}
+        style={styles.button}
+      />
+    </CenteredPage>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  column: { width: '100%', maxWidth: 420, alignItems: 'center' },
-  title: { marginTop: 16 },
-  message: { marginTop: 12 },
-  button: { marginTop: 32, alignSelf: 'stretch' },
+  button: { marginTop: 16, alignSelf: 'stretch' },
 });

@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRegistry } from '#/core/registry';
 import { useStillShown } from '#/core/use_still_shown';
@@ -11,6 +10,7 @@ import { useAppNavigation } from '#/routes/app_navigation';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { AppText } from '#/widgets/app_text';
 import { AppButton } from '#/widgets/app_ui';
+import { CenteredPage } from '#/widgets/centered_page';
 
 import { fieldErrorText, type FieldErrors } from './field_errors';
 import { BackRow, FormErrorText } from './form_parts';
@@ -20,7 +20,6 @@ export function ForgotPasswordScreen() {
   const registry = useRegistry();
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const isShown = useStillShown();
 
@@ -68,82 +67,69 @@ export function ForgotPasswordScreen() {
     fieldErrorText(fieldErrors, 'email') ?? fieldErrorText(fieldErrors, 'username');
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: theme.tokens.background }]}
+    <CenteredPage
+      header={<BackRow onBack={navigation.canGoBack() ? navigation.goBack : null} />}
       testID="forgot-password-screen"
     >
-      <View style={{ paddingTop: insets.top }}>
-        <BackRow onBack={navigation.canGoBack() ? navigation.goBack : null} />
+      <MaterialCommunityIcons
+        name="lock-reset"
+        size={80}
+        color={theme.tokens.primary}
+        style={styles.centred}
+        accessible={false}
+        importantForAccessibility="no"
+      />
+      <AppText variant="headlineSmall" weight="700" align="center" accessibilityRole="header">
+        {l10n.forgotPasswordTitle}
+      </AppText>
+      <AppText variant="bodyMedium" color={theme.tokens.textSecondary} align="center">
+        {l10n.forgotPasswordInstructions}
+      </AppText>
+      <View>
+        <TextInput
+          mode="outlined"
+          label={l10n.emailOrUsernameLabel}
+          value={identity}
+          onChangeText={setIdentity}
+          left={<TextInput.Icon icon="email-outline" accessible={false} />}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="username"
+          returnKeyType="done"
+          onSubmitEditing={() => void submit()}
+          error={identityError !== null}
+          outlineStyle={{ borderRadius: theme.input.borderRadius }}
+          maxFontSizeMultiplier={1}
+          accessibilityLabel={l10n.emailOrUsernameLabel}
+          testID="forgot-password-identity"
+        />
+        <FormErrorText text={identityError} />
       </View>
-      <ScrollView
-        contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.content}>
-          <MaterialCommunityIcons
-            name="lock-reset"
-            size={80}
-            color={theme.tokens.primary}
-            style={styles.centred}
-            accessible={false}
-            importantForAccessibility="no"
-          />
-          <AppText variant="headlineSmall" weight="700" align="center" accessibilityRole="header">
-            {l10n.forgotPasswordTitle}
-          </AppText>
-          <AppText variant="bodyMedium" color={theme.tokens.textSecondary} align="center">
-            {l10n.forgotPasswordInstructions}
-          </AppText>
-          <View>
-            <TextInput
-              mode="outlined"
-              label={l10n.emailOrUsernameLabel}
-              value={identity}
-              onChangeText={setIdentity}
-              left={<TextInput.Icon icon="email-outline" accessible={false} />}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              textContentType="username"
-              returnKeyType="done"
-              onSubmitEditing={() => void submit()}
-              error={identityError !== null}
-              outlineStyle={{ borderRadius: theme.input.borderRadius }}
-              maxFontSizeMultiplier={1}
-              accessibilityLabel={l10n.emailOrUsernameLabel}
-              testID="forgot-password-identity"
-            />
-            <FormErrorText text={identityError} />
-          </View>
-          <FormErrorText
-            text={fieldErrorText(fieldErrors, 'non_field_errors')}
-            testID="forgot-password-general-error"
-          />
-          {loading ? (
-            <ActivityIndicator
-              style={styles.progress}
-              accessibilityLabel={l10n.loadingLabel}
-              testID="forgot-password-progress"
-            />
-          ) : (
-            <AppButton
-              label={l10n.resetPasswordButton}
-              variant="primary"
-              onPress={() => void submit()}
-              testID="forgot-password-submit"
-            />
-          )}
-        </View>
-      </ScrollView>
-    </View>
+      <FormErrorText
+        text={fieldErrorText(fieldErrors, 'non_field_errors')}
+        testID="forgot-password-general-error"
+      />
+      {loading ? (
+        <ActivityIndicator
+          style={styles.progress}
+          accessibilityLabel={l10n.loadingLabel}
+          testID="forgot-password-progress"
+        />
+      ) : (
+        <AppButton
+          label={l10n.resetPasswordButton}
+          variant="primary"
+          onPress={() => void submit()}
+          testID="forgot-password-submit"
+        />
+      )}
+    </CenteredPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
-  content: { width: '100%', maxWidth: 400, alignSelf: 'center', gap: 16 },
   centred: { alignSelf: 'center' },
   progress: { minHeight: 44 },
 });

@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Checkbox, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRegistry } from '#/core/registry';
 import { useStillShown } from '#/core/use_still_shown';
@@ -11,6 +10,7 @@ import { useAppNavigation } from '#/routes/app_navigation';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { AppText } from '#/widgets/app_text';
 import { AppButton } from '#/widgets/app_ui';
+import { CenteredPage } from '#/widgets/centered_page';
 import { PasswordField } from '#/widgets/password_field';
 
 import { fieldErrorText, type FieldErrors } from './field_errors';
@@ -22,7 +22,6 @@ export function RegisterScreen() {
   const registry = useRegistry();
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const isShown = useStillShown();
 
@@ -95,133 +94,119 @@ export function RegisterScreen() {
   const emailError = validation.email ?? errorOf('email');
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: theme.tokens.background }]}
+    <CenteredPage
+      header={<BackRow onBack={navigation.canGoBack() ? navigation.goBack : null} />}
       testID="register-screen"
     >
-      <View style={{ paddingTop: insets.top }}>
-        <BackRow onBack={navigation.canGoBack() ? navigation.goBack : null} />
+      <MaterialCommunityIcons
+        name="account-plus"
+        size={88}
+        color={theme.tokens.primary}
+        style={styles.icon}
+        accessible={false}
+        importantForAccessibility="no"
+      />
+      <View>
+        <TextInput
+          {...inputLook}
+          label={l10n.usernameLabel}
+          value={username}
+          onChangeText={setUsername}
+          left={<TextInput.Icon icon="account" accessible={false} />}
+          autoComplete="username-new"
+          textContentType="username"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => emailInput.current?.focus()}
+          error={usernameError !== null}
+          accessibilityLabel={l10n.usernameLabel}
+          testID="register-username"
+        />
+        <FormErrorText text={usernameError} />
       </View>
-      <ScrollView
-        contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 24 }]}
-        // A tap on the page outside a field or button removes the keyboard focus.
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.form}>
-          <MaterialCommunityIcons
-            name="account-plus"
-            size={88}
-            color={theme.tokens.primary}
-            style={styles.icon}
-            accessible={false}
-            importantForAccessibility="no"
-          />
-          <View>
-            <TextInput
-              {...inputLook}
-              label={l10n.usernameLabel}
-              value={username}
-              onChangeText={setUsername}
-              left={<TextInput.Icon icon="account" accessible={false} />}
-              autoComplete="username-new"
-              textContentType="username"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => emailInput.current?.focus()}
-              error={usernameError !== null}
-              accessibilityLabel={l10n.usernameLabel}
-              testID="register-username"
-            />
-            <FormErrorText text={usernameError} />
-          </View>
-          <View>
-            <TextInput
-              {...inputLook}
-              ref={emailInput}
-              label={l10n.emailLabel}
-              value={email}
-              onChangeText={setEmail}
-              left={<TextInput.Icon icon="email-outline" accessible={false} />}
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="emailAddress"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordInput.current?.focus()}
-              error={emailError !== null}
-              accessibilityLabel={l10n.emailLabel}
-              testID="register-email"
-            />
-            <FormErrorText text={emailError} />
-          </View>
-          <PasswordField
-            value={password}
-            onChangeText={setPassword}
-            label={l10n.passwordLabel}
-            error={errorOf('password')}
-            returnKeyType="next"
-            onSubmitEditing={() => repeatInput.current?.focus()}
-            inputRef={passwordInput}
-            autoComplete="new-password"
-            testID="register-password"
-          />
-          <PasswordField
-            value={repeatPassword}
-            onChangeText={setRepeatPassword}
-            label={l10n.repeatPasswordLabel}
-            error={validation.repeatPassword ?? errorOf('repeat_password')}
-            returnKeyType="done"
-            onSubmitEditing={() => void register()}
-            inputRef={repeatInput}
-            autoComplete="new-password"
-            testID="register-repeat-password"
-          />
-          <View style={styles.policyRow}>
-            <Checkbox.Android
-              status={acceptedPolicy ? 'checked' : 'unchecked'}
-              onPress={() => setAcceptedPolicy((accepted) => !accepted)}
-              color={theme.tokens.primary}
-              accessibilityLabel={l10n.acceptPrivacyPolicy}
-              testID="register-accept-policy"
-            />
-            <AppText
-              variant="bodyMedium"
-              color={theme.tokens.primary}
-              weight="600"
-              style={styles.policyLink}
-              onPress={showPrivacyPolicy}
-              accessibilityRole="link"
-              testID="register-privacy-policy"
-            >
-              {l10n.acceptPrivacyPolicy}
-            </AppText>
-          </View>
-          <FormErrorText text={errorOf('privacy_policy')} testID="register-privacy-error" />
-          <FormErrorText text={errorOf('non_field_errors')} testID="register-general-error" />
-          {loading ? (
-            <ActivityIndicator
-              style={styles.progress}
-              accessibilityLabel={l10n.loadingLabel}
-              testID="register-progress"
-            />
-          ) : (
-            <AppButton
-              label={l10n.registerButton}
-              variant="primary"
-              onPress={() => void register()}
-              testID="register-submit"
-            />
-          )}
-        </View>
-      </ScrollView>
-    </View>
+      <View>
+        <TextInput
+          {...inputLook}
+          ref={emailInput}
+          label={l10n.emailLabel}
+          value={email}
+          onChangeText={setEmail}
+          left={<TextInput.Icon icon="email-outline" accessible={false} />}
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordInput.current?.focus()}
+          error={emailError !== null}
+          accessibilityLabel={l10n.emailLabel}
+          testID="register-email"
+        />
+        <FormErrorText text={emailError} />
+      </View>
+      <PasswordField
+        value={password}
+        onChangeText={setPassword}
+        label={l10n.passwordLabel}
+        error={errorOf('password')}
+        returnKeyType="next"
+        onSubmitEditing={() => repeatInput.current?.focus()}
+        inputRef={passwordInput}
+        autoComplete="new-password"
+        testID="register-password"
+      />
+      <PasswordField
+        value={repeatPassword}
+        onChangeText={setRepeatPassword}
+        label={l10n.repeatPasswordLabel}
+        error={validation.repeatPassword ?? errorOf('repeat_password')}
+        returnKeyType="done"
+        onSubmitEditing={() => void register()}
+        inputRef={repeatInput}
+        autoComplete="new-password"
+        testID="register-repeat-password"
+      />
+      <View style={styles.policyRow}>
+        <Checkbox.Android
+          status={acceptedPolicy ? 'checked' : 'unchecked'}
+          onPress={() => setAcceptedPolicy((accepted) => !accepted)}
+          color={theme.tokens.primary}
+          accessibilityLabel={l10n.acceptPrivacyPolicy}
+          testID="register-accept-policy"
+        />
+        <AppText
+          variant="bodyMedium"
+          color={theme.tokens.primary}
+          weight="600"
+          style={styles.policyLink}
+          onPress={showPrivacyPolicy}
+          accessibilityRole="link"
+          testID="register-privacy-policy"
+        >
+          {l10n.acceptPrivacyPolicy}
+        </AppText>
+      </View>
+      <FormErrorText text={errorOf('privacy_policy')} testID="register-privacy-error" />
+      <FormErrorText text={errorOf('non_field_errors')} testID="register-general-error" />
+      {loading ? (
+        <ActivityIndicator
+          style={styles.progress}
+          accessibilityLabel={l10n.loadingLabel}
+          testID="register-progress"
+        />
+      ) : (
+        <AppButton
+          label={l10n.registerButton}
+          variant="primary"
+          onPress={() => void register()}
+          testID="register-submit"
+        />
+      )}
+    </CenteredPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
-  form: { width: '100%', maxWidth: 400, alignSelf: 'center', gap: 16 },
   icon: { alignSelf: 'center', marginBottom: 8 },
   policyRow: { flexDirection: 'row', alignItems: 'center' },
   policyLink: { textDecorationLine: 'underline', flexShrink: 1 },
