@@ -7,9 +7,7 @@ import { create as createAxios } from 'axios';
 
 import { DEFAULT_DEMO_PASSWORD } from '../sandbox/src/demo_users';
 import { startSandbox } from '../sandbox/src/server';
-import { AppConfig } from '../src/config/app_config';
-import { createSessionServices } from '../src/services/auth_service_factory';
-import { testBuildSettings } from '../src/testing/build_settings';
+import { sandboxSession } from '../src/testing/sandbox_session';
 import { createFakePackageInfo } from '../src/testing/fake_package_info';
 import { createFakePlatform } from '../src/testing/fake_platform';
 import { sandboxControl } from '../src/testing/sandbox_control';
@@ -17,16 +15,6 @@ import { sandboxControl } from '../src/testing/sandbox_control';
 const BURST = 50;
 const SAMPLES = 200;
 const WARM_UP = 20;
-
-class FixedAddressConfig extends AppConfig {
-  constructor(private readonly origin: string) {
-    super(createFakePlatform().preferences, testBuildSettings);
-  }
-
-  override get baseUrl(): string {
-    return this.origin;
-  }
-}
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -56,12 +44,7 @@ async function main(): Promise<void> {
   const control = sandboxControl(sandbox.url);
   const client = (buildNumber = '42') => {
     const platform = createFakePlatform({ packageInfo: createFakePackageInfo({ buildNumber }) });
-    return createSessionServices({
-      config: new FixedAddressConfig(sandbox.url),
-      platform,
-      adapter: 'http',
-      clock: () => clock.ms,
-    }).authService;
+    return sandboxSession(sandbox.url, { platform, clock: () => clock.ms }).authService;
   };
   try {
     const proactive = client();

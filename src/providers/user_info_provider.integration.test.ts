@@ -1,33 +1,15 @@
 /** @jest-environment node */
+import { sandboxSession } from '#/testing/sandbox_session';
 import { DEFAULT_DEMO_PASSWORD } from '../../sandbox/src/demo_users';
 import { startSandbox, type SandboxHandle } from '../../sandbox/src/server';
 import { START } from '../../sandbox/src/testing/sandbox_fixture';
 
-import { AppConfig } from '#/config/app_config';
 import { captureLogs } from '#/core/log_capture';
-import type { PreferenceStore } from '#/platform/preference_store';
-import { createSessionServices } from '#/services/auth_service_factory';
 import { ProfileService } from '#/services/profile_service';
 import { PunchService, punchTimestamp } from '#/services/punch_service';
 import { UserSessionService } from '#/services/user_session_service';
-import { testBuildSettings } from '#/testing/build_settings';
-import { createFakePlatform } from '#/testing/fake_platform';
 
 import { UserInfoLoadErrorType, UserInfoProvider } from './user_info_provider';
-
-/** Points the app at the sandbox, which listens on a free port rather than the environments' ones. */
-class SandboxAppConfig extends AppConfig {
-  constructor(
-    preferences: PreferenceStore,
-    private readonly origin: () => string,
-  ) {
-    super(preferences, testBuildSettings);
-  }
-
-  override get baseUrl(): string {
-    return this.origin();
-  }
-}
 
 // Started directly: the sandbox's control client needs Node's fetch, which jest-expo replaces.
 // Each test signs in a different user, so no reset is needed between them.
@@ -43,14 +25,7 @@ afterAll(async () => {
 });
 
 async function signedIn(username: string) {
-  const platform = createFakePlatform();
-  const config = new SandboxAppConfig(platform.preferences, () => sandbox.url);
-  const { authService, deviceIdService } = createSessionServices({
-    config,
-    platform,
-    adapter: 'http',
-    clock: now,
-  });
+  const { authService, deviceIdService } = sandboxSession(sandbox.url, { clock: now });
   expect(await authService.login(username, DEFAULT_DEMO_PASSWORD, false)).toBeNull();
   const punchService = new PunchService(authService);
   const provider = new UserInfoProvider(

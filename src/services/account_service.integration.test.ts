@@ -1,29 +1,11 @@
 /** @jest-environment node */
+import { sandboxSession } from '#/testing/sandbox_session';
 import { startSandbox, type SandboxHandle } from '../../sandbox/src/server';
 import { START } from '../../sandbox/src/testing/sandbox_fixture';
 
-import { AppConfig } from '#/config/app_config';
-import type { PreferenceStore } from '#/platform/preference_store';
-import { testBuildSettings } from '#/testing/build_settings';
-import { createFakePlatform } from '#/testing/fake_platform';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import { AccountService } from './account_service';
-import { createSessionServices } from './auth_service_factory';
-
-/** Points the app at the sandbox, which listens on a free port rather than the environments' ones. */
-class SandboxAppConfig extends AppConfig {
-  constructor(
-    preferences: PreferenceStore,
-    private readonly origin: () => string,
-  ) {
-    super(preferences, testBuildSettings);
-  }
-
-  override get baseUrl(): string {
-    return this.origin();
-  }
-}
 
 let sandbox: SandboxHandle;
 const now = () => START;
@@ -36,11 +18,8 @@ afterAll(async () => {
   await sandbox.close();
 });
 
-// Over axios's Node transport: jest-expo's global fetch cannot reach a socket.
 function sessionServices() {
-  const platform = createFakePlatform();
-  const config = new SandboxAppConfig(platform.preferences, () => sandbox.url);
-  return createSessionServices({ config, platform, adapter: 'http', clock: now });
+  return sandboxSession(sandbox.url, { clock: now });
 }
 
 describe('AccountService against the sandbox', () => {

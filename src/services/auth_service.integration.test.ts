@@ -1,36 +1,19 @@
 /** @jest-environment node */
+import { sandboxSession } from '#/testing/sandbox_session';
 import { createServer } from 'node:net';
 
 import { DEFAULT_DEMO_PASSWORD } from '../../sandbox/src/demo_users';
 import { startSandbox, type SandboxHandle } from '../../sandbox/src/server';
 import { START } from '../../sandbox/src/testing/sandbox_fixture';
 
-import { AppConfig } from '#/config/app_config';
 import { AppEnvironment } from '#/config/app_environment';
 import { captureLogs, type LogCapture } from '#/core/log_capture';
-import type { PreferenceStore } from '#/platform/preference_store';
-import { testBuildSettings } from '#/testing/build_settings';
 import { createFakePlatform, type FakePlatform } from '#/testing/fake_platform';
 import { sandboxControl, type SandboxControl } from '#/testing/sandbox_control';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import type { AuthService } from './auth_service';
-import { createSessionServices } from './auth_service_factory';
 import { ClientInstallationService } from './client_installation_service';
-
-/** Maps the environments onto the test's own addresses (the sandboxes listen on free ports). */
-class TestAppConfig extends AppConfig {
-  constructor(
-    preferences: PreferenceStore,
-    private readonly origins: Partial<Record<AppEnvironment, string>>,
-  ) {
-    super(preferences, testBuildSettings);
-  }
-
-  override get baseUrl(): string {
-    return this.origins[this.environment] ?? 'http://127.0.0.1:1';
-  }
-}
 
 // The delay fault waits on this instead of a timer, so a test holds the refresh answer as long
 // as it needs and then lets it go.
@@ -74,14 +57,13 @@ function client(
   platform: FakePlatform = createFakePlatform(),
   origins = { [AppEnvironment.prod]: sandbox.url },
 ) {
-  const config = new TestAppConfig(platform.preferences, origins);
-  const services = createSessionServices({
-    config,
+  const services = sandboxSession(origins, { platform, clock: () => clock.ms });
+  return {
+    auth: services.authService,
+    metadata: services.appMetadataService,
+    config: services.config,
     platform,
-    adapter: 'http',
-    clock: () => clock.ms,
-  });
-  return { auth: services.authService, metadata: services.appMetadataService, config, platform };
+  };
 }
 
 function remember(auth: AuthService): void {
