@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { RadioButton, TextInput } from 'react-native-paper';
+import { RadioButton } from 'react-native-paper';
 
 import type { DialogController } from '#/core/dialogs';
 import { useAppLocalizations } from '#/l10n/app_localizations';
 import { AppDialog } from '#/widgets/app_dialog';
+import { AppTextField } from '#/widgets/app_text_field';
 import { AppButton } from '#/widgets/app_ui';
 
 import type { AppConfig } from './app_config';
@@ -84,18 +85,13 @@ export function ServerSelectionDialog({ config, onCancel, onSave }: Props) {
         ))}
       </RadioButton.Group>
       {selected === AppEnvironment.custom && (
-        <TextInput
+        <AppTextField
           label={l10n.ipAddressLabel}
           placeholder={l10n.ipAddressHint}
           value={customIp}
           onChangeText={setCustomIp}
           keyboardType="numeric"
-          autoCapitalize="none"
-          autoCorrect={false}
-          mode="outlined"
           style={styles.input}
-          accessibilityLabel={l10n.ipAddressLabel}
-          maxFontSizeMultiplier={1}
         />
       )}
     </AppDialog>

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { ActivityIndicator, TextInput } from 'react-native-paper';
 
 import { useRegistry } from '#/core/registry';
@@ -10,10 +10,12 @@ import { useAppNavigation } from '#/routes/app_navigation';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { AppText } from '#/widgets/app_text';
 import { AppButton } from '#/widgets/app_ui';
+import { AppTextField } from '#/widgets/app_text_field';
+import { FieldErrorText } from '#/widgets/field_error_text';
 import { CenteredPage } from '#/widgets/centered_page';
 
 import { fieldErrorText, type FieldErrors } from './field_errors';
-import { BackRow, FormErrorText } from './form_parts';
+import { BackRow } from './form_parts';
 import { submitPasswordReset, type ForgotPasswordUi } from './forgot_password_flow';
 
 export function ForgotPasswordScreen() {
@@ -85,29 +87,20 @@ export function ForgotPasswordScreen() {
       <AppText variant="bodyMedium" color={theme.tokens.textSecondary} align="center">
         {l10n.forgotPasswordInstructions}
       </AppText>
-      <View>
-        <TextInput
-          mode="outlined"
-          label={l10n.emailOrUsernameLabel}
-          value={identity}
-          onChangeText={setIdentity}
-          left={<TextInput.Icon icon="email-outline" accessible={false} />}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="username"
-          returnKeyType="done"
-          onSubmitEditing={() => void submit()}
-          error={identityError !== null}
-          outlineStyle={{ borderRadius: theme.input.borderRadius }}
-          maxFontSizeMultiplier={1}
-          accessibilityLabel={l10n.emailOrUsernameLabel}
-          testID="forgot-password-identity"
-        />
-        <FormErrorText text={identityError} />
-      </View>
-      <FormErrorText
+      <AppTextField
+        label={l10n.emailOrUsernameLabel}
+        value={identity}
+        onChangeText={setIdentity}
+        left={<TextInput.Icon icon="email-outline" accessible={false} />}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="username"
+        returnKeyType="done"
+        onSubmitEditing={() => void submit()}
+        errorText={identityError}
+        testID="forgot-password-identity"
+      />
+      <FieldErrorText
         text={fieldErrorText(fieldErrors, 'non_field_errors')}
         testID="forgot-password-general-error"
       />

@@ -3,23 +3,6 @@ import { IconButton } from 'react-native-paper';
 
 import { useAppLocalizations } from '#/l10n/app_localizations';
 import { useAppTheme } from '#/style/app_theme_provider';
-import { AppText } from '#/widgets/app_text';
-
-/** A form's error line in the error colour; renders nothing without a text. */
-export function FormErrorText({ text, testID }: { text: string | null; testID?: string }) {
-  const { input } = useAppTheme();
-  if (text === null) return null;
-  return (
-    <AppText
-      variant="bodySmall"
-      style={[styles.fieldError, input.errorStyle]}
-      accessibilityLiveRegion="polite"
-      testID={testID}
-    >
-      {text}
-    </AppText>
-  );
-}
 
 /**
  * The way back to the screen underneath, for pages opened on top of the login screen; hidden
@@ -43,6 +26,5 @@ export function BackRow({ onBack }: { onBack: (() => void) | null }) {
 }
 
 const styles = StyleSheet.create({
-  fieldError: { marginTop: 4, marginHorizontal: 12 },
   backRow: { minHeight: 48, flexDirection: 'row' },
 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation, type NavigationAction } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Checkbox, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Checkbox } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showServerSelectionDialog } from '#/config/server_selection_dialog';
@@ -15,6 +15,7 @@ import { useAppNavigation } from '#/routes/app_navigation';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { showSoftUpdatePromptIfNeeded } from '#/utils/update_policy_prompt';
 import { AppDialog } from '#/widgets/app_dialog';
+import { AppTextField } from '#/widgets/app_text_field';
 import { AppText } from '#/widgets/app_text';
 import { AppButton } from '#/widgets/app_ui';
 import { PasswordField } from '#/widgets/password_field';
@@ -194,35 +195,22 @@ export function LoginScreen() {
             accessible={false}
             importantForAccessibility="no"
           />
-          <View>
-            <TextInput
-              mode="outlined"
-              label={l10n.usernameOrEmailLabel}
-              value={username}
-              onChangeText={(text) => {
-                setUsername(text);
-                if (errors.username !== null) setErrors((e) => ({ ...e, username: null }));
-              }}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="username"
-              textContentType="username"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordInput.current?.focus()}
-              error={errors.username !== null}
-              outlineStyle={{ borderRadius: theme.input.borderRadius }}
-              maxFontSizeMultiplier={1}
-              accessibilityLabel={l10n.usernameOrEmailLabel}
-              testID="login-username"
-            />
-            {errors.username !== null && (
-              <AppText variant="bodySmall" style={[styles.error, theme.input.errorStyle]}>
-                {errors.username}
-              </AppText>
-            )}
-          </View>
+          <AppTextField
+            label={l10n.usernameOrEmailLabel}
+            value={username}
+            onChangeText={(text) => {
+              setUsername(text);
+              if (errors.username !== null) setErrors((e) => ({ ...e, username: null }));
+            }}
+            keyboardType="email-address"
+            autoComplete="username"
+            textContentType="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordInput.current?.focus()}
+            errorText={errors.username}
+            testID="login-username"
+          />
           <PasswordField
             value={password}
             onChangeText={(text) => {
@@ -305,7 +293,6 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
   form: { width: '100%', maxWidth: 400, alignSelf: 'center', gap: 16 },
   icon: { alignSelf: 'center', marginBottom: 8 },
-  error: { marginTop: 4, marginHorizontal: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   centredRow: { justifyContent: 'center', flexWrap: 'wrap' },
   rememberMe: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },

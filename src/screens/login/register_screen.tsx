@@ -10,11 +10,13 @@ import { useAppNavigation } from '#/routes/app_navigation';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { AppText } from '#/widgets/app_text';
 import { AppButton } from '#/widgets/app_ui';
+import { AppTextField } from '#/widgets/app_text_field';
+import { FieldErrorText } from '#/widgets/field_error_text';
 import { CenteredPage } from '#/widgets/centered_page';
 import { PasswordField } from '#/widgets/password_field';
 
 import { fieldErrorText, type FieldErrors } from './field_errors';
-import { BackRow, FormErrorText } from './form_parts';
+import { BackRow } from './form_parts';
 import { openPrivacyPolicy } from './privacy_policy';
 import { submitRegistration, type RegisterUi, type RegisterValidation } from './register_flow';
 
@@ -83,13 +85,6 @@ export function RegisterScreen() {
     });
 
   const errorOf = (key: string) => fieldErrorText(fieldErrors, key);
-  const inputLook = {
-    mode: 'outlined' as const,
-    outlineStyle: { borderRadius: theme.input.borderRadius },
-    maxFontSizeMultiplier: 1,
-    autoCapitalize: 'none' as const,
-    autoCorrect: false,
-  };
   const usernameError = validation.username ?? errorOf('username');
   const emailError = validation.email ?? errorOf('email');
 
@@ -106,44 +101,34 @@ export function RegisterScreen() {
         accessible={false}
         importantForAccessibility="no"
       />
-      <View>
-        <TextInput
-          {...inputLook}
-          label={l10n.usernameLabel}
-          value={username}
-          onChangeText={setUsername}
-          left={<TextInput.Icon icon="account" accessible={false} />}
-          autoComplete="username-new"
-          textContentType="username"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => emailInput.current?.focus()}
-          error={usernameError !== null}
-          accessibilityLabel={l10n.usernameLabel}
-          testID="register-username"
-        />
-        <FormErrorText text={usernameError} />
-      </View>
-      <View>
-        <TextInput
-          {...inputLook}
-          ref={emailInput}
-          label={l10n.emailLabel}
-          value={email}
-          onChangeText={setEmail}
-          left={<TextInput.Icon icon="email-outline" accessible={false} />}
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="emailAddress"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordInput.current?.focus()}
-          error={emailError !== null}
-          accessibilityLabel={l10n.emailLabel}
-          testID="register-email"
-        />
-        <FormErrorText text={emailError} />
-      </View>
+      <AppTextField
+        label={l10n.usernameLabel}
+        value={username}
+        onChangeText={setUsername}
+        left={<TextInput.Icon icon="account" accessible={false} />}
+        autoComplete="username-new"
+        textContentType="username"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => emailInput.current?.focus()}
+        errorText={usernameError}
+        testID="register-username"
+      />
+      <AppTextField
+        inputRef={emailInput}
+        label={l10n.emailLabel}
+        value={email}
+        onChangeText={setEmail}
+        left={<TextInput.Icon icon="email-outline" accessible={false} />}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordInput.current?.focus()}
+        errorText={emailError}
+        testID="register-email"
+      />
       <PasswordField
         value={password}
         onChangeText={setPassword}
@@ -186,8 +171,8 @@ export function RegisterScreen() {
           {l10n.acceptPrivacyPolicy}
         </AppText>
       </View>
-      <FormErrorText text={errorOf('privacy_policy')} testID="register-privacy-error" />
-      <FormErrorText text={errorOf('non_field_errors')} testID="register-general-error" />
+      <FieldErrorText text={errorOf('privacy_policy')} testID="register-privacy-error" />
+      <FieldErrorText text={errorOf('non_field_errors')} testID="register-general-error" />
       {loading ? (
         <ActivityIndicator
           style={styles.progress}

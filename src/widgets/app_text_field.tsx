@@ -1,0 +1,48 @@
+import type { Ref } from 'react';
+import {
+  View,
+  type StyleProp,
+  type TextInput as NativeTextInput,
+  type ViewStyle,
+} from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native-paper';
+
+import { useAppTheme } from '#/style/app_theme_provider';
+
+import { FieldErrorText } from './field_error_text';
+
+export type AppTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'style' | 'ref'> & {
+  label: string;
+  /** Shown under the field in the error colour, which also colours the outline. */
+  errorText?: string | null;
+  /** Lets a form move the focus here from the field before. */
+  inputRef?: Ref<NativeTextInput>;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * The app's outlined text input with its error line. The text follows the app's own text size
+ * only: the device's font scale is switched off here, as it is for every other text.
+ */
+export function AppTextField({ label, errorText, inputRef, style, ...props }: AppTextFieldProps) {
+  const { input } = useAppTheme();
+  const hasError = errorText !== null && errorText !== undefined && errorText !== '';
+  return (
+    <View style={style}>
+      <TextInput
+        ref={inputRef}
+        mode="outlined"
+        label={label}
+        outlineStyle={{ borderRadius: input.borderRadius }}
+        allowFontScaling={false}
+        maxFontSizeMultiplier={1}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={label}
+        {...props}
+        error={hasError}
+      />
+      <FieldErrorText text={errorText} />
+    </View>
+  );
+}
