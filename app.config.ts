@@ -48,6 +48,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: { bundler: 'metro', output: 'single', name: 'Tolvu' },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-local-authentication'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-local-authentication',
+    // The development server and a user's own server are reached over plain HTTP on port 8000,
+    // which Android refuses in release builds unless cleartext traffic is allowed.
+    ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
+  ],
   extra: { buildSettings },
 });
