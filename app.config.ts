@@ -36,16 +36,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.tolvu.app',
     versionCode: 1,
-    permissions: [
-      'ACCESS_FINE_LOCATION',
-      'ACCESS_COARSE_LOCATION',
-      'ACCESS_WIFI_STATE',
-      'ACCESS_NETWORK_STATE',
-      'NEARBY_WIFI_DEVICES',
-      'USE_BIOMETRIC',
-      'VIBRATE',
-      'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
-    ],
+    // Only what the built features use; location, Wi-Fi, vibration and the battery exemption
+    // arrive with the punch and the Wi-Fi registry.
+    permissions: ['ACCESS_NETWORK_STATE', 'USE_BIOMETRIC'],
   },
   web: { bundler: 'metro', output: 'single', name: 'Tolvu' },
   plugins: [
