@@ -16,6 +16,7 @@ import { buildThemes } from '#/style/app_theme';
 import { AppThemeProvider } from '#/style/app_theme_provider';
 import { AppEmptyState } from '#/widgets/app_ui';
 import { TextScaleProvider } from '#/widgets/text_scale';
+import { ThemeChangeFade } from '#/widgets/theme_change_fade';
 
 const APP_TITLE = 'Tolvu';
 
@@ -96,6 +97,7 @@ export function MyApp() {
               <SystemStatusBar iconStyle={theme.systemBars.statusBarStyle} />
               <DialogHost controller={registry.dialogs} />
               <MessageHost messenger={registry.messenger} />
+              <ThemeChangeFade background={theme.tokens.background} />
             </AppLocalizationsContext.Provider>
           </TextScaleProvider>
         </AppThemeProvider>

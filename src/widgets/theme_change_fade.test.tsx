@@ -1,0 +1,24 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { THEME_FADE_MS, ThemeChangeFade } from './theme_change_fade';
+
+describe('ThemeChangeFade', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // The layer is hidden from screen readers, so the queries must look at hidden elements too.
+  const hidden = { includeHiddenElements: true };
+
+  it('covers the change with the old background for 200 ms, and nothing otherwise', () => {
+    const { rerender } = render(<ThemeChangeFade background="#F9FAFB" />);
+    expect(screen.queryByTestId('theme-change-fade', hidden)).toBeNull();
+
+    rerender(<ThemeChangeFade background="#0B1220" />);
+    expect(screen.getByTestId('theme-change-fade', hidden)).toHaveStyle({
+      backgroundColor: '#F9FAFB',
+    });
+
+    act(() => jest.advanceTimersByTime(THEME_FADE_MS + 50));
+    expect(screen.queryByTestId('theme-change-fade', hidden)).toBeNull();
+  });
+});
