@@ -38,6 +38,7 @@ export function MessageHost({ messenger }: { messenger: Messenger }) {
       key={message?.id}
       visible={message !== null}
       onDismiss={() => messenger.dismiss(message?.id)}
+      maxFontSizeMultiplier={1}
       duration={
         message?.durationMs === null
           ? UNTIL_DISMISSED_MS
