@@ -39,6 +39,8 @@ export function MessageHost({ messenger }: { messenger: Messenger }) {
       visible={message !== null}
       onDismiss={() => messenger.dismiss(message?.id)}
       maxFontSizeMultiplier={1}
+      // Flat like every other surface; Paper's bar otherwise casts a level-2 shadow.
+      elevation={0}
       duration={
         message?.durationMs === null
           ? UNTIL_DISMISSED_MS
@@ -62,6 +64,7 @@ export function MessageHost({ messenger }: { messenger: Messenger }) {
       style={[styles.bar, { backgroundColor: background(message?.tone) }]}
       theme={{ colors: { inverseOnSurface: tokens.surface } }}
       accessibilityLiveRegion="polite"
+      testID="transient-message"
     >
       {message?.text ?? ''}
     </Snackbar>
@@ -69,5 +72,5 @@ export function MessageHost({ messenger }: { messenger: Messenger }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { borderRadius: 8, elevation: 0 },
+  bar: { borderRadius: 8 },
 });

@@ -1,0 +1,33 @@
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { darkTokens, lightTokens } from '#/style/app_theme';
+import { renderWithTheme } from '#/testing/render_with_theme';
+
+import { MessageHost } from './message_host';
+import { Messenger, type MessageTone } from './messenger';
+
+describe('MessageHost', () => {
+  it.each<[string, boolean, MessageTone, string, string]>([
+    ['light default', false, 'default', lightTokens.textPrimary, lightTokens.primarySoft],
+    ['dark default', true, 'default', darkTokens.textPrimary, darkTokens.surface],
+    ['light error', false, 'error', lightTokens.danger, lightTokens.surface],
+  ])(
+    'draws a %s message flat on its tone with its text and action readable',
+    (_case, dark, tone, background, action) => {
+      const messenger = new Messenger();
+      renderWithTheme(<MessageHost messenger={messenger} />, { dark });
+      act(() =>
+        messenger.show({ text: 'Saved', tone, action: { label: 'Undo', onPress: jest.fn() } }),
+      );
+      const tokens = dark ? darkTokens : lightTokens;
+      expect(screen.getByText('Saved')).toHaveStyle({ color: tokens.surface });
+      expect(screen.getByText('Undo')).toHaveStyle({ color: action });
+      const layers = ['transient-message', 'transient-message-outer-layer'].map((id) =>
+        StyleSheet.flatten(screen.getByTestId(id).props.style),
+      );
+      expect(layers[0]).toMatchObject({ backgroundColor: background, borderRadius: 8 });
+      expect(layers.map((layer) => layer.shadowOpacity ?? 0)).toEqual([0, 0]);
+    },
+  );
+});
