@@ -158,6 +158,18 @@ describe('faults', () => {
     expect(await t.sandbox.control.faults()).toEqual([]);
   });
 
+  it.each([
+    ['status', { kind: 'status', status: 503 }, 503],
+    ['drop', { kind: 'drop' }, null],
+  ] as const)('logs the masked body of a request that met a %s fault', async (_, fault, status) => {
+    const token = await t.api.accessToken('paula');
+    await t.sandbox.control.injectFault({ path: 'app/attendance/punch/', ...fault });
+    await t.api.post('app/attendance/punch/', punchBody(), token).catch(() => undefined);
+    const [logged] = await t.sandbox.control.requests({ path: 'app/attendance/punch/' });
+    expect(logged?.status).toBe(status);
+    expect(logged?.body).toMatchObject({ accuracy: 12.5, install_token: MASK });
+  });
+
   it('answers injected failures with the CORS headers the web build needs', async () => {
     await t.sandbox.control.injectFault({ kind: 'status', status: 500, path: 'app/me/' });
     const answer = await t.api.request('GET', 'app/me/', {

@@ -112,14 +112,15 @@ async function applyFault(
 }
 
 function installPipeline(app: FastifyInstance, ctx: SandboxContext, options: SandboxOptions): void {
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith(CONTROL_PREFIX)) ctx.log.start(request);
+  });
+  // Faults strike once the body has been read, so the log shows what a failed request carried.
+  app.addHook('preHandler', async (request, reply) => {
     const path = request.url.split('?')[0] ?? request.url;
     if (path.startsWith(CONTROL_PREFIX)) return undefined;
-    ctx.log.start(request);
-    return applyFault(ctx, request, reply, path);
-  });
-  app.addHook('preHandler', async (request) => {
     if (!request.isMultipart()) ctx.log.attachBody(request.id, request.body);
+    return applyFault(ctx, request, reply, path);
   });
   app.addHook('onResponse', async (request, reply) => {
     if (request.url.startsWith(CONTROL_PREFIX)) return;
