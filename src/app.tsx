@@ -10,7 +10,7 @@ import { MessageHost } from '#/core/message_host';
 import { useRegistry } from '#/core/registry';
 import { AppLocalizationsContext } from '#/l10n/app_localizations';
 import { lookupAppLocalizations, resolveAppLocale } from '#/l10n/locale_resolution';
-import { SystemStatusBar } from '#/platform/status_bar';
+import { SystemBars } from '#/platform/system_bars';
 import { RootNavigator } from '#/routes/root_navigator';
 import { buildThemes } from '#/style/app_theme';
 import { AppThemeProvider } from '#/style/app_theme_provider';
@@ -94,7 +94,10 @@ export function MyApp() {
               >
                 <RootNavigator />
               </NavigationContainer>
-              <SystemStatusBar iconStyle={theme.systemBars.statusBarStyle} />
+              <SystemBars
+                statusBarIcons={theme.systemBars.statusBarStyle}
+                navigationBarIcons={theme.systemBars.navigationBarButtonStyle}
+              />
               <DialogHost controller={registry.dialogs} />
               <MessageHost messenger={registry.messenger} />
               <ThemeChangeFade background={theme.tokens.background} />

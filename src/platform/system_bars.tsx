@@ -1,6 +1,21 @@
 import { StatusBar } from 'expo-status-bar';
+import { NavigationBar } from 'expo-navigation-bar';
 
-/** The system status bar over the app: icons dark or light to suit the theme. */
-export function SystemStatusBar({ iconStyle }: { iconStyle: 'dark' | 'light' }) {
-  return <StatusBar style={iconStyle} />;
+/**
+ * The system bars over the app. The app draws edge to edge, so both bars are transparent over its
+ * own background; only their icons are chosen, dark or light to suit the theme.
+ */
+export function SystemBars({
+  statusBarIcons,
+  navigationBarIcons,
+}: {
+  statusBarIcons: 'dark' | 'light';
+  navigationBarIcons: 'dark' | 'light';
+}) {
+  return (
+    <>
+      <StatusBar style={statusBarIcons} />
+      <NavigationBar style={navigationBarIcons} />
+    </>
+  );
 }

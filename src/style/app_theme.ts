@@ -342,7 +342,6 @@ export interface AppThemeData {
   readonly systemBars: {
     /** Colour of the status bar's icons ('dark' icons on the light theme). */
     readonly statusBarStyle: 'dark' | 'light';
-    readonly navigationBarColor: string;
     readonly navigationBarButtonStyle: 'dark' | 'light';
   };
   readonly bottomNavigation: {
@@ -530,7 +529,6 @@ function buildTheme(tokens: AppColorTokens, dark: boolean, textScale: number): A
     },
     systemBars: {
       statusBarStyle: dark ? 'light' : 'dark',
-      navigationBarColor: tokens.background,
       navigationBarButtonStyle: dark ? 'light' : 'dark',
     },
     bottomNavigation: {
