@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
-import { ActivityIndicator, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { useRegistry } from '#/core/registry';
 import { useStillShown } from '#/core/use_still_shown';
@@ -9,10 +9,10 @@ import { useAppLocalizations } from '#/l10n/app_localizations';
 import { useAppNavigation } from '#/routes/app_navigation';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { AppText } from '#/widgets/app_text';
-import { AppButton } from '#/widgets/app_ui';
 import { AppTextField } from '#/widgets/app_text_field';
 import { FieldErrorText } from '#/widgets/field_error_text';
 import { CenteredPage } from '#/widgets/centered_page';
+import { SubmitButton } from '#/widgets/submit_button';
 
 import { fieldErrorText, type FieldErrors } from './field_errors';
 import { BackRow } from './form_parts';
@@ -104,25 +104,17 @@ export function ForgotPasswordScreen() {
         text={fieldErrorText(fieldErrors, 'non_field_errors')}
         testID="forgot-password-general-error"
       />
-      {loading ? (
-        <ActivityIndicator
-          style={styles.progress}
-          accessibilityLabel={l10n.loadingLabel}
-          testID="forgot-password-progress"
-        />
-      ) : (
-        <AppButton
-          label={l10n.resetPasswordButton}
-          variant="primary"
-          onPress={() => void submit()}
-          testID="forgot-password-submit"
-        />
-      )}
+      <SubmitButton
+        label={l10n.resetPasswordButton}
+        onPress={() => void submit()}
+        loading={loading}
+        testID="forgot-password-submit"
+        progressTestID="forgot-password-progress"
+      />
     </CenteredPage>
   );
 }
 
 const styles = StyleSheet.create({
   centred: { alignSelf: 'center' },
-  progress: { minHeight: 44 },
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Checkbox, TextInput } from 'react-native-paper';
+import { Checkbox, TextInput } from 'react-native-paper';
 
 import { useRegistry } from '#/core/registry';
 import { useStillShown } from '#/core/use_still_shown';
@@ -9,10 +9,10 @@ import { useAppLocalizations } from '#/l10n/app_localizations';
 import { useAppNavigation } from '#/routes/app_navigation';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { AppText } from '#/widgets/app_text';
-import { AppButton } from '#/widgets/app_ui';
 import { AppTextField } from '#/widgets/app_text_field';
 import { FieldErrorText } from '#/widgets/field_error_text';
 import { CenteredPage } from '#/widgets/centered_page';
+import { SubmitButton } from '#/widgets/submit_button';
 import { PasswordField } from '#/widgets/password_field';
 
 import { fieldErrorText, type FieldErrors } from './field_errors';
@@ -173,20 +173,13 @@ export function RegisterScreen() {
       </View>
       <FieldErrorText text={errorOf('privacy_policy')} testID="register-privacy-error" />
       <FieldErrorText text={errorOf('non_field_errors')} testID="register-general-error" />
-      {loading ? (
-        <ActivityIndicator
-          style={styles.progress}
-          accessibilityLabel={l10n.loadingLabel}
-          testID="register-progress"
-        />
-      ) : (
-        <AppButton
-          label={l10n.registerButton}
-          variant="primary"
-          onPress={() => void register()}
-          testID="register-submit"
-        />
-      )}
+      <SubmitButton
+        label={l10n.registerButton}
+        onPress={() => void register()}
+        loading={loading}
+        testID="register-submit"
+        progressTestID="register-progress"
+      />
     </CenteredPage>
   );
 }
@@ -195,5 +188,4 @@ const styles = StyleSheet.create({
   icon: { alignSelf: 'center', marginBottom: 8 },
   policyRow: { flexDirection: 'row', alignItems: 'center' },
   policyLink: { textDecorationLine: 'underline', flexShrink: 1 },
-  progress: { minHeight: 44 },
 });
