@@ -14,7 +14,7 @@ export const screenshotDir = join(root, 'artifacts', 'screenshots');
 export interface ScenarioContext {
   /** Address of the served web build. */
   appUrl: string;
-  /** The backend the web build's development server points at (127.0.0.1:8000). */
+  /** The backend the web build's development server points at (`E2E_BACKEND`). */
   sandbox: SandboxHandle;
   /** A fresh browser context (own storage) with the given colour scheme. */
   newPage(options?: { colorScheme?: 'light' | 'dark'; locale?: string }): Promise<Page>;
@@ -31,7 +31,7 @@ export async function serveWebBuild(): Promise<{ url: string; server: Server }> 
   const { serveDirectory } = (await import('../scripts/serve_web.mjs')) as {
     serveDirectory(dir: string, port?: number): Promise<{ server: Server; port: number }>;
   };
-  const { server, port } = await serveDirectory(join(root, 'dist', 'web'), 0);
+  const { server, port } = await serveDirectory(join(root, 'dist', 'e2e'), 0);
   return { url: `http://127.0.0.1:${port}/`, server };
 }
 

@@ -1,6 +1,7 @@
 // Runs every browser scenario against the exported web build and prints "N passed, N failed".
 import { startSandbox } from '../sandbox/src/server';
 
+import { E2E_ADDRESS } from './address';
 import { serveWebBuild, withBrowser, type Scenario } from './harness';
 import { registrationScenario, spanishScenario } from './accounts.scenario';
 import {
@@ -23,8 +24,8 @@ const scenarios: Scenario[] = [
 
 async function runAll(): Promise<number> {
   const { url, server } = await serveWebBuild();
-  // The web build's development server is 127.0.0.1:8000, so the sandbox must listen there.
-  const sandbox = await startSandbox({ port: 8000 });
+  // The scenarios' web build has this address as its development server.
+  const sandbox = await startSandbox({ host: E2E_ADDRESS, port: 8000 });
   let failed = 0;
   try {
     await withBrowser(url, sandbox, async (context) => {

@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD } from '../sandbox/src/demo_users';
 
+import { E2E_ADDRESS, E2E_BACKEND } from './address';
+
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 
 const visible = { timeout: 15_000 };
@@ -16,11 +18,11 @@ export async function openLogin(page: Page, appUrl: string): Promise<void> {
 export async function chooseDevelopmentServer(page: Page, onDialog?: () => Promise<void>) {
   await page.getByText('Server Settings', { exact: true }).click();
   await page.getByText('Server Selection', { exact: true }).waitFor(visible);
-  await page.getByRole('radio', { name: 'Development (127.0.0.1)' }).click();
+  await page.getByRole('radio', { name: `Development (${E2E_ADDRESS})` }).click();
   await onDialog?.();
   await page.getByText('Save', { exact: true }).click();
   await page
-    .getByText('Server updated to: http://127.0.0.1:8000', { exact: true })
+    .getByText(`Server updated to: ${E2E_BACKEND}`, { exact: true })
     .waitFor(visible);
 }
 

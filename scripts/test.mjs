@@ -11,7 +11,7 @@ const stages = [
   ['type-check', 'npx tsc --noEmit -p .'],
   ['lint', 'npx eslint . --max-warnings 0'],
   ['jest', 'npx jest --ci'],
-  ['web build', 'node scripts/build_web.mjs'],
+  ['web build', 'node scripts/build_web.mjs --e2e'],
   ['browser scenarios', 'npx tsx e2e/run.ts'],
 ];
 
