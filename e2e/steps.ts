@@ -21,9 +21,7 @@ export async function chooseDevelopmentServer(page: Page, onDialog?: () => Promi
   await page.getByRole('radio', { name: `Development (${E2E_ADDRESS})` }).click();
   await onDialog?.();
   await page.getByText('Save', { exact: true }).click();
-  await page
-    .getByText(`Server updated to: ${E2E_BACKEND}`, { exact: true })
-    .waitFor(visible);
+  await page.getByText(`Server updated to: ${E2E_BACKEND}`, { exact: true }).waitFor(visible);
 }
 
 export async function signIn(
