@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MyApp } from './app';
 import { FRAMEWORK_ERROR_REASON, setErrorReporter } from './core/error_hooks';
 import { captureLogs } from './core/log_capture';
-import { RegistryProvider } from './core/registry';
+import { RegistryProvider } from './app_registry';
 import { en } from './l10n/en';
 import { preloadIconFont } from './testing/render_with_theme';
 import { createTestRegistry } from './testing/test_registry';

@@ -7,7 +7,7 @@ import { useListenable } from '#/core/change_notifier';
 import { DialogHost } from '#/core/dialog_host';
 import { ErrorBoundary } from '#/core/error_boundary';
 import { MessageHost } from '#/core/message_host';
-import { useRegistry } from '#/core/registry';
+import { useRegistry } from '#/app_registry';
 import { AppLocalizationsContext } from '#/l10n/app_localizations';
 import { lookupAppLocalizations, resolveAppLocale } from '#/l10n/locale_resolution';
 import { SystemBars } from '#/platform/system_bars';

@@ -1,5 +1,5 @@
 import { captureLogs } from '#/core/log_capture';
-import type { Registry } from '#/core/registry';
+import type { Registry } from '#/app_registry';
 import { Stopwatch } from '#/core/stopwatch';
 import { noopAnalyticsService } from '#/services/analytics_service';
 import { noopPerformanceService } from '#/services/performance_service';

@@ -2,7 +2,7 @@ import { AppConfig } from '#/config/app_config';
 import { handlePlatformError } from '#/core/error_hooks';
 import { configureRootLogging } from '#/core/log_output';
 import { Logger } from '#/core/logger';
-import { Registry } from '#/core/registry';
+import { Registry } from '#/app_registry';
 import { Stopwatch } from '#/core/stopwatch';
 import { startUserInterface } from '#/core/ui_start';
 import type { GlobalErrorEvents } from '#/platform/global_errors';

@@ -1,4 +1,4 @@
-import type { Registry } from './registry';
+import type { Registry } from '#/app_registry';
 
 // The root component is registered with the platform as soon as the bundle loads (the host asks
 // for it right away); it draws nothing until start-up hands it the registry here.

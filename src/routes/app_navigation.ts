@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import type { AppUpdatePolicyInfo } from '#/models/app_policy_models';
 
 import { PostAuthDestination } from './post_auth_destination';
-import type { RootStackParamList } from './root_navigator';
+import type { RootStackParamList } from './route_params';
 
 /** The screen changes flows ask for; screens hand these to their flow modules. */
 export interface AppNavigation {

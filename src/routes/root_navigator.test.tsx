@@ -6,12 +6,13 @@ import {
 import { act, screen } from '@testing-library/react-native';
 
 import { captureLogs, type LogCapture } from '#/core/log_capture';
-import { RegistryProvider } from '#/core/registry';
+import { RegistryProvider } from '#/app_registry';
 import { AppUpdatePolicyInfo } from '#/models/app_policy_models';
 import { preloadIconFont, renderWithTheme } from '#/testing/render_with_theme';
 import { createTestRegistry } from '#/testing/test_registry';
 
-import { RootNavigator, type RootStackParamList } from './root_navigator';
+import { RootNavigator } from './root_navigator';
+import type { RootStackParamList } from './route_params';
 
 async function renderNavigator() {
   const { registry } = await createTestRegistry();

@@ -10,13 +10,8 @@ import { SelectCompany } from '#/screens/app/select_company';
 import { AppEmptyState } from '#/widgets/app_ui';
 
 import { AppRouter } from './app_router';
-import { UNKNOWN_ROUTE, type DirectScreenName, type RouteName } from './route_names';
-
-export type RootStackParamList = { [name in RouteName]: object | undefined } & {
-  [name in DirectScreenName]: object | undefined;
-} & {
-  [UNKNOWN_ROUTE]: { name?: string } | undefined;
-};
+import { UNKNOWN_ROUTE } from './route_names';
+import type { RootStackParamList } from './route_params';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { RegistryProvider, type Registry } from '#/core/registry';
+import { RegistryProvider, type Registry } from '#/app_registry';
 
 import { renderWithTheme, type ThemedRenderOptions } from './render_with_theme';
 

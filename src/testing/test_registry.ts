@@ -1,5 +1,5 @@
 import { AppConfig } from '#/config/app_config';
-import { Registry } from '#/core/registry';
+import { Registry } from '#/app_registry';
 import { FontSizeProvider } from '#/providers/font_size_provider';
 import { LocaleProvider } from '#/providers/locale_provider';
 import { ThemeProvider } from '#/providers/theme_provider';

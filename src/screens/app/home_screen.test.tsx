@@ -6,7 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DialogHost } from '#/core/dialog_host';
 import { captureLogs } from '#/core/log_capture';
 import { MessageHost } from '#/core/message_host';
-import { RegistryProvider } from '#/core/registry';
+import { RegistryProvider } from '#/app_registry';
 import type { FakeHttpHandler, FakeHttpReply } from '#/testing/fake_http_adapter';
 import { preloadIconFont, renderWithTheme } from '#/testing/render_with_theme';
 import { tokenExpiringIn } from '#/testing/test_jwt';

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RegistryProvider } from '#/core/registry';
+import { RegistryProvider } from '#/app_registry';
 import { lightTokens } from '#/style/app_theme';
 import type { FakeHttpHandler, FakeHttpReply } from '#/testing/fake_http_adapter';
 import { preloadIconFont, renderWithTheme } from '#/testing/render_with_theme';

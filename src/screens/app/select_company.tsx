@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useListenable } from '#/core/change_notifier';
 import { Logger } from '#/core/logger';
-import { useRegistry } from '#/core/registry';
+import { useRegistry } from '#/app_registry';
 import { useStillShown } from '#/core/use_still_shown';
 import { useAppLocalizations } from '#/l10n/app_localizations';
 import type { SessionSnapshot } from '#/models/user_session_models';

@@ -6,7 +6,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RegistryProvider } from '#/core/registry';
+import { RegistryProvider } from '#/app_registry';
 import { AppUpdatePolicyInfo } from '#/models/app_policy_models';
 import { preloadIconFont, renderWithTheme } from '#/testing/render_with_theme';
 import { createTestRegistry } from '#/testing/test_registry';

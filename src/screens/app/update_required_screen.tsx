@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useRegistry } from '#/core/registry';
+import { useRegistry } from '#/app_registry';
 import { useStillShown } from '#/core/use_still_shown';
 import { updateRequiredTexts } from '#/l10n/english_only';
 import type { AppUpdatePolicyInfo } from '#/models/app_policy_models';

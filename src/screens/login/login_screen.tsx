@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showServerSelectionDialog } from '#/config/server_selection_dialog';
 import type { DialogController } from '#/core/dialogs';
 import { Logger } from '#/core/logger';
-import { useRegistry } from '#/core/registry';
+import { useRegistry } from '#/app_registry';
 import { useStillShown } from '#/core/use_still_shown';
 import { useAppLocalizations, type AppLocalizations } from '#/l10n/app_localizations';
 import { useAppNavigation } from '#/routes/app_navigation';

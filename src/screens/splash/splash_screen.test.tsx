@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppEnvironment } from '#/config/app_environment';
 import { DialogHost } from '#/core/dialog_host';
 import { captureLogs } from '#/core/log_capture';
-import { RegistryProvider } from '#/core/registry';
+import { RegistryProvider } from '#/app_registry';
 import type { FakeHttpHandler } from '#/testing/fake_http_adapter';
 import { createFakePlatform } from '#/testing/fake_platform';
 import meResponse from '#/testing/fixtures/me_response.json';

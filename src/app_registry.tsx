@@ -17,9 +17,10 @@ import { ProfileService } from '#/services/profile_service';
 import { PunchService } from '#/services/punch_service';
 import { UserSessionService } from '#/services/user_session_service';
 
-import type { ChangeNotifier } from './change_notifier';
-import { DialogController } from './dialogs';
-import { Messenger } from './messenger';
+import type { ChangeNotifier } from '#/core/change_notifier';
+import { systemClock, type Clock } from '#/core/clock';
+import { DialogController } from '#/core/dialogs';
+import { Messenger } from '#/core/messenger';
 
 /** The instances `main` creates before the first frame. */
 export interface RegistryInstances {
@@ -32,6 +33,8 @@ export interface RegistryInstances {
   themeProvider: ThemeProvider;
   localeProvider: LocaleProvider;
   fontSizeProvider: FontSizeProvider;
+  /** Where services and flows read the time and wait; the system clock unless a test hands one in. */
+  clock?: Clock;
 }
 
 /**
@@ -49,6 +52,10 @@ export class Registry {
   private once<T>(name: string, create: () => T): T {
     if (!this.created.has(name)) this.created.set(name, create());
     return this.created.get(name) as T;
+  }
+
+  get clock(): Clock {
+    return this.instances.clock ?? systemClock;
   }
 
   get config(): AppConfig {

@@ -1,0 +1,60 @@
+import { systemClock } from '#/core/clock';
+import { DialogController } from '#/core/dialogs';
+import { Messenger } from '#/core/messenger';
+import { en } from '#/l10n/en';
+import type { AppLocalizations } from '#/l10n/app_localizations';
+import type { AppNavigation } from '#/routes/app_navigation';
+import type { FlowScreen } from '#/screens/flow_screen';
+
+/** A navigation that records what a flow asked for, as `[method, ...args]`. */
+export function createRecordingNavigation(): AppNavigation & { calls: unknown[][] } {
+  const calls: unknown[][] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
+    };
+  return {
+    calls,
+    replaceWithLogin: record('replaceWithLogin'),
+    replaceWithHome: record('replaceWithHome'),
+    replaceWithSelectCompany: record('replaceWithSelectCompany'),
+    replaceWithUpdateRequired: record('replaceWithUpdateRequired'),
+    replaceWithDestination: record('replaceWithDestination'),
+    replaceWith: record('replaceWith'),
+    replaceWithPasswordResetSent: record('replaceWithPasswordResetSent'),
+    push: record('push'),
+    pushSelectCompany: record('pushSelectCompany'),
+    goBack: record('goBack'),
+    canGoBack: () => false,
+  };
+}
+
+export interface FakeFlowScreen extends FlowScreen {
+  navigation: ReturnType<typeof createRecordingNavigation>;
+  /** Closes the screen: `isShown()` answers false from now on. */
+  close(): void;
+  /** Switches the texts the flow reads from now on. */
+  setL10n(l10n: AppLocalizations): void;
+}
+
+/** The screen record a flow receives, with real message and dialog hosts and the system clock. */
+export function createFakeFlowScreen(overrides: Partial<FlowScreen> = {}): FakeFlowScreen {
+  let shown = true;
+  let texts: AppLocalizations = en;
+  return {
+    isShown: () => shown,
+    l10n: () => texts,
+    messenger: new Messenger(),
+    dialogs: new DialogController(),
+    clock: systemClock,
+    ...overrides,
+    navigation: createRecordingNavigation(),
+    close: () => {
+      shown = false;
+    },
+    setL10n: (l10n) => {
+      texts = l10n;
+    },
+  };
+}
