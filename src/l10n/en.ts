@@ -1,3 +1,8 @@
+import { companyEn } from './company/en';
+import { punchEn } from './punch/en';
+import { settingsEn } from './settings/en';
+import { wifiRegistryEn } from './wifi_registry/en';
+
 // The English texts are the source of truth: every other language is checked against this shape.
 export const en = {
   // General
@@ -123,4 +128,13 @@ export const en = {
     'Biometric authentication is locked. Unlock it in your device settings.',
   biometricUnavailable: 'Biometric authentication is currently unavailable. Please try again.',
   biometricAvailable: 'Biometric authentication is available on this device.',
+
+  // Feature texts
+  ...punchEn,
+
+  ...companyEn,
+
+  ...wifiRegistryEn,
+
+  ...settingsEn,
 };

@@ -1,5 +1,10 @@
 import type { AppLocalizations } from './app_localizations';
 
+import { companyEs } from './company/es';
+import { punchEs } from './punch/es';
+import { settingsEs } from './settings/es';
+import { wifiRegistryEs } from './wifi_registry/es';
+
 export const es: AppLocalizations = {
   // General
   appTitle: 'Tolvu',
@@ -126,4 +131,13 @@ export const es: AppLocalizations = {
   biometricUnavailable:
     'La autenticación biométrica no está disponible en este momento. Inténtalo de nuevo.',
   biometricAvailable: 'La autenticación biométrica está disponible en este dispositivo.',
+
+  // Feature texts
+  ...punchEs,
+
+  ...companyEs,
+
+  ...wifiRegistryEs,
+
+  ...settingsEs,
 };

@@ -1,5 +1,10 @@
 import type { AppLocalizations } from './app_localizations';
 
+import { companyFr } from './company/fr';
+import { punchFr } from './punch/fr';
+import { settingsFr } from './settings/fr';
+import { wifiRegistryFr } from './wifi_registry/fr';
+
 export const fr: AppLocalizations = {
   // General
   appTitle: 'Tolvu',
@@ -127,4 +132,13 @@ export const fr: AppLocalizations = {
   biometricUnavailable:
     'L’authentification biométrique est actuellement indisponible. Veuillez réessayer.',
   biometricAvailable: 'L’authentification biométrique est disponible sur cet appareil.',
+
+  // Feature texts
+  ...punchFr,
+
+  ...companyFr,
+
+  ...wifiRegistryFr,
+
+  ...settingsFr,
 };

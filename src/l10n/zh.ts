@@ -1,5 +1,10 @@
 import type { AppLocalizations } from './app_localizations';
 
+import { companyZh } from './company/zh';
+import { punchZh } from './punch/zh';
+import { settingsZh } from './settings/zh';
+import { wifiRegistryZh } from './wifi_registry/zh';
+
 export const zh: AppLocalizations = {
   // General
   appTitle: 'Tolvu',
@@ -121,4 +126,13 @@ export const zh: AppLocalizations = {
   biometricPermanentlyLockedOut: '生物识别验证已锁定。请在设备设置中解锁。',
   biometricUnavailable: '生物识别验证当前不可用。请重试。',
   biometricAvailable: '此设备支持生物识别验证。',
+
+  // Feature texts
+  ...punchZh,
+
+  ...companyZh,
+
+  ...wifiRegistryZh,
+
+  ...settingsZh,
 };

@@ -1,0 +1,3 @@
+import type { companyEn } from './en';
+
+export const companyEs: typeof companyEn = {};

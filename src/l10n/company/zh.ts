@@ -1,0 +1,3 @@
+import type { companyEn } from './en';
+
+export const companyZh: typeof companyEn = {};

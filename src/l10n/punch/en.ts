@@ -1,0 +1,2 @@
+// Punch tab, history and exceptions texts in English, the source of truth for the other languages.
+export const punchEn = {};

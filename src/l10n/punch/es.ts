@@ -1,0 +1,3 @@
+import type { punchEn } from './en';
+
+export const punchEs: typeof punchEn = {};

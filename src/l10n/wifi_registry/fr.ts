@@ -1,0 +1,3 @@
+import type { wifiRegistryEn } from './en';
+
+export const wifiRegistryFr: typeof wifiRegistryEn = {};
