@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
 import type { AppConfig } from '#/config/app_config';
 import type { PlatformAdapters } from '#/platform/platform_adapters';
+import type { AppSettingsProvider } from '#/providers/app_settings_provider';
 import type { FontSizeProvider } from '#/providers/font_size_provider';
 import type { LocaleProvider } from '#/providers/locale_provider';
 import type { ThemeProvider } from '#/providers/theme_provider';
@@ -33,6 +34,7 @@ export interface RegistryInstances {
   themeProvider: ThemeProvider;
   localeProvider: LocaleProvider;
   fontSizeProvider: FontSizeProvider;
+  appSettingsProvider: AppSettingsProvider;
   /** Where services and flows read the time and wait; the system clock unless a test hands one in. */
   clock?: Clock;
 }
@@ -129,6 +131,10 @@ export class Registry {
     return this.instances.fontSizeProvider;
   }
 
+  get appSettingsProvider(): AppSettingsProvider {
+    return this.instances.appSettingsProvider;
+  }
+
   get userInfoProvider(): UserInfoProvider {
     return this.once(
       'UserInfoProvider',
@@ -148,6 +154,7 @@ export class Registry {
       this.instances.themeProvider,
       this.instances.localeProvider,
       this.instances.fontSizeProvider,
+      this.instances.appSettingsProvider,
       this.messenger,
       this.dialogs,
     ];

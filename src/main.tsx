@@ -10,6 +10,10 @@ import { globalErrorEvents } from '#/platform/global_errors_impl';
 import type { PlatformAdapters } from '#/platform/platform_adapters';
 import { createPlatformAdapters } from '#/platform/platform_adapters_impl';
 import { requestPortraitEdgeToEdge } from '#/platform/system_ui';
+import {
+  AppSettingsProvider,
+  storedNotificationPreference,
+} from '#/providers/app_settings_provider';
 import { FontSizeProvider } from '#/providers/font_size_provider';
 import { LocaleProvider } from '#/providers/locale_provider';
 import { ThemeProvider } from '#/providers/theme_provider';
@@ -60,6 +64,12 @@ export async function runStartup(deps: StartupDependencies): Promise<Registry> {
   await localeProvider.loadLocalePref();
   const fontSizeProvider = new FontSizeProvider(deps.platform.preferences);
   await fontSizeProvider.loadFontSizePref();
+  const appSettingsProvider = new AppSettingsProvider({
+    preferences: deps.platform.preferences,
+    api: session.authService,
+    notifications: storedNotificationPreference(deps.platform.preferences),
+  });
+  await appSettingsProvider.loadPreferences();
 
   deps.requestSystemUi();
 
@@ -71,6 +81,7 @@ export async function runStartup(deps: StartupDependencies): Promise<Registry> {
     themeProvider,
     localeProvider,
     fontSizeProvider,
+    appSettingsProvider,
   });
   deps.startUi(registry);
 

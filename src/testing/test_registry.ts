@@ -1,5 +1,9 @@
 import { AppConfig } from '#/config/app_config';
 import { Registry } from '#/app_registry';
+import {
+  AppSettingsProvider,
+  storedNotificationPreference,
+} from '#/providers/app_settings_provider';
 import { FontSizeProvider } from '#/providers/font_size_provider';
 import { LocaleProvider } from '#/providers/locale_provider';
 import { ThemeProvider } from '#/providers/theme_provider';
@@ -46,6 +50,12 @@ export async function createTestRegistry(
   await themeProvider.loadThemePref();
   await localeProvider.loadLocalePref();
   await fontSizeProvider.loadFontSizePref();
+  const appSettingsProvider = new AppSettingsProvider({
+    preferences: platform.preferences,
+    api: session.authService,
+    notifications: storedNotificationPreference(platform.preferences),
+  });
+  await appSettingsProvider.loadPreferences();
   const registry = new Registry({
     config,
     platform,
@@ -54,6 +64,7 @@ export async function createTestRegistry(
     themeProvider,
     localeProvider,
     fontSizeProvider,
+    appSettingsProvider,
   });
   return { registry, platform, http, analytics };
 }
