@@ -59,8 +59,8 @@ async function measureStart(url: string): Promise<StartTimes> {
 }
 
 async function main(): Promise<void> {
-  execSync('node scripts/build_web.mjs', { cwd: root, stdio: 'ignore' });
-  const files = javascriptFiles(join(root, 'dist', 'web'));
+  execSync('node scripts/build_web.mjs --e2e', { cwd: root, stdio: 'ignore' });
+  const files = javascriptFiles(join(root, 'dist', 'e2e'));
   const raw = files.reduce((sum, file) => sum + statSync(file).size, 0);
   const gzip = files.reduce(
     (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
