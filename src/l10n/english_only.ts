@@ -19,3 +19,6 @@ export const softUpdatePromptTexts = {
   laterButton: 'Later',
   updateAppButton: 'Update app',
 } as const;
+
+// Wi-Fi registry screen
+export const wifiRegistryTitle = 'Wi-Fi Registry';

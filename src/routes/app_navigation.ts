@@ -20,6 +20,7 @@ export interface AppNavigation {
   /** Opens a screen on top of the current one. */
   push(name: '/register' | '/forgot_password'): void;
   pushSelectCompany(): void;
+  pushCompanyWifiRegistry(): void;
   goBack(): void;
   canGoBack(): boolean;
 }
@@ -53,6 +54,7 @@ export function appNavigation(
     replaceWithPasswordResetSent: (email) => navigation.replace('/password_reset_sent', { email }),
     push: (name) => navigation.push(name),
     pushSelectCompany: () => navigation.push('SelectCompany'),
+    pushCompanyWifiRegistry: () => navigation.push('CompanyWifiRegistry'),
     goBack: () => navigation.goBack(),
     canGoBack: () => navigation.canGoBack(),
   };

@@ -6,6 +6,7 @@ import { useState, type ReactNode } from 'react';
 
 import { ErrorBoundary } from '#/core/error_boundary';
 import { useAppLocalizations } from '#/l10n/app_localizations';
+import { CompanyWifiRegistryScreen } from '#/screens/app/company_wifi_registry_screen';
 import { SelectCompany } from '#/screens/app/select_company';
 import { AppEmptyState } from '#/widgets/app_ui';
 
@@ -55,6 +56,14 @@ function SelectCompanyPage() {
   );
 }
 
+function CompanyWifiRegistryPage() {
+  return (
+    <GuardedPage>
+      <CompanyWifiRegistryScreen />
+    </GuardedPage>
+  );
+}
+
 export function RootNavigator() {
   return (
     <Stack.Navigator
@@ -65,6 +74,7 @@ export function RootNavigator() {
         <Stack.Screen key={name} name={name} component={RoutedPage} />
       ))}
       <Stack.Screen name="SelectCompany" component={SelectCompanyPage} />
+      <Stack.Screen name="CompanyWifiRegistry" component={CompanyWifiRegistryPage} />
       <Stack.Screen name={UNKNOWN_ROUTE} component={RoutedPage} />
     </Stack.Navigator>
   );

@@ -19,5 +19,6 @@ export type RootStackParamList = {
   '/home': undefined;
   '/update_required': { policy: AppUpdatePolicyFields };
   SelectCompany: undefined;
+  CompanyWifiRegistry: undefined;
   [UNKNOWN_ROUTE]: { name?: string } | undefined;
 };

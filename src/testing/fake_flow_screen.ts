@@ -25,6 +25,7 @@ export function createRecordingNavigation(): AppNavigation & { calls: unknown[][
     replaceWithPasswordResetSent: record('replaceWithPasswordResetSent'),
     push: record('push'),
     pushSelectCompany: record('pushSelectCompany'),
+    pushCompanyWifiRegistry: record('pushCompanyWifiRegistry'),
     goBack: record('goBack'),
     canGoBack: () => false,
   };
