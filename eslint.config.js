@@ -26,6 +26,18 @@ const nativeModules = {
   message: 'Native facilities are reached through an adapter in #/platform.',
 };
 
+// One colour vocabulary: everything outside the theme colours with its tokens, not Paper's roles.
+const paperTheme = {
+  name: 'react-native-paper',
+  importNames: ['useTheme', 'MD3LightTheme', 'MD3DarkTheme'],
+  message: 'Colour with useAppTheme() from #/style/app_theme_provider (its tokens).',
+};
+const paperColours = {
+  selector:
+    "MemberExpression[property.name='colors'][object.name='paper'], MemberExpression[property.name='colors'][object.property.name='paper']",
+  message: "Colour with the theme's tokens (useAppTheme().tokens), not Paper's colour roles.",
+};
+
 const restrict = (paths, patterns) => ({
   'no-restricted-imports': ['error', { paths, patterns }],
 });
@@ -36,10 +48,19 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'artifacts/*', '.expo/*', 'node_modules/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/widgets/**', 'src/platform/**', 'src/testing/**'],
-    rules: restrict([rawText, iconBarrel], [nativeModules]),
+    ignores: ['src/widgets/**', 'src/platform/**', 'src/testing/**', 'src/style/**'],
+    rules: restrict([rawText, iconBarrel, paperTheme], [nativeModules]),
   },
-  { files: ['src/widgets/**/*.{ts,tsx}'], rules: restrict([iconBarrel], [nativeModules]) },
+  { files: ['src/style/**/*.{ts,tsx}'], rules: restrict([rawText, iconBarrel], [nativeModules]) },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    rules: restrict([iconBarrel, paperTheme], [nativeModules]),
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/style/**', 'src/theme/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', paperColours] },
+  },
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/testing/**/*.{ts,tsx}'],
     rules: restrict([rawText, iconBarrel], []),

@@ -4,9 +4,9 @@ import { AppState, StyleSheet, View, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useListenable } from '#/core/change_notifier';
-import { DialogHost } from '#/core/dialog_host';
+import { DialogHost } from '#/widgets/dialog_host';
 import { ErrorBoundary } from '#/core/error_boundary';
-import { MessageHost } from '#/core/message_host';
+import { MessageHost } from '#/widgets/message_host';
 import { useRegistry } from '#/app_registry';
 import { AppLocalizationsContext } from '#/l10n/app_localizations';
 import { lookupAppLocalizations, resolveAppLocale } from '#/l10n/locale_resolution';

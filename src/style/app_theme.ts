@@ -328,6 +328,8 @@ export interface AppThemeData {
   readonly extensions: AppThemeExtensions;
   readonly paper: MD3Theme;
   readonly navigation: NavigationTheme;
+  /** Text and icons drawn on a `primary` fill. */
+  readonly onPrimary: string;
   readonly buttons: Readonly<Record<AppButtonVariant, AppButtonStyle>>;
   readonly titleBar: {
     readonly backgroundColor: string;
@@ -373,6 +375,8 @@ export interface AppThemeData {
     readonly topRadius: number;
     readonly scrim: string;
   };
+  /** The dimmed layer over a screen while a request runs. */
+  readonly busyOverlay: { readonly scrim: string; readonly indicatorColor: string };
   readonly snackbar: {
     readonly backgroundColor: string;
     readonly textColor: string;
@@ -423,9 +427,14 @@ function paperFonts(textScale: number): PaperFonts {
   };
 }
 
+/** On-primary, on-secondary and on-error: the surface in light, the background in dark. */
+function onAccentOf(tokens: AppColorTokens, dark: boolean): string {
+  return dark ? tokens.background : tokens.surface;
+}
+
 function paperColors(tokens: AppColorTokens, dark: boolean): MD3Theme['colors'] {
   const base = dark ? MD3DarkTheme.colors : MD3LightTheme.colors;
-  const onAccent = dark ? tokens.background : tokens.surface;
+  const onAccent = onAccentOf(tokens, dark);
   return {
     ...base,
     primary: tokens.primary,
@@ -511,6 +520,7 @@ function buildTheme(tokens: AppColorTokens, dark: boolean, textScale: number): A
       fonts: paperFonts(textScale),
     },
     navigation: navigationTheme(tokens, dark),
+    onPrimary: onAccentOf(tokens, dark),
     buttons: {
       primary: primaryButtonStyle(tokens),
       ghost: ghostButtonStyle(tokens),
@@ -560,6 +570,7 @@ function buildTheme(tokens: AppColorTokens, dark: boolean, textScale: number): A
       topRadius: 12,
       scrim: colorWithOpacity(BLACK, 0.5),
     },
+    busyOverlay: { scrim: colorWithOpacity(BLACK, 0.32), indicatorColor: tokens.primary },
     snackbar: {
       backgroundColor: tokens.textPrimary,
       textColor: tokens.surface,

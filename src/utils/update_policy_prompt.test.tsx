@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DialogHost } from '#/core/dialog_host';
+import { DialogHost } from '#/widgets/dialog_host';
 import { DialogController } from '#/core/dialogs';
 import { AppUpdatePolicyInfo } from '#/models/app_policy_models';
 import { createFakeBrowser } from '#/testing/fake_browser';

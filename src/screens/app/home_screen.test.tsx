@@ -3,9 +3,9 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { DialogHost } from '#/core/dialog_host';
+import { DialogHost } from '#/widgets/dialog_host';
 import { captureLogs } from '#/core/log_capture';
-import { MessageHost } from '#/core/message_host';
+import { MessageHost } from '#/widgets/message_host';
 import { RegistryProvider } from '#/app_registry';
 import type { FakeHttpHandler, FakeHttpReply } from '#/testing/fake_http_adapter';
 import { preloadIconFont, renderWithTheme } from '#/testing/render_with_theme';

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Tooltip } from 'react-native-paper';
@@ -11,14 +11,13 @@ import { useAppLocalizations } from '#/l10n/app_localizations';
 import { useAppNavigation } from '#/routes/app_navigation';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { AppText } from '#/widgets/app_text';
+import { showConfirmationDialog } from '#/widgets/confirmation_dialog';
+
+import { useBackGuard } from '../use_back_guard';
 
 import { HomeShellFlow } from './home_flow';
 import { HOME_TABS, INITIAL_TAB_INDEX, type UserInfoTabState } from './home_tabs';
-import { showQuitDialog } from './quit_dialog';
 import { TitleBar } from './title_bar';
-
-// Removals that stand for the user going back; replacing the shell (logout) is the app's own doing.
-const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 /** The signed-in app: a title bar with logout, five tabs that stay alive, and the bottom bar. */
 export function HomeScreen() {
@@ -26,10 +25,9 @@ export function HomeScreen() {
   const { systemBack } = registry.platform;
   const l10n = useAppLocalizations();
   const appNavigation = useAppNavigation();
-  const navigation = useNavigation();
   const isShown = useStillShown();
   const userInfo = useListenable(registry.userInfoProvider);
-  const { paper, titleBar, bottomNavigation } = useAppTheme();
+  const { tokens, titleBar, bottomNavigation } = useAppTheme();
   const [index, setIndex] = useState(INITIAL_TAB_INDEX);
   const [barHeight, setBarHeight] = useState(0);
   // The first load runs once, in the language the shell opened in.
@@ -43,7 +41,17 @@ export function HomeScreen() {
           isShown,
           messenger: registry.messenger,
           replaceWithLogin: appNavigation.replaceWithLogin,
-          confirmQuit: () => showQuitDialog(registry.dialogs),
+          confirmQuit: () =>
+            showConfirmationDialog(registry.dialogs, {
+              texts: (texts) => ({
+                title: texts.quitDialogTitle,
+                message: texts.quitDialogMessage,
+                cancelLabel: texts.cancel,
+                confirmLabel: texts.quitButton,
+              }),
+              confirmVariant: 'danger',
+              testID: 'quit-dialog',
+            }),
           exitApp: () => systemBack.exitApp(),
         },
       ),
@@ -60,17 +68,8 @@ export function HomeScreen() {
     };
   }, [flow, isShown, openingL10n]);
 
-  // The hardware back button, only while the shell is in front (a screen pushed on top has it).
-  useFocusEffect(
-    useCallback(
-      () =>
-        systemBack.onBackPress(() => {
-          void flow.onSystemBack();
-          return true;
-        }),
-      [systemBack, flow],
-    ),
-  );
+  // Going back never leaves the shell by itself: it asks whether to quit.
+  useBackGuard(() => void flow.onSystemBack());
 
   // Transient messages float above the bottom bar while the shell is in front, so a message
   // that stays until acted on never hides the tabs.
@@ -79,17 +78,6 @@ export function HomeScreen() {
       registry.messenger.setBottomOffset(barHeight);
       return () => registry.messenger.setBottomOffset(0);
     }, [registry, barHeight]),
-  );
-
-  // Any other way of going back (the browser's back in the web build) is held here.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (!BACK_ACTIONS.has(event.data.action.type)) return;
-        event.preventDefault();
-        void flow.onSystemBack();
-      }),
-    [navigation, flow],
   );
 
   const selectTab = (next: number) => {
@@ -105,7 +93,7 @@ export function HomeScreen() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: paper.colors.background }]} testID="home-screen">
+    <View style={[styles.page, { backgroundColor: tokens.background }]} testID="home-screen">
       <TitleBar title={HOME_TABS[index]!.label(l10n)}>
         <Tooltip title={l10n.logout} titleMaxFontSizeMultiplier={1}>
           <Appbar.Action

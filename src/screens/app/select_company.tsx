@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useListenable } from '#/core/change_notifier';
 import { Logger } from '#/core/logger';
@@ -10,7 +9,7 @@ import { useAppLocalizations } from '#/l10n/app_localizations';
 import type { SessionSnapshot } from '#/models/user_session_models';
 import { useAppNavigation } from '#/routes/app_navigation';
 import { useAppTheme } from '#/style/app_theme_provider';
-import { colorWithOpacity } from '#/utils/color_helpers';
+import { BusyOverlay } from '#/widgets/busy_overlay';
 
 import { CompanyCard } from './company_card';
 import { CompanySelectionFlow } from './company_selection_flow';
@@ -34,7 +33,7 @@ export function SelectCompany() {
   const navigation = useAppNavigation();
   const isShown = useStillShown();
   const userInfo = useListenable(registry.userInfoProvider);
-  const { paper } = useAppTheme();
+  const { tokens } = useAppTheme();
   const [selecting, setSelecting] = useState(false);
 
   const [flow] = useState(
@@ -87,7 +86,7 @@ export function SelectCompany() {
 
   return (
     <View
-      style={[styles.page, { backgroundColor: paper.colors.background }]}
+      style={[styles.page, { backgroundColor: tokens.background }]}
       testID="select-company-screen"
     >
       <TitleBar
@@ -111,22 +110,7 @@ export function SelectCompany() {
             )}
           />
         )}
-        {selecting && (
-          <View
-            style={[
-              StyleSheet.absoluteFill,
-              styles.dim,
-              { backgroundColor: colorWithOpacity(paper.colors.scrim, 0.32) },
-            ]}
-            testID="selection-progress"
-          >
-            <ActivityIndicator
-              size="large"
-              color={paper.colors.primary}
-              accessibilityLabel={l10n.loadingLabel}
-            />
-          </View>
-        )}
+        {selecting && <BusyOverlay label={l10n.loadingLabel} testID="selection-progress" />}
       </View>
     </View>
   );
@@ -136,5 +120,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   list: { padding: 16, gap: 12 },
-  dim: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -12,10 +11,9 @@ import { AppButton } from '#/widgets/app_ui';
 import { CenteredPage } from '#/widgets/centered_page';
 import { AppText } from '#/widgets/app_text';
 
-import { openUpdateUrl } from './open_update_url';
+import { useBackGuard } from '../use_back_guard';
 
-// Removals that stand for the user going back; the app itself may still replace the screen.
-const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+import { openUpdateUrl } from './open_update_url';
 
 export interface UpdateRequiredScreenProps {
   policy: AppUpdatePolicyInfo;
@@ -24,8 +22,6 @@ export interface UpdateRequiredScreenProps {
 /** Shown instead of the app while the backend forces an update; there is no way past it. */
 export function UpdateRequiredScreen({ policy }: UpdateRequiredScreenProps) {
   const registry = useRegistry();
-  const { systemBack } = registry.platform;
-  const navigation = useNavigation();
   const { tokens } = useAppTheme();
   const isShown = useStillShown();
 
@@ -33,17 +29,8 @@ export function UpdateRequiredScreen({ policy }: UpdateRequiredScreenProps) {
     void registry.analytics.logScreenView('update_required');
   }, [registry]);
 
-  // Android's back button would otherwise close the app from here.
-  useEffect(() => systemBack.onBackPress(() => true), [systemBack]);
-
-  // Any other way of going back (the browser's back in the web build) is held here.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (BACK_ACTIONS.has(event.data.action.type)) event.preventDefault();
-      }),
-    [navigation],
-  );
+  // Android's back button would otherwise close the app from here, and there is no way past it.
+  useBackGuard();
 
   const showMessage = (text: string) => {
     if (!isShown()) return;

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DialogHost } from '#/core/dialog_host';
+import { DialogHost } from '#/widgets/dialog_host';
 import { RegistryProvider } from '#/app_registry';
 import { en } from '#/l10n/en';
 import type { FakeHttpHandler } from '#/testing/fake_http_adapter';

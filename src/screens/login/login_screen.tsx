@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect, useNavigation, type NavigationAction } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Checkbox } from 'react-native-paper';
+import { Checkbox } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showServerSelectionDialog } from '#/config/server_selection_dialog';
@@ -14,11 +13,14 @@ import { useAppLocalizations, type AppLocalizations } from '#/l10n/app_localizat
 import { useAppNavigation } from '#/routes/app_navigation';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { showSoftUpdatePromptIfNeeded } from '#/utils/update_policy_prompt';
-import { AppDialog } from '#/widgets/app_dialog';
 import { AppTextField } from '#/widgets/app_text_field';
 import { AppText } from '#/widgets/app_text';
 import { AppButton } from '#/widgets/app_ui';
+import { BusyOverlay } from '#/widgets/busy_overlay';
+import { showConfirmationDialog } from '#/widgets/confirmation_dialog';
 import { PasswordField } from '#/widgets/password_field';
+
+import { useBackGuard } from '../use_back_guard';
 
 import {
   LoginFlow,
@@ -31,33 +33,16 @@ const log = new Logger('LoginScreen');
 
 const NO_ERRORS: LoginFieldErrors = { username: null, password: null };
 
-const BACK_ACTIONS: readonly string[] = ['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP'];
-
-function isBackAction(action: NavigationAction): boolean {
-  return BACK_ACTIONS.includes(action.type);
-}
-
-function ExitAppDialog({ onAnswer }: { onAnswer: (exit: boolean) => void }) {
-  const l10n = useAppLocalizations();
-  return (
-    <AppDialog
-      title={l10n.exitDialogTitle}
-      onDismiss={() => onAnswer(false)}
-      testID="exit-app-dialog"
-      actions={
-        <>
-          <AppButton label={l10n.no} variant="quiet" onPress={() => onAnswer(false)} />
-          <AppButton label={l10n.yes} variant="primary" onPress={() => onAnswer(true)} />
-        </>
-      }
-    >
-      <AppText variant="bodyMedium">{l10n.exitDialogMessage}</AppText>
-    </AppDialog>
-  );
-}
-
 async function confirmExit(dialogs: DialogController): Promise<boolean> {
-  const answer = await dialogs.show<boolean>((close) => <ExitAppDialog onAnswer={close} />);
+  const answer = await showConfirmationDialog(dialogs, {
+    texts: (l10n) => ({
+      title: l10n.exitDialogTitle,
+      message: l10n.exitDialogMessage,
+      cancelLabel: l10n.no,
+      confirmLabel: l10n.yes,
+    }),
+    testID: 'exit-app-dialog',
+  });
   return answer === true;
 }
 
@@ -67,7 +52,6 @@ export function LoginScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
-  const stackNavigation = useNavigation();
   const isShown = useStillShown();
 
   const [username, setUsername] = useState('');
@@ -129,28 +113,8 @@ export function LoginScreen() {
     void flow.loadRememberedCredentials();
   }, [flow, registry]);
 
-  // The system back action, only while this screen is the one in front.
-  useFocusEffect(
-    useCallback(
-      () =>
-        registry.platform.systemBack.onBackPress(() => {
-          void flow.handleSystemBack();
-          return true;
-        }),
-      [flow, registry],
-    ),
-  );
-
-  // The browser's back (and any other pop) must not leave the screen either; replacing it may.
-  useEffect(
-    () =>
-      stackNavigation.addListener('beforeRemove', (event) => {
-        if (!isBackAction(event.data.action)) return;
-        event.preventDefault();
-        void flow.handleSystemBack();
-      }),
-    [flow, stackNavigation],
-  );
+  // Going back never leaves the login screen: it asks whether to leave the app.
+  useBackGuard(() => void flow.handleSystemBack());
 
   const signIn = () => void flow.signIn({ username, password, rememberMe });
 
@@ -271,19 +235,7 @@ export function LoginScreen() {
           />
         </View>
       </ScrollView>
-      {loading && (
-        <View
-          style={[
-            StyleSheet.absoluteFill,
-            styles.barrier,
-            { backgroundColor: theme.bottomSheet.scrim },
-          ]}
-          accessibilityViewIsModal
-          testID="login-loading-barrier"
-        >
-          <ActivityIndicator size="large" accessibilityLabel={l10n.loadingLabel} />
-        </View>
-      )}
+      {loading && <BusyOverlay label={l10n.loadingLabel} testID="login-loading-barrier" />}
     </View>
   );
 }
@@ -296,5 +248,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   centredRow: { justifyContent: 'center', flexWrap: 'wrap' },
   rememberMe: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  barrier: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,7 +15,7 @@ export interface PasswordResetSentScreenProps {
 
 export function PasswordResetSentScreen({ email }: PasswordResetSentScreenProps) {
   const l10n = useAppLocalizations();
-  const { tokens, paper } = useAppTheme();
+  const { tokens } = useAppTheme();
   const navigation = useAppNavigation();
 
   return (
@@ -34,7 +34,7 @@ export function PasswordResetSentScreen({ email }: PasswordResetSentScreenProps)
       <AppText
         variant="titleMedium"
         weight="700"
-        color={paper.colors.secondary}
+        color={tokens.primary}
         align="center"
         testID="password-reset-sent-identity"
       >

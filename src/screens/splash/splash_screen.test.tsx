@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppEnvironment } from '#/config/app_environment';
-import { DialogHost } from '#/core/dialog_host';
+import { DialogHost } from '#/widgets/dialog_host';
 import { captureLogs } from '#/core/log_capture';
 import { RegistryProvider } from '#/app_registry';
 import type { FakeHttpHandler } from '#/testing/fake_http_adapter';

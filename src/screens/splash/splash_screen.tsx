@@ -13,17 +13,21 @@ import { colorWithOpacity } from '#/utils/color_helpers';
 import { showSoftUpdatePromptIfNeeded } from '#/utils/update_policy_prompt';
 import { AppText } from '#/widgets/app_text';
 
+import { useBackGuard } from '../use_back_guard';
+
 import { realSplashClock, runSplashDecision } from './splash_decision';
 
 const log = new Logger('SplashScreen');
 
 export function SplashScreen() {
   const l10n = useAppLocalizations();
-  const { paper } = useAppTheme();
+  const { tokens, onPrimary } = useAppTheme();
   const registry = useRegistry();
   const navigation = useAppNavigation();
   const isShown = useStillShown();
-  const onPrimary = paper.colors.onPrimary;
+
+  // Going back does nothing while the app decides where to go.
+  useBackGuard();
 
   useEffect(() => {
     log.info('Splash screen initialized');
@@ -50,14 +54,12 @@ export function SplashScreen() {
       isShown,
       clock: realSplashClock,
     });
-    // The system back action does nothing while the app decides where to go.
-    return registry.platform.systemBack.onBackPress(() => true);
     // The decision runs once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
-    <View style={[styles.page, { backgroundColor: paper.colors.primary }]} testID="splash-screen">
+    <View style={[styles.page, { backgroundColor: tokens.primary }]} testID="splash-screen">
       <View style={[styles.mark, { backgroundColor: colorWithOpacity(onPrimary, 0.15) }]}>
         <MaterialCommunityIcons name="fingerprint" size={56} color={onPrimary} />
         <AppText variant="titleLarge" color={onPrimary} weight="700" style={styles.word}>

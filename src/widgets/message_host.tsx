@@ -3,8 +3,8 @@ import { Snackbar } from 'react-native-paper';
 
 import { useAppTheme } from '#/style/app_theme_provider';
 
-import { useListenable } from './change_notifier';
-import { DEFAULT_MESSAGE_DURATION_MS, type Messenger, type MessageTone } from './messenger';
+import { useListenable } from '#/core/change_notifier';
+import { DEFAULT_MESSAGE_DURATION_MS, type Messenger, type MessageTone } from '#/core/messenger';
 
 // Snackbar's duration must be finite; this stands for "until the user acts or dismisses".
 const UNTIL_DISMISSED_MS = 24 * 60 * 60 * 1000;

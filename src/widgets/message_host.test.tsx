@@ -5,7 +5,7 @@ import { darkTokens, lightTokens } from '#/style/app_theme';
 import { renderWithTheme } from '#/testing/render_with_theme';
 
 import { MessageHost } from './message_host';
-import { Messenger, type MessageTone } from './messenger';
+import { Messenger, type MessageTone } from '#/core/messenger';
 
 describe('MessageHost', () => {
   it.each<[string, boolean, MessageTone, string, string]>([
