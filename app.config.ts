@@ -48,6 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The development server and a user's own server are reached over plain HTTP on port 8000,
     // which Android refuses in release builds unless cleartext traffic is allowed.
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
+    './plugins/android_connect_timeout.ts',
   ],
   extra: { buildSettings },
 });

@@ -1,5 +1,5 @@
-// Two projects: the app under jest-expo (React Native environment) and the
-// sandbox backend under plain Node.
+// Three projects: the app under jest-expo (React Native environment), and the sandbox backend
+// and the Expo config plugins under plain Node.
 const esmPackages = [
   '.pnpm',
   'react-native',
@@ -30,6 +30,12 @@ module.exports = {
       displayName: 'sandbox',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
+      transform: { '\\.ts$': 'babel-jest' },
+    },
+    {
+      displayName: 'plugins',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/plugins/**/*.test.ts'],
       transform: { '\\.ts$': 'babel-jest' },
     },
   ],
