@@ -35,8 +35,10 @@ describe('installConnectTimeoutFactory', () => {
   });
 
   it('changes nothing else, and a second run changes nothing', () => {
-    const added = installed.split('\n').filter((line) => !template.split('\n').includes(line));
-    expect(added).toHaveLength(8);
+    // Two imports with a blank line before them, and the six lines of the factory.
+    expect(installed.split('\n').length - template.split('\n').length).toBe(9);
+    const templateLines = new Set(template.split('\n'));
+    expect(installed.split('\n').filter((line) => !templateLines.has(line))).toHaveLength(7);
     expect(installConnectTimeoutFactory(installed)).toBe(installed);
     expect(installed.split(FACTORY_MARKER)).toHaveLength(2);
   });
