@@ -26,6 +26,8 @@ export const buildSettings = {
 
 export type BuildSettings = typeof buildSettings;
 
+const ANDROID_VERSION_CODE = 1;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tolvu',
@@ -35,7 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   android: {
     package: 'com.tolvu.app',
-    versionCode: 1,
+    versionCode: ANDROID_VERSION_CODE,
     // Only what the built features use; location, Wi-Fi, vibration and the battery exemption
     // arrive with the punch and the Wi-Fi registry.
     permissions: ['ACCESS_NETWORK_STATE', 'USE_BIOMETRIC'],
@@ -50,5 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
     './plugins/android_connect_timeout.ts',
   ],
-  extra: { buildSettings },
+  // The web export drops the "android" section, so the build number travels here as well: the
+  // web build needs it for the "X-Tolvu-…" request headers.
+  extra: { buildSettings, androidVersionCode: ANDROID_VERSION_CODE },
 });

@@ -4,6 +4,7 @@ import { startSandbox } from '../sandbox/src/server';
 import { E2E_ADDRESS } from './address';
 import { serveWebBuild, withBrowser, type Scenario } from './harness';
 import { registrationScenario, spanishScenario } from './accounts.scenario';
+import { metadataHeadersScenario } from './metadata_headers.scenario';
 import {
   chooseCompanyScenario,
   forcedUpdateScenario,
@@ -20,6 +21,7 @@ const scenarios: Scenario[] = [
   forcedUpdateScenario,
   registrationScenario,
   spanishScenario,
+  metadataHeadersScenario,
 ];
 
 async function runAll(): Promise<number> {
