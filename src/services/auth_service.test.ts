@@ -38,7 +38,12 @@ function recordingPerformance() {
 function setup(handler: FakeHttpHandler) {
   const platform = createFakePlatform();
   const config = new AppConfig(platform.preferences, platform.buildSettings);
-  const http = createFakeHttpAdapter(handler);
+  const backend = { loginAnswer: null as FakeHttpReply | null };
+  const http = createFakeHttpAdapter((request) =>
+    request.path === 'app/token/' && backend.loginAnswer !== null
+      ? backend.loginAnswer
+      : handler(request),
+  );
   const metrics = recordingPerformance();
   const clock = { now: NOW };
   const services = createSessionServices({
@@ -48,7 +53,34 @@ function setup(handler: FakeHttpHandler) {
     clock: () => clock.now,
     adapter: http.adapter,
   });
-  return { ...services, auth: services.authService, platform, config, http, metrics, clock };
+  return {
+    ...services,
+    auth: services.authService,
+    platform,
+    config,
+    http,
+    metrics,
+    clock,
+    backend,
+  };
+}
+
+/**
+ * Signs in through the fake backend, the way the app comes by its tokens; the sign-in request and
+ * its metric are then forgotten, so a test sees only its own traffic.
+ */
+async function signIn(
+  env: ReturnType<typeof setup>,
+  access: string,
+  refresh = 'refresh-1',
+  rememberMe = false,
+): Promise<void> {
+  env.backend.loginAnswer = tokens(access, refresh);
+  expect(await env.auth.login('ann', 'pw', rememberMe)).toBeNull();
+  env.backend.loginAnswer = null;
+  env.http.requests.length = 0;
+  env.metrics.started.length = 0;
+  env.metrics.stopped.length = 0;
 }
 
 const storeOf = (env: ReturnType<typeof setup>) =>
@@ -78,8 +110,7 @@ afterEach(() => logs.stop());
 describe('request stage', () => {
   it('sends no metadata and no authorization to the token endpoints, and passes their 401 on', async () => {
     const env = setup(() => ({ status: 401, body: { detail: 'No active account' } }));
-    env.auth.accessToken = tokenExpiringIn(600, NOW);
-    env.auth.refreshToken = 'refresh-1';
+    await signIn(env, tokenExpiringIn(600, NOW));
 
     const refreshed = await env.auth._tryRefreshToken();
     const loginError = await env.auth.login('ann', 'pw', false);
@@ -102,7 +133,7 @@ describe('request stage', () => {
   it('adds the seven metadata headers only under "app/", and the bearer token everywhere', async () => {
     const env = setup(() => ok);
     const token = tokenExpiringIn(600, NOW);
-    env.auth.accessToken = token;
+    await signIn(env, token);
 
     await env.auth.get('app/me/');
     await env.auth.get('health/');
@@ -142,8 +173,7 @@ describe('request stage', () => {
     const renewed = tokenExpiringIn(3600, NOW, 'renewed');
     const env = setup((request) => (request.path === 'app/token/refresh/' ? tokens(renewed) : ok));
     const current = tokenExpiringIn(secondsLeft, NOW);
-    env.auth.accessToken = current;
-    env.auth.refreshToken = 'refresh-1';
+    await signIn(env, current);
 
     await env.auth.get('app/me/');
 
@@ -156,8 +186,10 @@ describe('request stage', () => {
   it('restores the remembered token from the store for the current address', async () => {
     const env = setup(() => ok);
     const stored = tokenExpiringIn(600, NOW);
+    // Remembered sessions are on, but none is held for this address yet.
+    await storeOf(env).setRememberMe(true);
+    await env.auth._restoreSessionTokensForCurrentBaseUrl();
     await env.platform.secureStore.write(`access_token:${API}`, stored);
-    env.auth.rememberMe = true;
 
     await env.auth.get('app/me/');
 
@@ -170,8 +202,7 @@ describe('request stage', () => {
       request.path === 'app/token/refresh/' ? { status: 500, body: '' } : ok,
     );
     const old = tokenExpiringIn(30, NOW);
-    env.auth.accessToken = old;
-    env.auth.refreshToken = 'refresh-1';
+    await signIn(env, old);
 
     await env.auth.get('app/me/');
 
@@ -227,8 +258,7 @@ describe('error stage', () => {
       }
       return ok;
     });
-    env.auth.accessToken = tokenExpiringIn(600, NOW);
-    env.auth.refreshToken = 'refresh-1';
+    await signIn(env, tokenExpiringIn(600, NOW));
 
     const response = await env.auth.get('app/me/');
 
@@ -243,8 +273,8 @@ describe('error stage', () => {
 
   it('logs out and answers unauthorized when no refresh token exists anywhere', async () => {
     const env = setup(() => ({ status: 401, body: {} }));
-    env.auth.accessToken = tokenExpiringIn(600, NOW);
-    await env.platform.secureStore.write(`access_token:${API}`, 'stored');
+    await storeOf(env).persist(tokenExpiringIn(600, NOW), API, null);
+    expect(await env.auth.isLoggedIn()).toBe(true);
 
     const error = await failureOf(env.auth.get('app/me/'));
 
@@ -268,8 +298,7 @@ describe('error stage', () => {
         ? { status: 401, body: {} }
         : { status: 400, body: { detail: 'Accuracy too low' } };
     });
-    env.auth.accessToken = tokenExpiringIn(600, NOW);
-    env.auth.refreshToken = 'refresh-1';
+    await signIn(env, tokenExpiringIn(600, NOW));
 
     const error = await failureOf(env.auth.post('app/attendance/punch/', { accuracy: 80 }));
 
@@ -277,13 +306,11 @@ describe('error stage', () => {
     expect(env.auth.accessToken).toBe(renewed);
   });
 
-  it('releases waiting requests when the refresh itself raises', async () => {
+  it('fails every request waiting for a refresh that raises, and sends none of them', async () => {
     const env = setup((request) =>
       request.path === 'app/token/refresh/' ? tokens('a.b.c', 'r2') : ok,
     );
-    env.auth.accessToken = tokenExpiringIn(10, NOW);
-    env.auth.refreshToken = 'refresh-1';
-    env.auth.rememberMe = true;
+    await signIn(env, tokenExpiringIn(10, NOW), 'refresh-1', true);
     env.platform.secureStore.write = () => Promise.reject(new Error('keystore locked'));
 
     const results = await Promise.allSettled([
@@ -291,8 +318,11 @@ describe('error stage', () => {
       env.auth.get('app/attendance/today/'),
     ]);
 
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
-    expect(env.http.requestsTo('app/attendance/today/')[0]?.headers.authorization).toBeUndefined();
+    expect(results).toEqual([
+      { status: 'rejected', reason: new Error('keystore locked') },
+      { status: 'rejected', reason: new Error('keystore locked') },
+    ]);
+    expect(env.http.requests.map((r) => r.path)).toEqual(['app/token/refresh/']);
   });
 });
 
@@ -393,7 +423,7 @@ describe('_handleRequestError', () => {
     ],
   ])('maps %s', async (_, reply, type, message) => {
     const env = setup(() => reply);
-    env.auth.accessToken = tokenExpiringIn(600, NOW);
+    await signIn(env, tokenExpiringIn(600, NOW));
     await expect(env.auth.delete('app/me/profile-picture/')).rejects.toEqual(
       new AppError(type, message),
     );
@@ -407,31 +437,17 @@ describe('_handleRequestError', () => {
   });
 });
 
-describe('connection time-out', () => {
+describe('time-outs on the phone', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('aborts after 10 seconds without a sign of life, as unknown with the client message', async () => {
-    const env = setup(() => ({ never: true }));
-    const pending = failureOf(env.auth.get('health/'));
-
-    await jest.advanceTimersByTimeAsync(9_999);
-    expect(env.http.requests).toHaveLength(1);
-    await jest.advanceTimersByTimeAsync(1);
-
-    const error = await pending;
-    expect(error).toBeInstanceOf(AppError);
-    expect((error as AppError).type).toBe(AppErrorType.unknown);
-    expect((error as AppError).message).toMatch(/took longer than 10 seconds/);
-  });
-
-  it('lets a slow answer through once the request has shown progress', async () => {
+  it('lets a GET whose answer takes 30 seconds through: only the native connection is bounded', async () => {
     const env = setup(async () => {
       await new Promise((resolve) => setTimeout(resolve, 30_000));
       return ok;
     });
 
-    const pending = env.auth.post('health/', { a: 1 });
+    const pending = env.auth.get('health/');
     await jest.advanceTimersByTimeAsync(30_000);
 
     await expect(pending).resolves.toMatchObject({ status: 200 });
@@ -441,7 +457,7 @@ describe('connection time-out', () => {
 describe('HTTP metric', () => {
   it('starts one metric per send with the full address and stops it with sizes and status', async () => {
     const env = setup(() => ({ status: 400, body: { detail: 'é' } }));
-    env.auth.accessToken = tokenExpiringIn(600, NOW);
+    await signIn(env, tokenExpiringIn(600, NOW));
 
     await failureOf(env.auth.post('app/select_company/', { company_id: 7, note: 'é' }));
 
@@ -486,7 +502,7 @@ describe('sign-in and session', () => {
     ],
   ])('answers %s as an error and keeps no tokens', async (_, reply, type, message) => {
     const env = setup(() => reply);
-    env.auth.accessToken = 'left-over';
+    await signIn(env, 'left.over.token');
 
     await expect(env.auth.login('  ann@tolvu.test ', 'pw', true)).resolves.toEqual(
       new AppError(type, message),
@@ -501,14 +517,14 @@ describe('sign-in and session', () => {
     ['with a new "refresh" takes it', { access: 'new.acc.ess', refresh: 'refresh-2' }, 'refresh-2'],
   ])('a refresh response %s', async (_, body, refresh) => {
     const env = setup(() => ({ status: 200, body }));
-    env.auth.refreshToken = 'refresh-1';
+    await signIn(env, tokenExpiringIn(600, NOW));
     await expect(env.auth._tryRefreshToken()).resolves.toBe(true);
     expect(env.auth.refreshToken).toBe(refresh);
   });
 
   it('fails a refresh whose "refresh" is empty', async () => {
     const env = setup(() => ({ status: 200, body: { access: 'new.acc.ess', refresh: '' } }));
-    env.auth.refreshToken = 'refresh-1';
+    await signIn(env, tokenExpiringIn(600, NOW));
     await expect(env.auth._tryRefreshToken()).resolves.toBe(false);
     expect(logs.messages).toContain('AuthService: Token refresh failed: malformed response');
   });

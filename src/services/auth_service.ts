@@ -1,13 +1,4 @@
-import axios, {
-  AxiosError,
-  create as createAxios,
-  getAdapter,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
 import type { AppConfig } from '#/config/app_config';
 import { Logger } from '#/core/logger';
@@ -23,24 +14,13 @@ import type {
   BiometricAvailability,
   BiometricStepUpResult,
 } from './biometric_auth_service';
-import { withConnectionTimeout } from './connection_timeout';
-import { contentTypeOf, decodeBody, toApiResponse } from './http_response';
-import { readTokenExpiry } from './jwt_expiry';
+import { toApiResponse } from './http_response';
 import { estimatePayloadBytes } from './payload_size';
 import { noopPerformanceService, type PerformanceService } from './performance_service';
-import {
-  LOGIN_PATH,
-  REFRESH_PATH,
-  describeErrorForLog,
-  isTokenEndpoint,
-  mapRequestError,
-} from './request_error_mapping';
-import './request_extras';
+import { LOGIN_PATH, describeErrorForLog, mapRequestError } from './request_error_mapping';
+import { RequestPipeline } from './request_pipeline';
+import { SessionState } from './session_state';
 import { TokenFormatError, parseTokenResponse, type AuthTokenPayload } from './token_response';
-
-const CONNECTION_TIMEOUT_MS = 10_000;
-const EXPIRY_MARGIN_SECONDS = 60;
-const METADATA_PATH_PREFIX = 'app/';
 
 const log = new Logger('AuthService');
 
@@ -56,56 +36,53 @@ export interface AuthServiceDeps {
   adapter?: AxiosRequestConfig['adapter'];
 }
 
-type RefreshSubscriber = (token: string | null) => void;
-
 /**
- * The one API client of the app, and the sign-in session it carries. Every request passes three
- * stages: the request stage (metric, metadata headers, bearer token with proactive refresh), the
- * response stage (metric), and the error stage (metric, reactive refresh and retry after a 401).
- * Only one refresh runs at a time; requests that need its outcome wait as subscribers.
+ * The one API client of the app, and the sign-in session it carries. Requests go through the
+ * request pipeline, which renews the token through the token refresher; the tokens themselves
+ * change only through the operations of this service.
  */
 export class AuthService implements ApiClient {
-  accessToken: string | null = null;
-  refreshToken: string | null = null;
-  rememberMe = false;
-
-  private isRefreshing = false;
-  private refreshSubscribers: RefreshSubscriber[] = [];
-  private readonly http: AxiosInstance;
+  private readonly session = new SessionState();
+  private readonly pipeline: RequestPipeline;
   private readonly config: AppConfig;
   private readonly _tokenStore: AuthTokenStore;
-  private readonly metadata: Pick<AppMetadataService, 'requestHeaders'>;
   private readonly biometrics: BiometricAuthService;
-  private readonly performance: PerformanceService;
   private readonly clock: () => number;
 
   constructor(deps: AuthServiceDeps) {
     this.config = deps.config;
     this._tokenStore = deps.tokenStore;
-    this.metadata = deps.metadata;
     this.biometrics = deps.biometrics;
-    this.performance = deps.performance ?? noopPerformanceService;
     this.clock = deps.clock ?? Date.now;
-    const transport: AxiosAdapter = getAdapter(deps.adapter ?? axios.defaults.adapter);
-    this.http = createAxios({
-      baseURL: deps.config.apiUrl,
-      adapter: withConnectionTimeout(transport, CONNECTION_TIMEOUT_MS),
-      responseType: 'text',
-      transformResponse: [decodeBody],
-      validateStatus: (status) => status >= 200 && status <= 299,
+    this.pipeline = new RequestPipeline({
+      apiUrl: deps.config.apiUrl,
+      session: this.session,
+      tokenStore: deps.tokenStore,
+      metadata: deps.metadata,
+      performance: deps.performance ?? noopPerformanceService,
+      clock: this.clock,
+      ...(deps.adapter === undefined ? {} : { adapter: deps.adapter }),
+      endSession: (generation) => this.endSessionOf(generation),
+      log,
     });
-    delete this.http.defaults.headers.common.Accept;
-    this.http.interceptors.request.use((request) => this.onRequest(request));
-    this.http.interceptors.response.use(
-      (response) => this.onResponse(response),
-      (error: unknown) => this.onError(error),
-    );
     log.info(`AuthService initialized with baseUrl: ${deps.config.apiUrl}`);
   }
 
   /** The API address the client currently talks to; the token store keeps one session per address. */
   get baseUrl(): string {
-    return this.http.defaults.baseURL ?? '';
+    return this.pipeline.baseUrl;
+  }
+
+  get accessToken(): string | null {
+    return this.session.accessToken;
+  }
+
+  get refreshToken(): string | null {
+    return this.session.refreshToken;
+  }
+
+  get rememberMe(): boolean {
+    return this.session.rememberMe;
   }
 
   // Requests
@@ -132,7 +109,7 @@ export class AuthService implements ApiClient {
     onClientFailure?: (error: AxiosError) => void,
   ): Promise<ApiResponse> {
     try {
-      return toApiResponse(await this.http.request(request));
+      return toApiResponse(await this.pipeline.http.request(request));
     } catch (error) {
       if (!(error instanceof AxiosError)) throw error;
       onClientFailure?.(error);
@@ -144,230 +121,12 @@ export class AuthService implements ApiClient {
     return mapRequestError(error, log);
   }
 
-  // Request stage
-
-  private async onRequest(
-    request: InternalAxiosRequestConfig,
-  ): Promise<InternalAxiosRequestConfig> {
-    const path = request.url ?? '';
-    log.fine(`Processing request for ${path}`);
-    request.extra = {
-      ...request.extra,
-      // Sized here, while a map is still a map (its UTF-8 JSON counts); by the response the body
-      // is encoded text. A retry arrives encoded, so it keeps the size of its first pass.
-      requestPayloadBytes:
-        request.extra?.requestPayloadBytes ?? this._estimatePayloadBytes(request.data),
-      firebase_http_metric: await this.startMetric(request),
-    };
-    let token = this.accessToken;
-    if (isTokenEndpoint(path)) {
-      log.fine(`Skipping auth header for token endpoint ${path}`);
-      return request;
-    }
-    await this._attachAppMetadataHeaders(request);
-    if (token === null && this.rememberMe) {
-      this.accessToken = await this._tokenStore.accessToken(this.baseUrl);
-      token = this.accessToken;
-      log.fine('Access token restored from persistent storage');
-    }
-    if (token === null) {
-      log.fine(`No access token available for request to ${path}`);
-      return request;
-    }
-    if (this._isTokenExpiringSoon(token)) {
-      log.info('Access token expiring soon, initiating proactive refresh');
-      if (this.isRefreshing) {
-        log.info(`Token refresh already in progress, queuing request for ${path}`);
-        const renewed = await this.waitForRefresh();
-        if (renewed === null) request.headers.delete('Authorization');
-        else request.headers.set('Authorization', `Bearer ${renewed}`);
-        return request;
-      }
-      if (await this.runRefresh()) {
-        token = this.accessToken ?? token;
-        log.info('Proactive token refresh successful');
-        this._notifyRefreshSubscribers(token);
-      } else {
-        log.warning('Proactive token refresh failed');
-        this._notifyRefreshSubscribers(null);
-      }
-    }
-    request.headers.set('Authorization', `Bearer ${token}`);
-    return request;
-  }
-
-  async _attachAppMetadataHeaders(request: InternalAxiosRequestConfig): Promise<void> {
-    const path = request.url ?? '';
-    if (!path.startsWith(METADATA_PATH_PREFIX)) return;
-    try {
-      const headers = await this.metadata.requestHeaders();
-      for (const [name, value] of Object.entries(headers)) request.headers.set(name, value);
-    } catch (error) {
-      log.warning(
-        `Skipping app metadata headers for ${path}`,
-        describeErrorForLog(error),
-        error instanceof Error ? error.stack : undefined,
-      );
-    }
+  _attachAppMetadataHeaders(request: InternalAxiosRequestConfig): Promise<void> {
+    return this.pipeline.attachAppMetadataHeaders(request);
   }
 
   _isTokenExpiringSoon(token: string): boolean {
-    const expiry = readTokenExpiry(token, this.clock());
-    if (!expiry.ok) {
-      log.warning(`Token validation failed: ${expiry.reason}`);
-      return true;
-    }
-    if (expiry.remainingSeconds < EXPIRY_MARGIN_SECONDS) {
-      log.info(`Token is expiring soon (Remaining: ${expiry.remainingSeconds} seconds)`);
-      return true;
-    }
-    return false;
-  }
-
-  // Response and error stages
-
-  private async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    await this.stopMetric(response.config, response);
-    return response;
-  }
-
-  private async onError(error: unknown): Promise<AxiosResponse> {
-    // Only failures of the HTTP client are the stage's business; anything raised inside a stage
-    // goes to the caller as it is.
-    if (!(error instanceof AxiosError) || error.config === undefined) throw error;
-    const request = error.config;
-    const path = request.url ?? '';
-    const status = error.response?.status;
-    await this.stopMetric(request, error.response);
-    log.warning(`Request to ${path} failed with status ${status ?? ''}: ${error.message}`);
-    if (status !== 401 || isTokenEndpoint(path)) throw error;
-    if (request.extra?.retriedAfterRefresh) {
-      log.info(
-        `401 Unauthorized again for ${path} after a token refresh; passing it to the caller`,
-      );
-      throw error;
-    }
-    log.info(`401 Unauthorized detected for ${path}, attempting reactive token refresh`);
-    if (this.isRefreshing) {
-      log.info(`Token refresh in progress, queuing retry for ${path}`);
-      const renewed = await this.waitForRefresh();
-      if (renewed === null) throw error;
-      try {
-        return await this.resend(request, renewed);
-      } catch (retryError) {
-        log.fine(`Queued retry failed: ${describeErrorForLog(retryError)}`);
-        throw this.failureAfterRetry(error, retryError);
-      }
-    }
-    if (!(await this.runRefresh())) {
-      log.warning('Reactive token refresh failed, logging out user');
-      await this.logoutAndReleaseWaiters();
-      throw error;
-    }
-    log.info(`Reactive token refresh successful, retrying original request: ${path}`);
-    const renewed = this.accessToken;
-    try {
-      const response = await this.resend(request, renewed ?? '');
-      this._notifyRefreshSubscribers(this.accessToken);
-      return response;
-    } catch (retryError) {
-      log.severe(
-        `Failed to retry request after successful refresh: ${describeErrorForLog(retryError)}`,
-      );
-      const failure = this.failureAfterRetry(error, retryError);
-      if (failure === retryError) {
-        this._notifyRefreshSubscribers(this.accessToken);
-      } else {
-        await this.logoutAndReleaseWaiters();
-      }
-      throw failure;
-    }
-  }
-
-  // A retried request that the backend turned down for another reason than its token (a
-  // validation error, a server error, a lost connection) says nothing about the session: the
-  // caller gets that failure and stays signed in. A second 401 means the new token is refused.
-  private failureAfterRetry(original: AxiosError, retryError: unknown): unknown {
-    const isOtherClientFailure =
-      retryError instanceof AxiosError && retryError.response?.status !== 401;
-    return isOtherClientFailure ? retryError : original;
-  }
-
-  private resend(request: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
-    request.headers.set('Authorization', `Bearer ${token}`);
-    request.extra = { ...request.extra, retriedAfterRefresh: true };
-    return this.http.request(request);
-  }
-
-  // Single-flight refresh
-
-  private waitForRefresh(): Promise<string | null> {
-    return new Promise((resolve) => this.refreshSubscribers.push(resolve));
-  }
-
-  /** Runs `_tryRefreshToken` under the refresh mark; waiters are released even when it raises. */
-  private async runRefresh(): Promise<boolean> {
-    this.isRefreshing = true;
-    try {
-      return await this._tryRefreshToken();
-    } catch (error) {
-      this.isRefreshing = false;
-      this._notifyRefreshSubscribers(null);
-      throw error;
-    } finally {
-      this.isRefreshing = false;
-    }
-  }
-
-  private async logoutAndReleaseWaiters(): Promise<void> {
-    try {
-      await this.logout();
-    } finally {
-      this._notifyRefreshSubscribers(null);
-    }
-  }
-
-  _notifyRefreshSubscribers(token: string | null): void {
-    const subscribers = this.refreshSubscribers;
-    this.refreshSubscribers = [];
-    log.fine(`Notifying ${subscribers.length} queued requests after refresh attempt`);
-    for (const subscriber of subscribers) {
-      try {
-        subscriber(token);
-      } catch (error) {
-        log.warning(`Error notifying subscriber: ${describeErrorForLog(error)}`);
-      }
-    }
-  }
-
-  // Metrics
-
-  private async startMetric(request: InternalAxiosRequestConfig) {
-    try {
-      return await this.performance.startHttpMetric(
-        this.http.getUri(request),
-        (request.method ?? 'get').toUpperCase(),
-      );
-    } catch {
-      return null;
-    }
-  }
-
-  private async stopMetric(
-    request: InternalAxiosRequestConfig,
-    response: AxiosResponse | undefined,
-  ) {
-    try {
-      await this.performance.stopHttpMetric(request.extra?.firebase_http_metric ?? null, {
-        requestPayloadBytes: request.extra?.requestPayloadBytes ?? null,
-        contentType: contentTypeOf(response),
-        responsePayloadBytes:
-          response === undefined ? null : this._estimatePayloadBytes(response.data),
-        statusCode: response?.status ?? null,
-      });
-    } catch {
-      // Telemetry never affects the request it measures.
-    }
+    return this.pipeline.isTokenExpiringSoon(token);
   }
 
   _estimatePayloadBytes(body: unknown): number | null {
@@ -378,40 +137,41 @@ export class AuthService implements ApiClient {
 
   async login(username: string, password: string, rememberMe: boolean): Promise<AppError | null> {
     const user = maskIdentityForLog(username);
-    log.info(`Login attempt initiated for user: ${user} against ${this.baseUrl}`);
+    const baseUrl = this.baseUrl;
+    log.info(`Login attempt initiated for user: ${user} against ${baseUrl}`);
     const startedAt = this.clock();
-    this.accessToken = null;
-    this.refreshToken = null;
+    this.session.begin(null, null, this.session.rememberMe);
     try {
-      const response = await this.http.post(
+      const response = await this.pipeline.http.post(
         LOGIN_PATH,
         this._loginCredentialsPayload(username, password, rememberMe),
       );
       const tokens = this._parseTokenResponse(response.data);
-      this.rememberMe = rememberMe;
-      this.accessToken = tokens.access;
-      this.refreshToken = tokens.refresh;
+      this.session.begin(tokens.access, tokens.refresh, rememberMe);
       log.info(`Login successful for ${user}`);
       if (rememberMe) {
-        await this._tokenStore.persist(tokens.access, this.baseUrl, tokens.refresh);
+        await this.session.writeStore(() =>
+          this._tokenStore.persist(tokens.access, baseUrl, tokens.refresh),
+        );
         log.fine('Credentials persisted to storage');
       } else {
-        await this._tokenStore.clear(this.baseUrl);
-        await this._tokenStore.setRememberMe(false);
+        await this.session.writeStore(async () => {
+          await this._tokenStore.clear(baseUrl);
+          await this._tokenStore.setRememberMe(false);
+        });
         log.fine('Credentials removed from storage (rememberMe=false)');
       }
       log.info(`Login flow completed in ${this.clock() - startedAt}ms (rememberMe=${rememberMe})`);
       return null;
     } catch (error) {
-      this.accessToken = null;
-      this.refreshToken = null;
+      this.session.begin(null, null, this.session.rememberMe);
       return this.loginFailure(error, user);
     }
   }
 
   private loginFailure(error: unknown, user: string): AppError {
     if (error instanceof AxiosError) {
-      const address = error.config === undefined ? '' : this.http.getUri(error.config);
+      const address = error.config === undefined ? '' : this.pipeline.http.getUri(error.config);
       log.info(
         `Login request rejected with status ${error.response?.status ?? ''} from ${address}`,
       );
@@ -445,35 +205,14 @@ export class AuthService implements ApiClient {
     return parseTokenResponse(body, requireRefresh);
   }
 
+  /**
+   * Renews the access token of the current session (joining a refresh that is running). False
+   * when it could not: the backend refused the refresh token (the session is then signed out),
+   * the refresh failed for a passing reason (the session stays), or the session ended meanwhile.
+   */
   async _tryRefreshToken(): Promise<boolean> {
-    log.info('Attempting to refresh access token');
-    const refresh = this.refreshToken ?? (await this._tokenStore.refreshToken(this.baseUrl));
-    if (!refresh) {
-      log.warning('Token refresh aborted: No refresh token available');
-      return false;
-    }
-    try {
-      const response = await this.http.post(REFRESH_PATH, { refresh });
-      const tokens = this._parseTokenResponse(response.data, false);
-      this.accessToken = tokens.access;
-      this.refreshToken = tokens.refresh ?? refresh;
-      if (this.rememberMe) {
-        await this._tokenStore.persist(this.accessToken, this.baseUrl, this.refreshToken);
-        log.fine('Refreshed tokens persisted to storage');
-      }
-      log.info('Access token refreshed successfully');
-      return true;
-    } catch (error) {
-      if (error instanceof AxiosError) {
-        log.warning(`Token refresh failed: ${error.message}`);
-        return false;
-      }
-      if (error instanceof TokenFormatError) {
-        log.warning('Token refresh failed: malformed response', error.message);
-        return false;
-      }
-      throw error;
-    }
+    const outcome = await this.pipeline.refresher.refresh(this.session.generation);
+    return outcome.kind === 'renewed';
   }
 
   async logout(): Promise<void> {
@@ -483,25 +222,30 @@ export class AuthService implements ApiClient {
   }
 
   async _clearSessionTokens(): Promise<void> {
-    this.accessToken = null;
-    this.refreshToken = null;
-    await this._tokenStore.clear(this.baseUrl);
+    const baseUrl = this.baseUrl;
+    this.session.end();
+    await this.session.writeStore(() => this._tokenStore.clear(baseUrl));
+  }
+
+  private async endSessionOf(generation: number): Promise<void> {
+    if (generation === this.session.generation) await this.logout();
   }
 
   async isLoggedIn(): Promise<boolean> {
-    if (this.accessToken !== null) {
+    if (this.session.accessToken !== null) {
       log.fine('User is logged in (token present in memory)');
       return true;
     }
+    const generation = this.session.generation;
     if (!(await this._tokenStore.rememberMe())) {
       log.fine('User is not logged in (rememberMe is disabled)');
       return false;
     }
-    const stored = await this._tokenStore.accessToken(this.baseUrl);
-    if (stored) {
-      this.accessToken = stored;
-      this.refreshToken = await this._tokenStore.refreshToken(this.baseUrl);
-      this.rememberMe = true;
+    const stored = await this._tokenStore.restore(this.baseUrl);
+    // A sign-in or sign-out while the store was read decides instead.
+    if (generation !== this.session.generation) return this.session.accessToken !== null;
+    if (stored.accessToken) {
+      this.session.begin(stored.accessToken, stored.refreshToken, true);
       log.fine('User session restored from persistent storage');
       return true;
     }
@@ -512,20 +256,19 @@ export class AuthService implements ApiClient {
   /** Points the client at the configured backend and switches to the session stored for it. */
   async updateBaseUrl(): Promise<void> {
     const previous = this.baseUrl;
-    this.http.defaults.baseURL = this.config.apiUrl;
+    this.pipeline.baseUrl = this.config.apiUrl;
     if (this.baseUrl !== previous) await this._restoreSessionTokensForCurrentBaseUrl();
     log.info(`AuthService baseUrl updated to: ${this.baseUrl}`);
   }
 
   async _restoreSessionTokensForCurrentBaseUrl(): Promise<void> {
-    this.accessToken = null;
-    this.refreshToken = null;
-    this.rememberMe = await this._tokenStore.rememberMe();
-    if (this.rememberMe) {
-      const stored = await this._tokenStore.restore(this.baseUrl);
-      this.accessToken = stored.accessToken;
-      this.refreshToken = stored.refreshToken;
-    }
+    const generation = this.session.begin(null, null, this.session.rememberMe);
+    const rememberMe = await this._tokenStore.rememberMe();
+    const stored = rememberMe
+      ? await this._tokenStore.restore(this.baseUrl)
+      : { accessToken: null, refreshToken: null };
+    if (generation !== this.session.generation) return;
+    this.session.begin(stored.accessToken, stored.refreshToken, rememberMe);
   }
 
   // Pass-throughs

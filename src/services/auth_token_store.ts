@@ -78,6 +78,18 @@ export class AuthTokenStore {
     await this.removeLegacyEntries();
   }
 
+  /**
+   * Clears the session of one backend unless its stored refresh token is another than
+   * `refreshToken`: then a second instance of the app over the same store (another browser tab)
+   * has rotated it, and the stored session is that instance's.
+   */
+  async clearIfOwned(baseUrl: string, refreshToken: string | null): Promise<boolean> {
+    const stored = await this.refreshToken(baseUrl);
+    if (stored !== null && stored !== refreshToken) return false;
+    await this.clear(baseUrl);
+    return true;
+  }
+
   async rememberMe(): Promise<boolean> {
     return (await this.preferences.getBool(REMEMBER_ME_KEY)) ?? false;
   }

@@ -7,6 +7,10 @@ export interface RequestExtras {
   requestPayloadBytes?: number | null;
   /** Set on a request sent again after a token refresh: its own 401 goes to the caller. */
   retriedAfterRefresh?: boolean;
+  /** The session the request was sent for; a 401 of an ended session starts no refresh. */
+  sessionGeneration?: number;
+  /** The bearer token the request carried, so a 401 for an old token resends with the current one. */
+  sentToken?: string | null;
 }
 
 declare module 'axios' {

@@ -1,0 +1,275 @@
+import axios, {
+  AxiosError,
+  create as createAxios,
+  getAdapter,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import type { Logger } from '#/core/logger';
+import { AppError, AppErrorType } from '#/utils/app_error';
+
+import type { AppMetadataService } from './app_metadata_service';
+import type { AuthTokenStore } from './auth_token_store';
+import { withTransportConnectTimeout } from './connect_timeout_transport';
+import { contentTypeOf, decodeBody } from './http_response';
+import { readTokenExpiry } from './jwt_expiry';
+import { estimatePayloadBytes } from './payload_size';
+import type { PerformanceService } from './performance_service';
+import { REFRESH_PATH, describeErrorForLog, isTokenEndpoint } from './request_error_mapping';
+import './request_extras';
+import type { SessionState } from './session_state';
+import { TokenRefresher, type RefreshOutcome } from './token_refresher';
+
+const EXPIRY_MARGIN_SECONDS = 60;
+const METADATA_PATH_PREFIX = 'app/';
+
+export interface RequestPipelineDeps {
+  apiUrl: string;
+  session: SessionState;
+  tokenStore: AuthTokenStore;
+  metadata: Pick<AppMetadataService, 'requestHeaders'>;
+  performance: PerformanceService;
+  /** Milliseconds since the epoch; decides when a token counts as expiring. */
+  clock: () => number;
+  /** The transport under the pipeline (axios's 'http' or 'xhr', or a test double). */
+  adapter?: AxiosRequestConfig['adapter'];
+  /** Signs out the session of `generation` when its renewed token is refused too. */
+  endSession: (generation: number) => Promise<void>;
+  log: Logger;
+}
+
+/**
+ * The HTTP client and its three stages: the request stage (metric, metadata headers, bearer token
+ * with a proactive refresh), the response stage (metric) and the error stage (metric, reactive
+ * refresh and one retry after a 401). Every request is tied to the session it was sent for.
+ */
+export class RequestPipeline {
+  readonly http: AxiosInstance;
+  readonly refresher: TokenRefresher;
+
+  constructor(private readonly deps: RequestPipelineDeps) {
+    const transport: AxiosAdapter = getAdapter(deps.adapter ?? axios.defaults.adapter);
+    this.http = createAxios({
+      baseURL: deps.apiUrl,
+      adapter: withTransportConnectTimeout(transport),
+      responseType: 'text',
+      transformResponse: [decodeBody],
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+    delete this.http.defaults.headers.common.Accept;
+    this.http.interceptors.request.use((request) => this.onRequest(request));
+    this.http.interceptors.response.use(
+      (response) => this.onResponse(response),
+      (error: unknown) => this.onError(error),
+    );
+    this.refresher = new TokenRefresher({
+      session: deps.session,
+      tokenStore: deps.tokenStore,
+      baseUrl: () => this.baseUrl,
+      postRefresh: (body) => this.http.post(REFRESH_PATH, body),
+      log: deps.log,
+    });
+  }
+
+  get baseUrl(): string {
+    return this.http.defaults.baseURL ?? '';
+  }
+
+  set baseUrl(address: string) {
+    this.http.defaults.baseURL = address;
+  }
+
+  // Request stage
+
+  private async onRequest(
+    request: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
+    const { session, log } = this.deps;
+    const path = request.url ?? '';
+    log.fine(`Processing request for ${path}`);
+    request.extra = {
+      ...request.extra,
+      // Sized here, while a map is still a map (its UTF-8 JSON counts); by the response the body
+      // is encoded text. A retry arrives encoded, so it keeps the size of its first pass.
+      requestPayloadBytes: request.extra?.requestPayloadBytes ?? estimatePayloadBytes(request.data),
+      firebase_http_metric: await this.startMetric(request),
+    };
+    if (isTokenEndpoint(path)) {
+      log.fine(`Skipping auth header for token endpoint ${path}`);
+      return request;
+    }
+    // A retry already carries its token and its session.
+    if (request.extra.retriedAfterRefresh) return request;
+    const generation = session.generation;
+    request.extra.sessionGeneration = generation;
+    let token = session.accessToken;
+    await this.attachAppMetadataHeaders(request);
+    if (token === null && session.rememberMe) {
+      const stored = await this.deps.tokenStore.accessToken(this.baseUrl);
+      if (session.restoreAccess(generation, stored))
+        log.fine('Access token restored from persistent storage');
+      token = session.generation === generation ? session.accessToken : null;
+    }
+    if (token === null) {
+      log.fine(`No access token available for request to ${path}`);
+      request.extra.sentToken = null;
+      return request;
+    }
+    if (this.isTokenExpiringSoon(token)) {
+      log.info('Access token expiring soon, initiating proactive refresh');
+      if (this.refresher.isRefreshingFor(generation)) {
+        log.info(`Token refresh already in progress, queuing request for ${path}`);
+      }
+      const outcome = await this.refresher.refresh(generation);
+      token = this.tokenAfterProactiveRefresh(outcome, token);
+    }
+    request.extra.sentToken = token;
+    request.headers.set('Authorization', `Bearer ${token}`);
+    return request;
+  }
+
+  // A transient failure leaves the old token, which may still be good for up to a minute; a
+  // refused or superseded refresh means the session the request was made in is over.
+  private tokenAfterProactiveRefresh(outcome: RefreshOutcome, old: string): string {
+    switch (outcome.kind) {
+      case 'renewed':
+        this.deps.log.info('Proactive token refresh successful');
+        return outcome.accessToken;
+      case 'transient':
+        this.deps.log.warning('Proactive token refresh failed');
+        return old;
+      case 'refused':
+      case 'superseded':
+        this.deps.log.warning('Proactive token refresh failed; the session has ended');
+        throw sessionEnded();
+    }
+  }
+
+  async attachAppMetadataHeaders(request: InternalAxiosRequestConfig): Promise<void> {
+    const path = request.url ?? '';
+    if (!path.startsWith(METADATA_PATH_PREFIX)) return;
+    try {
+      const headers = await this.deps.metadata.requestHeaders();
+      for (const [name, value] of Object.entries(headers)) request.headers.set(name, value);
+    } catch (error) {
+      this.deps.log.warning(
+        `Skipping app metadata headers for ${path}`,
+        describeErrorForLog(error),
+        error instanceof Error ? error.stack : undefined,
+      );
+    }
+  }
+
+  isTokenExpiringSoon(token: string): boolean {
+    const expiry = readTokenExpiry(token, this.deps.clock());
+    if (!expiry.ok) {
+      this.deps.log.warning(`Token validation failed: ${expiry.reason}`);
+      return true;
+    }
+    if (expiry.remainingSeconds < EXPIRY_MARGIN_SECONDS) {
+      this.deps.log.info(`Token is expiring soon (Remaining: ${expiry.remainingSeconds} seconds)`);
+      return true;
+    }
+    return false;
+  }
+
+  // Response and error stages
+
+  private async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    await this.stopMetric(response.config, response);
+    return response;
+  }
+
+  private async onError(error: unknown): Promise<AxiosResponse> {
+    // Only failures of the HTTP client are the stage's business; anything raised inside a stage
+    // goes to the caller as it is.
+    if (!(error instanceof AxiosError) || error.config === undefined) throw error;
+    const { session, log } = this.deps;
+    const request = error.config;
+    const path = request.url ?? '';
+    const status = error.response?.status;
+    await this.stopMetric(request, error.response);
+    log.warning(`Request to ${path} failed with status ${status ?? ''}: ${error.message}`);
+    if (status !== 401 || isTokenEndpoint(path)) throw error;
+    const generation = request.extra?.sessionGeneration;
+    if (generation !== session.generation) {
+      log.info(`401 Unauthorized for ${path} of a session that has ended; passing it on`);
+      throw error;
+    }
+    if (request.extra?.retriedAfterRefresh) {
+      // The renewed token is refused as well: the session cannot go on. Only the first such
+      // answer signs out; the others belong to the session that has just ended.
+      log.warning(`401 Unauthorized again for ${path} after a token refresh, logging out user`);
+      if (request.extra.sentToken === session.accessToken) await this.deps.endSession(generation);
+      throw error;
+    }
+    const current = session.accessToken;
+    if (current !== null && current !== request.extra?.sentToken) {
+      log.info(
+        `401 Unauthorized for ${path} with a replaced token; resending with the current one`,
+      );
+      return this.resend(request, current);
+    }
+    log.info(`401 Unauthorized detected for ${path}, attempting reactive token refresh`);
+    if (this.refresher.isRefreshingFor(generation)) {
+      log.info(`Token refresh in progress, queuing retry for ${path}`);
+    }
+    const outcome = await this.refresher.refresh(generation);
+    switch (outcome.kind) {
+      case 'renewed':
+        log.info(`Reactive token refresh successful, retrying original request: ${path}`);
+        return this.resend(request, outcome.accessToken);
+      case 'transient':
+        log.warning(`Reactive token refresh failed for ${path}; the session stays`);
+        throw outcome.error;
+      case 'refused':
+        log.warning('Reactive token refresh failed, logging out user');
+        throw error;
+      case 'superseded':
+        throw error;
+    }
+  }
+
+  private resend(request: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
+    request.headers.set('Authorization', `Bearer ${token}`);
+    request.extra = { ...request.extra, retriedAfterRefresh: true, sentToken: token };
+    return this.http.request(request);
+  }
+
+  // Metrics
+
+  private async startMetric(request: InternalAxiosRequestConfig) {
+    try {
+      return await this.deps.performance.startHttpMetric(
+        this.http.getUri(request),
+        (request.method ?? 'get').toUpperCase(),
+      );
+    } catch {
+      return null;
+    }
+  }
+
+  private async stopMetric(
+    request: InternalAxiosRequestConfig,
+    response: AxiosResponse | undefined,
+  ) {
+    try {
+      await this.deps.performance.stopHttpMetric(request.extra?.firebase_http_metric ?? null, {
+        requestPayloadBytes: request.extra?.requestPayloadBytes ?? null,
+        contentType: contentTypeOf(response),
+        responsePayloadBytes: response === undefined ? null : estimatePayloadBytes(response.data),
+        statusCode: response?.status ?? null,
+      });
+    } catch {
+      // Telemetry never affects the request it measures.
+    }
+  }
+}
+
+function sessionEnded(): AppError {
+  return new AppError(AppErrorType.unauthorized, 'Your session expired. Please log in again.');
+}
