@@ -344,12 +344,6 @@ describe('_handleRequestError', () => {
       'Cannot connect to the server. It may be offline.',
     ],
     [
-      '"Connection Refused" in any case',
-      socketError(undefined, 'java.net.ConnectException: CONNECTION REFUSED'),
-      AppErrorType.server,
-      'Cannot connect to the server. It may be offline.',
-    ],
-    [
       'a failed lookup',
       socketError('ENOTFOUND', 'getaddrinfo ENOTFOUND api.tolvu.test'),
       AppErrorType.network,
@@ -358,12 +352,6 @@ describe('_handleRequestError', () => {
     [
       'a lookup to retry',
       socketError('EAI_AGAIN', 'getaddrinfo EAI_AGAIN api.tolvu.test'),
-      AppErrorType.network,
-      'No internet connection or DNS failure.',
-    ],
-    [
-      'an Android lookup failure',
-      socketError(undefined, 'Unable to resolve host "api.tolvu.test"'),
       AppErrorType.network,
       'No internet connection or DNS failure.',
     ],

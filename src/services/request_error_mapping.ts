@@ -33,25 +33,59 @@ const PHRASE_BY_CODE: Record<string, string> = {
   EPIPE: 'Broken pipe',
 };
 
-// React Native on Android passes OkHttp's message through; these are the wordings it uses.
+// OkHttp's and Android's own wordings, as React Native on Android hands them over: OkHttp words
+// a refused connection "Failed to connect to /10.0.2.2:8000", while Android's own connect
+// time-out reads "failed to connect to /10.0.2.2 (port 8000) from … after 10000ms".
 const PHRASE_BY_PATTERN: [RegExp, string][] = [
   [/unable to resolve host|no address associated with hostname|getaddrinfo/i, 'Failed host lookup'],
-  [/failed to connect to|econnrefused/i, 'Connection refused'],
+  [/econnrefused|connection refused/i, 'Connection refused'],
+  [/failed to connect to .* after \d+ ?ms/i, 'Connection timed out'],
+  [/failed to connect to/i, 'Connection refused'],
   [/\btimeout\b|timed out/i, 'Connection timed out'],
 ];
 
-// The generic text browsers (and React Native without detail) give for every network failure.
+// The generic text browsers and React Native's XHR give axios for every network failure.
 const BARE_NETWORK_ERROR = 'Network Error';
+
+/**
+ * OkHttp's message for a request that got no answer on Android. React Native's XMLHttpRequest
+ * keeps it as the response text while axios reports only "Network Error" (or "timeout exceeded");
+ * a browser's XHR has an empty text there, and Node's transport has no such property.
+ */
+function nativeFailureText(error: AxiosError): string | null {
+  const request: unknown = error.request;
+  if (typeof request !== 'object' || request === null || !('responseText' in request)) return null;
+  try {
+    const text: unknown = (request as { responseText: unknown }).responseText;
+    return typeof text === 'string' && text.trim() !== '' ? text.trim() : null;
+  } catch {
+    // The XHR refuses to give a text for a binary response type.
+    return null;
+  }
+}
+
+// React Native fires the XHR's "timeout" for a SocketTimeoutException, which axios (with no
+// time-out of its own) reports as "timeout exceeded" under ECONNABORTED.
+function isSocketTimeout(error: AxiosError): boolean {
+  return error.code === AxiosError.ECONNABORTED && /^timeout\b/i.test(error.message);
+}
 
 export function socketFailureOf(error: AxiosError): SocketFailure | null {
   if (error.response !== undefined || error.code === CONNECTION_TIMEOUT_CODE) return null;
   const code = error.code ?? '';
   const phrase = PHRASE_BY_CODE[code];
   if (phrase !== undefined) return { os: { code, message: `${phrase} (${error.message})` } };
+  const native = nativeFailureText(error);
+  if (isSocketTimeout(error)) {
+    return {
+      os: { code: 'ETIMEDOUT', message: `Connection timed out (${native ?? error.message})` },
+    };
+  }
   if (code !== AxiosError.ERR_NETWORK) return null;
-  if (error.message === BARE_NETWORK_ERROR || error.message === '') return { os: null };
-  const matched = PHRASE_BY_PATTERN.find(([pattern]) => pattern.test(error.message));
-  const message = matched === undefined ? error.message : `${matched[1]} (${error.message})`;
+  const detail = native ?? (error.message === BARE_NETWORK_ERROR ? '' : error.message);
+  if (detail === '') return { os: null };
+  const matched = PHRASE_BY_PATTERN.find(([pattern]) => pattern.test(detail));
+  const message = matched === undefined ? detail : `${matched[1]} (${detail})`;
   return { os: { code: 'ERR_NETWORK', message } };
 }
 

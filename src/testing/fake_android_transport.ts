@@ -1,0 +1,38 @@
+import { AxiosError } from 'axios';
+
+import type { FakeHttpReply } from './fake_http_adapter';
+
+/**
+ * What React Native's XMLHttpRequest looks like after OkHttp failed a request on Android: the
+ * networking module hands the exception's message over as the error, the XHR keeps it as its
+ * response text (for the text response type the client uses), and the status stays 0.
+ */
+export interface AndroidFailedXhr {
+  readonly readyState: 4;
+  readonly status: 0;
+  readonly responseType: 'text';
+  readonly responseText: string;
+  readonly response: '';
+}
+
+/**
+ * A request that OkHttp failed with `nativeMessage`. A `SocketTimeoutException` makes the XHR fire
+ * "timeout", which axios reports as "timeout exceeded" (no time-out is configured in JavaScript);
+ * every other exception fires a plain "error" event, which axios reports as "Network Error".
+ */
+export function androidNetworkFailure(
+  nativeMessage: string,
+  { socketTimeout = false }: { socketTimeout?: boolean } = {},
+): FakeHttpReply {
+  const xhr: AndroidFailedXhr = {
+    readyState: 4,
+    status: 0,
+    responseType: 'text',
+    responseText: nativeMessage,
+    response: '',
+  };
+  const networkError = socketTimeout
+    ? new AxiosError('timeout exceeded', AxiosError.ECONNABORTED, undefined, xhr)
+    : new AxiosError('Network Error', AxiosError.ERR_NETWORK, undefined, xhr);
+  return { networkError };
+}
