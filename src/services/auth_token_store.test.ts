@@ -82,3 +82,19 @@ it('passes store failures on', async () => {
   preferences.failWritesWith(new Error('disk full'));
   await expect(store.persist('a', PROD, 'r')).rejects.toThrow('disk full');
 });
+
+it.each<[string, string | null, boolean]>([
+  ['the refresh token it used is still stored', 'refresh-1', true],
+  ['another instance has rotated the refresh token', 'refresh-0', false],
+])('clears a session only while it is its own: when %s', async (_, used, cleared) => {
+  const { store } = setup();
+  await store.persist('access-1', PROD, 'refresh-1');
+
+  await expect(store.clearIfOwned(PROD, used)).resolves.toBe(cleared);
+
+  await expect(store.restore(PROD)).resolves.toEqual(
+    cleared
+      ? { accessToken: null, refreshToken: null }
+      : { accessToken: 'access-1', refreshToken: 'refresh-1' },
+  );
+});

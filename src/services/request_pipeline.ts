@@ -110,9 +110,10 @@ export class RequestPipeline {
     await this.attachAppMetadataHeaders(request);
     if (token === null && session.rememberMe) {
       const stored = await this.deps.tokenStore.accessToken(this.baseUrl);
-      if (session.restoreAccess(generation, stored))
-        log.fine('Access token restored from persistent storage');
-      token = session.generation === generation ? session.accessToken : null;
+      // A sign-in or sign-out while the store was read has ended the session of this request.
+      if (!session.restoreAccess(generation, stored)) throw sessionEnded();
+      token = stored;
+      log.fine('Access token restored from persistent storage');
     }
     if (token === null) {
       log.fine(`No access token available for request to ${path}`);

@@ -6,6 +6,7 @@ import type { FaultSpec } from '../../sandbox/src/control_types';
 import { startSandbox, type SandboxHandle } from '../../sandbox/src/server';
 import { START } from '../../sandbox/src/testing/sandbox_fixture';
 
+import { AppEnvironment } from '#/config/app_environment';
 import { captureLogs, type LogCapture } from '#/core/log_capture';
 import { createFakePlatform, type FakePlatform } from '#/testing/fake_platform';
 import { sandboxControl, type SandboxControl } from '#/testing/sandbox_control';
@@ -22,13 +23,16 @@ const held: (() => void)[] = [];
 const holdSleep = () => new Promise<void>((resolve) => held.push(resolve));
 
 let sandbox: SandboxHandle;
+let staging: SandboxHandle;
 let control: SandboxControl;
 let logs: LogCapture;
 const clock = { ms: START };
 
 beforeAll(async () => {
   logs = captureLogs();
-  sandbox = await startSandbox({ port: 0, timeZone: 'UTC', now: () => clock.ms, sleep: holdSleep });
+  const common = { port: 0, timeZone: 'UTC', now: () => clock.ms, sleep: holdSleep };
+  sandbox = await startSandbox({ ...common, secret: 'production-secret' });
+  staging = await startSandbox({ ...common, secret: 'staging-secret' });
   control = sandboxControl(sandbox.url);
 });
 
@@ -40,12 +44,13 @@ beforeEach(async () => {
 
 afterAll(async () => {
   logs.stop();
-  await sandbox.close();
+  await Promise.all([sandbox.close(), staging.close()]);
 });
 
 function client(platform: FakePlatform = createFakePlatform()) {
-  const { authService } = sandboxSession(sandbox.url, { platform, clock: () => clock.ms });
-  return { auth: authService, platform };
+  const origins = { [AppEnvironment.prod]: sandbox.url, [AppEnvironment.staging]: staging.url };
+  const { authService, config } = sandboxSession(origins, { platform, clock: () => clock.ms });
+  return { auth: authService, platform, config };
 }
 
 async function signIn(auth: AuthService, username: string): Promise<void> {
@@ -155,6 +160,31 @@ describe('a refresh whose session has ended', () => {
     expect(await statuses('app/token/refresh/')).toEqual([200]);
     expect(await statuses('app/me/')).toEqual([]);
     expect(await signedIn(auth, platform)).toEqual(signedInAs('max'));
+  });
+
+  it('is dropped when the user switches to another backend meanwhile', async () => {
+    const { auth, platform, config } = client();
+    await signIn(auth, 'paula');
+    const prod = `${sandbox.url}/api/v1/`;
+    const storedTokens = () =>
+      [...platform.secureStore.values.entries()].filter(([key]) => key.includes('_token:'));
+    const storedBefore = storedTokens();
+    clock.ms += 301_000;
+    await control.injectFault(hold('app/token/refresh/'));
+
+    const requests = burst(auth);
+    await until(() => held.length === 1);
+    await config.setEnvironment(AppEnvironment.staging, '');
+    await auth.updateBaseUrl();
+    release();
+    const results = await requests;
+
+    expect(outcomes(results)).toEqual(['unauthorized']);
+    expect(await statuses('app/token/refresh/')).toEqual([200]);
+    expect(await statuses('app/me/')).toEqual([]);
+    expect(auth.baseUrl).not.toBe(prod);
+    expect(auth.accessToken).toBeNull();
+    expect(storedTokens()).toEqual(storedBefore);
   });
 });
 
