@@ -25,7 +25,11 @@ describe('installConnectTimeoutFactory', () => {
 
   it('imports what the factory uses once, below the package line', () => {
     const header = installed.slice(0, installed.indexOf('class MainApplication'));
-    expect(header.startsWith('package com.tolvu.app\n')).toBe(true);
+    expect(
+      header.startsWith(
+        'package com.tolvu.app\n\nimport com.facebook.react.modules.network.OkHttpClientProvider\n',
+      ),
+    ).toBe(true);
     for (const line of [
       'import com.facebook.react.modules.network.OkHttpClientProvider',
       'import java.util.concurrent.TimeUnit',
@@ -35,8 +39,8 @@ describe('installConnectTimeoutFactory', () => {
   });
 
   it('changes nothing else, and a second run changes nothing', () => {
-    // Two imports with a blank line before them, and the six lines of the factory.
-    expect(installed.split('\n').length - template.split('\n').length).toBe(9);
+    // Two imports and the six lines of the factory.
+    expect(installed.split('\n').length - template.split('\n').length).toBe(8);
     const templateLines = new Set(template.split('\n'));
     expect(installed.split('\n').filter((line) => !templateLines.has(line))).toHaveLength(7);
     expect(installConnectTimeoutFactory(installed)).toBe(installed);

@@ -21,7 +21,7 @@ const FACTORY = [
 ];
 
 const SUPER_ON_CREATE = /^(\s*)super\.onCreate\(\)\s*$/m;
-const PACKAGE_LINE = /^package [\w.]+\s*$/m;
+const FIRST_IMPORT = /^import /m;
 
 /**
  * Installs the client factory in MainApplication.onCreate, before React Native starts and builds
@@ -29,14 +29,14 @@ const PACKAGE_LINE = /^package [\w.]+\s*$/m;
  */
 export function installConnectTimeoutFactory(source: string): string {
   if (source.includes(FACTORY_MARKER)) return source;
-  if (!SUPER_ON_CREATE.test(source) || !PACKAGE_LINE.test(source)) {
+  if (!SUPER_ON_CREATE.test(source) || !FIRST_IMPORT.test(source)) {
     throw new Error(
-      'MainApplication.kt has no onCreate with super.onCreate(); cannot install the OkHttp factory',
+      'MainApplication.kt has no imports or no super.onCreate(); cannot install the OkHttp factory',
     );
   }
   const missingImports = IMPORTS.filter((line) => !source.includes(line));
-  const withImports = source.replace(PACKAGE_LINE, (line) =>
-    missingImports.length === 0 ? line : `${line}\n\n${missingImports.join('\n')}`,
+  const withImports = source.replace(FIRST_IMPORT, (first) =>
+    [...missingImports, first].join('\n'),
   );
   return withImports.replace(SUPER_ON_CREATE, (line) => `${line}\n${FACTORY.join('\n')}`);
 }
