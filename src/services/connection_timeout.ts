@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type AxiosResponse } from 'axios';
 
-export const CONNECTION_TIMEOUT_CODE = 'ERR_CONNECTION_TIMEOUT';
+import { CONNECTION_TIMEOUT_CODE } from './request_error_mapping';
 
 /**
  * Gives a request `timeoutMs` to show a sign of life: the timer stops at the first upload or

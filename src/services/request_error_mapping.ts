@@ -5,7 +5,8 @@ import { asStringKeyedMap } from '#/utils/api_response';
 import { extractBackendErrorMessage } from '#/utils/api_errors';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
-import { CONNECTION_TIMEOUT_CODE } from './connection_timeout';
+/** The web build's own connection timer gave up; it is not a socket failure. */
+export const CONNECTION_TIMEOUT_CODE = 'ERR_CONNECTION_TIMEOUT';
 
 export const LOGIN_PATH = 'app/token/';
 export const REFRESH_PATH = 'app/token/refresh/';
