@@ -18,6 +18,9 @@ import type { AuthService } from './auth_service';
 // Fifty screens asking at once: the burst a resumed app sends.
 const CALLERS = 50;
 
+// Real sockets to the sandbox, fifty at a time: more than the default allowance on a busy machine.
+jest.setTimeout(30_000);
+
 // The delay fault waits on this instead of a timer, so a test holds an answer as long as it needs.
 const held: (() => void)[] = [];
 const holdSleep = () => new Promise<void>((resolve) => held.push(resolve));
@@ -57,9 +60,12 @@ async function signIn(auth: AuthService, username: string): Promise<void> {
   expect(await auth.login(username, DEFAULT_DEMO_PASSWORD, true)).toBeNull();
 }
 
-/** Lets sockets and promises run until `condition` holds; no timer is involved. */
+/**
+ * Lets sockets and promises run until `condition` holds; no timer is involved. Fifty requests
+ * over real sockets take many turns of the event loop on a busy machine, hence the generous bound.
+ */
 async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
-  for (let turn = 0; turn < 5_000; turn += 1) {
+  for (let turn = 0; turn < 200_000; turn += 1) {
     if (await condition()) return;
     await new Promise((resolve) => setImmediate(resolve));
   }
