@@ -1,6 +1,25 @@
+import { nestedArraysText, nestedObjectsText } from '#/testing/hostile_json';
+
 import { EmployeeSummary } from './employee_models';
 
 describe('EmployeeSummary', () => {
+  it('reads values nested too deep to be names as missing, and shallow ones as their JSON', () => {
+    const fields = EmployeeSummary.fieldsFromMap({
+      employee_id: JSON.parse(nestedArraysText(8_000)) as unknown,
+      first_name: JSON.parse(nestedObjectsText(8_000, 'x', '"ana"')) as unknown,
+      last_name: { x: ['lopez'] },
+      company: JSON.parse(nestedObjectsText(8_000, 'company_name')) as unknown,
+    });
+    expect(fields).toEqual({
+      employeeId: '',
+      firstName: '',
+      lastName: '{"x":["lopez"]}',
+      email: '',
+      status: '',
+      companyName: null,
+    });
+  });
+
   it('normalises every value to trimmed text and finds the company name', () => {
     const employee = EmployeeSummary.fromMap({
       employee_id: 42,

@@ -1,11 +1,16 @@
-import { asStringKeyedMap } from '#/utils/api_response';
+import { MAX_JSON_DEPTH, asStringKeyedMap, nestsDeeperThan } from '#/utils/api_response';
 
 import type { JsonMap } from './record_readers';
 
-/** Any JSON value as trimmed text (an integer id becomes its decimal text); missing or null is empty. */
+/**
+ * Any JSON value as trimmed text (an integer id becomes its decimal text); missing or null is empty.
+ * A value nested too deep to be a name counts as missing: JSON.stringify would overflow the stack.
+ */
 export function normalizedText(value: unknown): string {
   if (value === undefined || value === null) return '';
-  if (typeof value === 'object') return JSON.stringify(value).trim();
+  if (typeof value === 'object') {
+    return nestsDeeperThan(value, MAX_JSON_DEPTH) ? '' : JSON.stringify(value).trim();
+  }
   return String(value).trim();
 }
 

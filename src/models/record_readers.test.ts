@@ -17,6 +17,7 @@ describe('lenient readers', () => {
     [null, null],
     [undefined, null],
     [[1], null],
+    ['9'.repeat(400), null],
   ])('lenientInteger(%p) is %p', (value, expected) => {
     expect(lenientInteger(value)).toBe(expected);
   });

@@ -46,7 +46,7 @@ const wholeNumberText = /^\s*[+-]?\d+\s*$/;
 
 /**
  * An integer from a number (a fraction is truncated toward zero) or from a text that is a decimal
- * integer as a whole; anything else is absent.
+ * integer as a whole; anything else, and a text too long to give a finite number, is absent.
  */
 export function lenientInteger(value: unknown): number | null {
   if (typeof value === 'number') {
@@ -54,7 +54,8 @@ export function lenientInteger(value: unknown): number | null {
     const whole = Math.trunc(value);
     return whole === 0 ? 0 : whole; // -0.5 truncates to -0, which would not equal 0 everywhere
   }
-  if (typeof value === 'string' && wholeNumberText.test(value))
-    return Number.parseInt(value.trim(), 10);
-  return null;
+  if (typeof value !== 'string' || !wholeNumberText.test(value)) return null;
+  // Hundreds of digits parse to Infinity, which is no integer.
+  const parsed = Number.parseInt(value.trim(), 10);
+  return Number.isFinite(parsed) ? parsed : null;
 }

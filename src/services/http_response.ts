@@ -3,7 +3,9 @@ import type { AxiosResponse } from 'axios';
 import type { ApiResponse } from './api_client';
 
 // Bodies are decoded as JSON only when the response says it is JSON; a JSON body that does not
-// parse stays text, so the caller's reader rejects it instead of the transport.
+// parse stays text, so the caller's reader rejects it instead of the transport. Hermes parses
+// recursively and throws a RangeError for a body nested past its stack: such a body carries nothing
+// usable, and as text its brackets would become the message shown to the user, so it decodes as none.
 export function decodeBody(data: unknown, headers: unknown): unknown {
   if (typeof data !== 'string') return data;
   const contentType = String(
@@ -13,8 +15,8 @@ export function decodeBody(data: unknown, headers: unknown): unknown {
   if (data.trim() === '') return null;
   try {
     return JSON.parse(data) as unknown;
-  } catch {
-    return data;
+  } catch (error) {
+    return error instanceof RangeError ? null : data;
   }
 }
 

@@ -1,3 +1,5 @@
+import { megabyteHostileBodies, nestedArraysText, nestedObjectsText } from '#/testing/hostile_json';
+
 import { extractBackendErrorMessage } from './api_errors';
 
 describe('extractBackendErrorMessage', () => {
@@ -26,5 +28,24 @@ describe('extractBackendErrorMessage', () => {
     ['undefined', undefined, null],
   ])('%s', (_name, value, expected) => {
     expect(extractBackendErrorMessage(value)).toBe(expected);
+  });
+
+  it.each<[string, string, string | null]>([
+    // Tried twice per level, this 240-byte body took 2^24 steps and froze the UI for seconds.
+    ['a blank "detail" nested 24 deep', nestedObjectsText(24), null],
+    ['a message under "detail" 20 deep', nestedObjectsText(20, 'detail', '"Deep."'), 'Deep.'],
+    [
+      'a message 40 deep, past the depth a body can mean',
+      nestedObjectsText(40, 'x', '"No."'),
+      null,
+    ],
+    ['arrays nested 30,000 deep', nestedArraysText(30_000), null],
+    ...megabyteHostileBodies().map(([name, text]): [string, string, string | null] => [
+      `${name} (1 MB)`,
+      text,
+      name.startsWith('a text') ? 'end' : null,
+    ]),
+  ])('answers %s without throwing', (_name, text, expected) => {
+    expect(extractBackendErrorMessage(JSON.parse(text))).toBe(expected);
   });
 });

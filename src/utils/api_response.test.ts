@@ -1,4 +1,11 @@
-import { asStringKeyedMap, mapListOrEmpty, stringKeyedMapOrEmpty } from './api_response';
+import { megabyteHostileBodies, nestedArraysText } from '#/testing/hostile_json';
+
+import {
+  asStringKeyedMap,
+  mapListOrEmpty,
+  nestsDeeperThan,
+  stringKeyedMapOrEmpty,
+} from './api_response';
 
 describe('JSON readers', () => {
   it.each<[string, unknown, Record<string, unknown> | null]>([
@@ -31,5 +38,28 @@ describe('JSON readers', () => {
     ['null', null, []],
   ])('mapListOrEmpty of %s', (_name, value, expected) => {
     expect(mapListOrEmpty(value)).toEqual(expected);
+  });
+
+  it.each(megabyteHostileBodies())(
+    'every reader answers %s (1 MB) without throwing',
+    (name, text) => {
+      const body: unknown = JSON.parse(text);
+      const map = asStringKeyedMap(body);
+      expect(stringKeyedMapOrEmpty(body)).toEqual(map ?? {});
+      expect(mapListOrEmpty(body)).toEqual([]);
+      expect(nestsDeeperThan(body, 32)).toBe(name.includes('nested'));
+    },
+  );
+});
+
+describe('nestsDeeperThan', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a text', 'x', false],
+    ['arrays exactly 3 deep', JSON.parse(nestedArraysText(3)), false],
+    ['arrays 4 deep', JSON.parse(nestedArraysText(4)), true],
+    ['an object holding arrays 3 deep', { a: [[[1]]] }, true],
+    ['a wide flat object', { a: 1, b: [2], c: { d: 3 } }, false],
+  ])('of %s beyond 3 levels is %p', (_name, value, expected) => {
+    expect(nestsDeeperThan(value, 3)).toBe(expected);
   });
 });
