@@ -1,0 +1,95 @@
+import { webcrypto } from 'node:crypto';
+
+import { captureLogs, type LogCapture } from '#/core/log_capture';
+import { createFakeIndexedDb, type FakeIndexedDb } from '#/testing/fake_indexed_db';
+
+import { createWebSecureStore } from './secure_store_impl.web';
+
+// Node's WebCrypto is the browser's API; its types differ only in name.
+const crypto = webcrypto as unknown as Crypto;
+const DB = 'tolvu-secure-store';
+
+let idb: FakeIndexedDb;
+let logs: LogCapture;
+beforeEach(() => {
+  idb = createFakeIndexedDb();
+  logs = captureLogs();
+});
+afterEach(() => logs.stop());
+
+const newInstance = () => createWebSecureStore({ indexedDB: idb.factory, crypto });
+const warnings = () => logs.records.filter((r) => r.level.name === 'WARNING').map((r) => r.message);
+
+describe('web secure store', () => {
+  it('shares one key between two instances that start together on a fresh origin', async () => {
+    const first = newInstance();
+    const second = newInstance();
+
+    await Promise.all([first.write('install_token', 'token-1'), second.write('password', 'pw')]);
+
+    await expect(first.read('password')).resolves.toBe('pw');
+    await expect(second.read('install_token')).resolves.toBe('token-1');
+    const later = newInstance();
+    await expect(later.read('install_token')).resolves.toBe('token-1');
+    expect(idb.records(DB, 'keys').size).toBe(1);
+    expect(warnings()).toEqual([]);
+  });
+
+  it.each<[string, (secrets: Map<IDBValidKey, unknown>, keys: Map<IDBValidKey, unknown>) => void]>([
+    ['moved under another name', (secrets) => secrets.set('password', secrets.get('token'))],
+    ['sealed under a key that is gone', (_secrets, keys) => keys.delete('master')],
+  ])('reads a value %s as absent, removes it and says so', async (_name, tamper) => {
+    await newInstance().write('token', 'secret');
+    await newInstance().write('password', 'pw');
+    tamper(idb.records(DB, 'secrets'), idb.records(DB, 'keys'));
+
+    const store = newInstance();
+
+    await expect(store.read('password')).resolves.toBeNull();
+    expect(idb.records(DB, 'secrets').has('password')).toBe(false);
+    expect(warnings()).toEqual([expect.stringContaining('"password" could not be decrypted')]);
+    await store.write('password', 'new');
+    await expect(newInstance().read('password')).resolves.toBe('new');
+  });
+
+  it('reads a value sealed without its name once and seals it again bound to it', async () => {
+    await newInstance().write('other', 'x');
+    const key = idb.records(DB, 'keys').get('master') as CryptoKey;
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      key,
+      new TextEncoder().encode('legacy-token'),
+    );
+    const secrets = idb.records(DB, 'secrets');
+    secrets.set('install_token', { iv, data });
+
+    await expect(newInstance().read('install_token')).resolves.toBe('legacy-token');
+
+    expect(secrets.get('install_token')).toMatchObject({ bound: true });
+    secrets.set('password', secrets.get('install_token'));
+    await expect(newInstance().read('password')).resolves.toBeNull();
+    await expect(newInstance().read('install_token')).resolves.toBe('legacy-token');
+  });
+
+  it.each<[string, () => ReturnType<typeof createWebSecureStore>, string]>([
+    [
+      'IndexedDB refuses to open',
+      () => {
+        idb.refuse(new DOMException('A mutation operation was attempted.', 'InvalidStateError'));
+        return newInstance();
+      },
+      'IndexedDB refused to open the secret store',
+    ],
+    [
+      'IndexedDB is missing',
+      () => createWebSecureStore({ indexedDB: undefined, crypto }),
+      'IndexedDB or WebCrypto is missing',
+    ],
+  ])('keeps secrets in memory and says so when %s', async (_name, create, reason) => {
+    const store = create();
+    await store.write('token', 'secret');
+    await expect(store.read('token')).resolves.toBe('secret');
+    expect(warnings()).toEqual([expect.stringContaining(`${reason}; secrets are kept in memory`)]);
+  });
+});
