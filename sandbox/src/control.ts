@@ -15,6 +15,9 @@ import { normalisePath } from './faults';
 import { objectBody, type Body } from './validate';
 
 export const CONTROL_PREFIX = '/__sandbox/';
+// Far enough for any lifetime or schedule test; far past it, dates and token times stop being
+// representable and every later request fails.
+const MAX_CLOCK_OFFSET_MS = 10 * 366 * 24 * 60 * 60 * 1000;
 const MODES: readonly AppUpdateMode[] = ['none', 'soft', 'force'];
 const POLICY_FLAGS = [
   'require_biometrics_for_app_login',
@@ -145,6 +148,9 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
     const seconds = objectBody(request.body).advanceSeconds;
     if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0) {
       throw badRequest('"advanceSeconds" must be a number of seconds, zero or more.');
+    }
+    if (ctx.clockOffsetMs + seconds * 1000 > MAX_CLOCK_OFFSET_MS) {
+      throw badRequest('The clock can be moved at most ten years ahead of the real time.');
     }
     ctx.clockOffsetMs += seconds * 1000;
     return { now: new Date(ctx.now()).toISOString() };

@@ -13,6 +13,20 @@ const SECRET_KEYS = new Set([
   'install_token',
 ]);
 
+// The log keeps every request until it is cleared or full, so a long value is cut to a summary:
+// a test reads what kind of value came, not megabytes of it.
+export const MAX_LOGGED_TEXT = 512;
+export const MAX_LOGGED_ENTRIES = 100;
+const MAX_LOGGED_DEPTH = 16;
+
+function truncatedText(value: string): string {
+  if (value.length <= MAX_LOGGED_TEXT) return value;
+  // A slice of a string keeps the whole original alive in V8; copying the characters lets the
+  // megabytes go.
+  const head = Array.from(value.slice(0, MAX_LOGGED_TEXT)).join('');
+  return `${head}… (${value.length} characters)`;
+}
+
 function maskHeaders(headers: Record<string, string | string[] | undefined>) {
   const masked: Record<string, string> = {};
   for (const [name, raw] of Object.entries(headers)) {
@@ -21,23 +35,34 @@ function maskHeaders(headers: Record<string, string | string[] | undefined>) {
     const key = name.toLowerCase();
     if (key === 'authorization') {
       const scheme = value.split(' ')[0];
-      masked[key] = scheme && scheme !== value ? `${scheme} ${MASK}` : MASK;
+      masked[key] = scheme && scheme !== value ? `${truncatedText(scheme)} ${MASK}` : MASK;
     } else {
-      masked[key] = SECRET_HEADERS.has(key) ? MASK : value;
+      masked[key] = SECRET_HEADERS.has(key) ? MASK : truncatedText(value);
     }
   }
   return masked;
 }
 
-function maskBody(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskBody);
+/** A copy for the log: secrets masked, long texts cut, and long lists and deep nesting summarised. */
+function summarise(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return truncatedText(value);
   if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, inner]) => [
-      key,
-      SECRET_KEYS.has(key.toLowerCase()) && inner !== null ? MASK : maskBody(inner),
-    ]),
-  );
+  if (depth >= MAX_LOGGED_DEPTH) return '… (nested deeper)';
+  if (Array.isArray(value)) {
+    const kept = value.slice(0, MAX_LOGGED_ENTRIES).map((inner) => summarise(inner, depth + 1));
+    const more = value.length - kept.length;
+    return more > 0 ? [...kept, `… (${more} more)`] : kept;
+  }
+  const entries = Object.entries(value);
+  const kept = entries
+    .slice(0, MAX_LOGGED_ENTRIES)
+    .map(([key, inner]) => [
+      truncatedText(key),
+      SECRET_KEYS.has(key.toLowerCase()) && inner !== null ? MASK : summarise(inner, depth + 1),
+    ]);
+  const more = entries.length - kept.length;
+  if (more > 0) kept.push(['…', `${more} more keys`]);
+  return Object.fromEntries(kept);
 }
 
 export interface IncomingRequest {
@@ -64,8 +89,11 @@ export class RequestLog {
       id: this.counter,
       at: new Date(this.now()).toISOString(),
       method: request.method,
-      path: request.url.split('?')[0] ?? request.url,
-      query: { ...(request.query as Record<string, unknown>) },
+      path: truncatedText(request.url.split('?')[0] ?? request.url),
+      query: summarise({ ...(request.query as Record<string, unknown>) }) as Record<
+        string,
+        unknown
+      >,
       headers: maskHeaders(request.headers),
       status: null,
     };
@@ -76,7 +104,7 @@ export class RequestLog {
 
   attachBody(requestId: string, body: unknown): void {
     const entry = this.byRequest.get(requestId);
-    if (entry && body !== undefined) entry.body = maskBody(body);
+    if (entry && body !== undefined) entry.body = summarise(body);
   }
 
   finish(requestId: string, status: number | null): void {

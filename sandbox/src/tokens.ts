@@ -73,8 +73,11 @@ export class TokenService {
         clockTimestamp: this.nowSeconds(),
       });
       if (typeof decoded !== 'object' || decoded === null) return null;
-      const { token_type: tokenType, user_id: userId, jti } = decoded as Record<string, unknown>;
+      const claims = decoded as Record<string, unknown>;
+      const { token_type: tokenType, user_id: userId, jti, exp } = claims;
       if (tokenType !== type || typeof userId !== 'string' || typeof jti !== 'string') return null;
+      // jsonwebtoken checks "exp" only when it is present; a token without one would never expire.
+      if (typeof exp !== 'number') return null;
       return decoded as Claims;
     } catch {
       return null;
