@@ -1,24 +1,17 @@
-import * as Device from 'expo-device';
+import DeviceInfo from 'react-native-device-info';
 
 import type { DeviceInfoSource } from './device_info';
+import { buildInfoWith } from './device_info_expo';
 
-// expo-device does not expose Build.BOARD, Build.HARDWARE or Build.BOOTLOADER; they stay null
-// and are left out of the hardware attributes. On the web most values are null as well.
+// react-native-device-info reads the three values expo-device lacks straight from android.os.Build:
+// its "device id" constant is Build.BOARD on Android, getHardware and getBootloader answer
+// Build.HARDWARE and Build.BOOTLOADER. Android itself answers "unknown" where a build leaves one
+// unset (emulators, for the bootloader), and that is hashed as the device reports it.
 export const deviceInfoSource: DeviceInfoSource = {
-  getDeviceBuildInfo: async () => ({
-    brand: Device.brand,
-    manufacturer: Device.manufacturer,
-    model: Device.modelName,
-    device: Device.designName,
-    product: Device.productName,
-    board: null,
-    hardware: null,
-    bootloader: null,
-    display: Device.osBuildId,
-    fingerprint: Device.osBuildFingerprint,
-    isPhysicalDevice: Device.isDevice,
-    sdkInt: Device.platformApiLevel,
-    supportedAbis: Device.supportedCpuArchitectures ?? [],
-    osVersion: Device.osVersion,
-  }),
+  getDeviceBuildInfo: async () =>
+    buildInfoWith({
+      board: DeviceInfo.getDeviceId(),
+      hardware: await DeviceInfo.getHardware(),
+      bootloader: await DeviceInfo.getBootloader(),
+    }),
 };
