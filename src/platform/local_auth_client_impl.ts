@@ -7,9 +7,14 @@ import {
   type LocalAuthFailureCode,
 } from './local_auth_client';
 
-// expo-local-authentication folds the platform's error codes into its own names. On Android
+// expo-local-authentication folds BiometricPrompt's error codes into its own names. On Android
 // "app_cancel" is only answered while another prompt is still up, and "lockout" stands for both
-// the temporary and the permanent lockout, so the permanent one cannot be told apart here.
+// ERROR_LOCKOUT (30 seconds after five failed scans) and ERROR_LOCKOUT_PERMANENT (until the device
+// is unlocked with its PIN, pattern or password). Nothing the module offers tells them apart: its
+// availability calls ask androidx.biometric's BiometricManager.canAuthenticate, which has no lockout
+// answer and reports the same during either lockout, and the only remaining trace is the system's
+// own localized text in "warning", which varies with language and maker. The lockout is therefore
+// reported as temporary, and the system text is kept in the failure for the log.
 const FAILURE_BY_ERROR: Record<LocalAuthentication.LocalAuthenticationError, LocalAuthFailureCode> =
   {
     user_cancel: 'userCanceled',
@@ -65,6 +70,8 @@ export class PluginLocalAuthClient implements LocalAuthClient {
     }
     if (result.success) return true;
     if (result.error === 'authentication_failed') return false;
-    throw new LocalAuthFailure(FAILURE_BY_ERROR[result.error] ?? 'unknownError', result.error);
+    const detail =
+      result.warning === undefined ? result.error : `${result.error}: ${result.warning}`;
+    throw new LocalAuthFailure(FAILURE_BY_ERROR[result.error] ?? 'unknownError', detail);
   }
 }

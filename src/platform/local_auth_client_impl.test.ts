@@ -1,0 +1,51 @@
+import type { LocalAuthenticationResult } from 'expo-local-authentication';
+
+import { androidPromptAnswers } from '#/testing/android_local_auth_answers';
+
+import { LocalAuthFailure, type LocalAuthFailureCode } from './local_auth_client';
+import { PluginLocalAuthClient } from './local_auth_client_impl';
+
+const mockAnswer: { next: LocalAuthenticationResult } = { next: androidPromptAnswers.success };
+
+jest.mock('expo-local-authentication', () => ({
+  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
+  hasHardwareAsync: async () => true,
+  getEnrolledLevelAsync: async () => 3,
+  authenticateAsync: async () => mockAnswer.next,
+}));
+
+async function outcomeOf(answer: LocalAuthenticationResult): Promise<boolean | LocalAuthFailure> {
+  mockAnswer.next = answer;
+  try {
+    return await new PluginLocalAuthClient().authenticate(
+      'Authenticate before recording attendance.',
+    );
+  } catch (error) {
+    if (error instanceof LocalAuthFailure) return error;
+    throw error;
+  }
+}
+
+describe('PluginLocalAuthClient on Android', () => {
+  it('answers true for a passed prompt', async () => {
+    await expect(outcomeOf(androidPromptAnswers.success)).resolves.toBe(true);
+  });
+
+  it.each<[keyof typeof androidPromptAnswers, LocalAuthFailureCode]>([
+    ['wrongFingerThenCancel', 'userCanceled'],
+    ['lockout', 'temporaryLockout'],
+    // The module answers both lockouts alike; only the system text, kept for the log, differs.
+    ['permanentLockout', 'temporaryLockout'],
+    ['noBiometrics', 'noBiometricHardware'],
+    ['deviceNotSecure', 'noBiometricsEnrolled'],
+    ['secondPrompt', 'authInProgress'],
+    ['timeout', 'timeout'],
+  ])('raises %s as %s with the system text', async (name, code) => {
+    const answer = androidPromptAnswers[name];
+    const failure = await outcomeOf(answer);
+    expect(failure).toBeInstanceOf(LocalAuthFailure);
+    expect(failure).toMatchObject({ code });
+    if ('warning' in answer)
+      expect((failure as LocalAuthFailure).message).toContain(answer.warning);
+  });
+});
