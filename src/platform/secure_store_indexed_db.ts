@@ -153,11 +153,18 @@ export function createIndexedDbSecureStore(factory: IDBFactory, crypto: Crypto):
     async write(name, value) {
       const { db, key } = await ready;
       const sealed = await seal(key, name, value);
-      await request(db.transaction(SECRETS, 'readwrite').objectStore(SECRETS).put(sealed, name));
+      // Answered once committed, so a token written just before a reload is still there after it.
+      await inTransaction<void>(db, SECRETS, (secrets, done) => {
+        secrets.put(sealed, name);
+        done();
+      });
     },
     async delete(name) {
       const { db } = await ready;
-      await request(db.transaction(SECRETS, 'readwrite').objectStore(SECRETS).delete(name));
+      await inTransaction<void>(db, SECRETS, (secrets, done) => {
+        secrets.delete(name);
+        done();
+      });
     },
   };
 }
