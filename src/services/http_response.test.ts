@@ -67,6 +67,11 @@ describe('hostile error bodies through the pipeline', () => {
       new AppError(AppErrorType.validation, 'Request failed'),
     ],
     [
+      'a 401 of arrays nested 30,000 deep',
+      hostile(401, nestedArraysText(30_000)),
+      new AppError(AppErrorType.unauthorized, 'Your session expired. Please log in again.'),
+    ],
+    [
       'a 500 of arrays nested 30,000 deep',
       hostile(500, nestedArraysText(30_000)),
       new AppError(AppErrorType.unknown, 'Request failed with status code 500'),
