@@ -6,21 +6,29 @@ import { tokenExpiringIn } from '#/testing/test_jwt';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import { createSessionServices } from './auth_service_factory';
+import { AuthTokenStore } from './auth_token_store';
 import { decodeBody } from './http_response';
 
 const NOW = Date.UTC(2025, 2, 1, 8, 0, 0);
 const json = { 'content-type': 'application/json' };
 
-function sessionAnswering(reply: FakeHttpReply) {
+/** A signed-in session (its token stored, as a remembered session is) over a backend that answers `reply`. */
+async function sessionAnswering(reply: FakeHttpReply) {
   const platform = createFakePlatform();
   const http = createFakeHttpAdapter(() => reply);
+  const config = new AppConfig(platform.preferences, platform.buildSettings);
   const { authService } = createSessionServices({
-    config: new AppConfig(platform.preferences, platform.buildSettings),
+    config,
     platform,
     clock: () => NOW,
     adapter: http.adapter,
   });
-  authService.accessToken = tokenExpiringIn(3600, NOW);
+  await new AuthTokenStore(platform.secureStore, platform.preferences).persist(
+    tokenExpiringIn(3600, NOW),
+    config.apiUrl,
+    null,
+  );
+  await authService.isLoggedIn();
   return authService;
 }
 
@@ -77,7 +85,9 @@ describe('hostile error bodies through the pipeline', () => {
       new AppError(AppErrorType.unknown, 'Request failed with status code 500'),
     ],
   ])('get() answers %s as an AppError', async (_name, reply, expected) => {
-    await expect(failureOf(sessionAnswering(reply).get('app/me/'))).resolves.toEqual(expected);
+    await expect(failureOf((await sessionAnswering(reply)).get('app/me/'))).resolves.toEqual(
+      expected,
+    );
   });
 
   it.each<[string, FakeHttpReply, AppError]>([
@@ -92,6 +102,8 @@ describe('hostile error bodies through the pipeline', () => {
       new AppError(AppErrorType.validation, 'Request failed'),
     ],
   ])('login() answers %s as an AppError', async (_name, reply, expected) => {
-    await expect(sessionAnswering(reply).login('ann', 'pw', false)).resolves.toEqual(expected);
+    await expect((await sessionAnswering(reply)).login('ann', 'pw', false)).resolves.toEqual(
+      expected,
+    );
   });
 });
