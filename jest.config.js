@@ -17,6 +17,9 @@ const esmPackages = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Render tests draw whole screens, and on a loaded machine one can take several seconds of real
+  // time even with their timers faked; Jest's 5 s default turned a busy machine into failures.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
@@ -24,7 +27,10 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages}))`],
-      setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
+      setupFiles: [
+        '<rootDir>/src/testing/jest_setup.ts',
+        '<rootDir>/src/testing/preload_react_native.ts',
+      ],
     },
     {
       displayName: 'sandbox',
