@@ -1,5 +1,5 @@
-// Three projects: the app under jest-expo (React Native environment), and the sandbox backend
-// and the Expo config plugins under plain Node.
+// Four projects: the app under jest-expo (React Native environment), and the sandbox backend,
+// the Expo config plugins and the helpers in scripts/ under plain Node.
 const esmPackages = [
   '.pnpm',
   'react-native',
@@ -43,6 +43,13 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/plugins/**/*.test.ts'],
       transform: { '\\.ts$': 'babel-jest' },
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      moduleFileExtensions: ['ts', 'mjs', 'js', 'json'],
+      transform: { '\\.(ts|mjs)$': 'babel-jest' },
     },
   ],
 };

@@ -1,9 +1,12 @@
 // Installs the locked dependencies when they are missing or older than the lock file, so that
-// `npm start` and `npm test` work on a fresh clone.
+// `npm start` and `npm test` work on a fresh clone. With --browser it also makes sure Chromium is
+// there for the browser scenarios, and stops with one line saying what to run when it cannot be.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { ensureChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const marker = join(root, 'node_modules', '.package-lock.json');
@@ -13,4 +16,12 @@ const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).m
 if (stale) {
   console.log('Installing dependencies (npm ci)...');
   execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+}
+
+if (process.argv.includes('--browser')) {
+  const chromium = ensureChromium();
+  if (!chromium.ok) {
+    console.error(chromium.message);
+    process.exit(1);
+  }
 }

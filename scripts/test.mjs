@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const stages = [
-  ['dependencies', 'node scripts/ensure_deps.mjs'],
+  ['dependencies', 'node scripts/ensure_deps.mjs --browser'],
   ['type-check', 'npx tsc --noEmit -p .'],
   ['lint', 'npx eslint . --max-warnings 0'],
   ['jest', 'npx jest --ci'],
