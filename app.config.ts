@@ -12,6 +12,21 @@ const seconds = (value: string | undefined, fallback: number): number => {
   return value !== undefined && value !== '' && Number.isFinite(parsed) ? parsed : fallback;
 };
 
+// Where a fresh install points before the user picks a server; the demo build of `npm start`
+// starts on the development server (the sandbox). A custom server needs an address, so it cannot
+// be the initial one.
+const startingEnvironments = ['prod', 'staging', 'dev'] as const;
+
+const startingEnvironment = (value: string | undefined): (typeof startingEnvironments)[number] => {
+  if (value === undefined || value === '') return 'prod';
+  const known = startingEnvironments.find((name) => name === value);
+  if (known === undefined)
+    throw new Error(
+      `TOLVU_INITIAL_ENVIRONMENT must be one of ${startingEnvironments.join(', ')}, not "${value}"`,
+    );
+  return known;
+};
+
 export const buildSettings = {
   productionHost: env.TOLVU_PRODUCTION_HOST || 'app.tolvu.example',
   stagingHost: env.TOLVU_STAGING_HOST || 'staging.tolvu.example',
@@ -22,6 +37,7 @@ export const buildSettings = {
   telemetryCollectionEnabled: flag(env.TOLVU_TELEMETRY_COLLECTION_ENABLED, true),
   messagingRegistrationPath: env.TOLVU_MESSAGING_REGISTRATION_PATH ?? '',
   publicWebHost: env.TOLVU_PUBLIC_WEB_HOST || 'www.tolvu.example',
+  initialEnvironment: startingEnvironment(env.TOLVU_INITIAL_ENVIRONMENT),
 };
 
 export type BuildSettings = typeof buildSettings;

@@ -1,15 +1,19 @@
+import type { BuildSettings } from '#/platform/build_settings';
 import { createFakePreferenceStore } from '#/testing/fake_preference_store';
 import { testBuildSettings } from '#/testing/build_settings';
 
 import { AppConfig } from './app_config';
 import { AppEnvironment } from './app_environment';
 
-function configWith(stored: { app_env?: number; custom_ip?: string } = {}) {
+function configWith(
+  stored: { app_env?: number; custom_ip?: string } = {},
+  settings: BuildSettings = testBuildSettings,
+) {
   const preferences = createFakePreferenceStore();
   const ready = (async () => {
     if (stored.app_env !== undefined) await preferences.setInt('app_env', stored.app_env);
     if (stored.custom_ip !== undefined) await preferences.setString('custom_ip', stored.custom_ip);
-    const config = new AppConfig(preferences, testBuildSettings);
+    const config = new AppConfig(preferences, settings);
     await config.init();
     return config;
   })();
@@ -47,6 +51,16 @@ describe('AppConfig', () => {
     expect(config.baseUrl).toBe(baseUrl);
     expect(config.apiUrl).toBe(apiUrl);
     expect(config.privacyPolicyUrl).toBe(`${baseUrl}/fr/policies/privacy_policy/1.0.0/`);
+  });
+
+  it.each([
+    ['an empty store starts on it', {}, 'dev'],
+    ['a stored production choice wins', { app_env: 1 }, 'prod'],
+    ['a stored custom choice wins', { app_env: 2, custom_ip: '192.168.1.20' }, 'custom'],
+  ])('with a build that starts on the development server, %s', async (_label, stored, name) => {
+    const devFirst = { ...testBuildSettings, initialEnvironment: 'dev' } as const;
+    const config = await configWith(stored, devFirst).ready;
+    expect(config.environmentName).toBe(name);
   });
 
   it('stores the custom address whichever environment is saved, and restores both', async () => {

@@ -9,6 +9,12 @@ const CUSTOM_IP_KEY = 'custom_ip';
 
 const log = new Logger('AppConfig');
 
+const STARTING: Record<BuildSettings['initialEnvironment'], AppEnvironment> = {
+  prod: AppEnvironment.prod,
+  staging: AppEnvironment.staging,
+  dev: AppEnvironment.dev,
+};
+
 /** The selected backend, its addresses and the build-time settings. One instance per process. */
 export class AppConfig {
   environment: AppEnvironment = AppEnvironment.prod;
@@ -56,7 +62,9 @@ export class AppConfig {
   }
 
   async init(): Promise<void> {
-    const index = (await this.preferences.getInt(ENV_KEY)) ?? AppEnvironment.prod;
+    // The build's starting environment applies only until the user has saved a choice.
+    const index =
+      (await this.preferences.getInt(ENV_KEY)) ?? STARTING[this.settings.initialEnvironment];
     const environment = environmentFromIndex(index);
     if (environment === null) {
       // Never written by the app itself; production is the safe reading of an unknown value.

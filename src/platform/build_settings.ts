@@ -16,6 +16,7 @@ const SHIPPED: BuildSettings = {
   telemetryCollectionEnabled: true,
   messagingRegistrationPath: '',
   publicWebHost: 'www.tolvu.example',
+  initialEnvironment: 'prod',
 };
 
 export function readBuildSettings(): BuildSettings {

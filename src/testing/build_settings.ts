@@ -10,4 +10,5 @@ export const testBuildSettings: BuildSettings = {
   telemetryCollectionEnabled: true,
   messagingRegistrationPath: '',
   publicWebHost: 'www.tolvu.test',
+  initialEnvironment: 'prod',
 };
