@@ -1,7 +1,11 @@
 import type { Scenario } from './harness';
-import { DEMO_PASSWORD, chooseDevelopmentServer, openLogin, waitForText } from './steps';
-
-const visible = { timeout: 15_000 };
+import {
+  DEMO_PASSWORD,
+  chooseDevelopmentServer,
+  openLogin,
+  waitForScreen,
+  waitForText,
+} from './steps';
 
 export const registrationScenario: Scenario = {
   name: 'registration and password recovery reach their confirmation screens (light and dark)',
@@ -12,7 +16,7 @@ export const registrationScenario: Scenario = {
       await chooseDevelopmentServer(page);
 
       await page.getByText('Register Now', { exact: true }).click();
-      await page.getByTestId('register-screen').waitFor(visible);
+      await waitForScreen(page, 'register-screen');
       await screenshot(page, `register-${colorScheme}`);
       await page.getByTestId('register-username').fill(`newcomer_${colorScheme}`);
       await page.getByTestId('register-email').fill(`newcomer.${colorScheme}@tolvu.test`);
@@ -20,17 +24,17 @@ export const registrationScenario: Scenario = {
       await page.getByTestId('register-repeat-password').fill(DEMO_PASSWORD);
       await page.getByTestId('register-accept-policy').click();
       await page.getByTestId('register-submit').click();
-      await page.getByTestId('registration-sent-screen').waitFor(visible);
+      await waitForScreen(page, 'registration-sent-screen');
       await screenshot(page, `registration-sent-${colorScheme}`);
       await page.getByTestId('registration-sent-back').click();
-      await page.getByTestId('login-screen').waitFor(visible);
+      await waitForScreen(page, 'login-screen');
 
       await page.getByText('Forgot password?', { exact: true }).click();
-      await page.getByTestId('forgot-password-screen').waitFor(visible);
+      await waitForScreen(page, 'forgot-password-screen');
       await screenshot(page, `forgot-password-${colorScheme}`);
       await page.getByTestId('forgot-password-identity').fill('paula@tolvu.test');
       await page.getByTestId('forgot-password-submit').click();
-      await page.getByTestId('password-reset-sent-screen').waitFor(visible);
+      await waitForScreen(page, 'password-reset-sent-screen');
       await waitForText(page, 'paula@tolvu.test');
       await screenshot(page, `password-reset-sent-${colorScheme}`);
     }
@@ -42,7 +46,7 @@ export const spanishScenario: Scenario = {
   async run({ appUrl, newPage, screenshot }) {
     const page = await newPage({ locale: 'es-MX' });
     await page.goto(appUrl);
-    await page.getByTestId('login-screen').waitFor(visible);
+    await waitForScreen(page, 'login-screen');
     await waitForText(page, 'Iniciar sesión');
     await screenshot(page, 'login-es');
   },

@@ -1,5 +1,13 @@
 import type { Scenario } from './harness';
-import { chooseDevelopmentServer, openLogin, signIn, waitForHomeShell, waitForText } from './steps';
+import {
+  chooseDevelopmentServer,
+  openLogin,
+  signIn,
+  waitForDialog,
+  waitForHomeShell,
+  waitForScreen,
+  waitForText,
+} from './steps';
 
 const schemes = ['light', 'dark'] as const;
 
@@ -15,19 +23,19 @@ export const chooseCompanyScenario: Scenario = {
         screenshot(page, `server-selection-${colorScheme}`),
       );
       await signIn(page, 'max');
-      await page.getByTestId('select-company-screen').waitFor({ timeout: 15_000 });
+      await waitForScreen(page, 'select-company-screen');
       await screenshot(page, `select-company-${colorScheme}`);
       await page.getByText('Alder Bakery', { exact: true }).first().click();
       await waitForHomeShell(page);
       await screenshot(page, `home-${colorScheme}`);
       // The browser's back button asks before quitting instead of leaving the shell.
       await page.goBack();
-      await waitForText(page, 'Quit Application');
+      await waitForDialog(page, 'Quit Application');
       await screenshot(page, `quit-dialog-${colorScheme}`);
       await page.getByText('Cancel', { exact: true }).click();
       await waitForHomeShell(page);
       await page.getByLabel('Logout', { exact: true }).click();
-      await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
+      await waitForScreen(page, 'login-screen');
     }
   },
 };
@@ -78,6 +86,7 @@ export const forcedUpdateScenario: Scenario = {
       await openLogin(page, appUrl);
       await chooseDevelopmentServer(page);
       await signIn(page, 'paula');
+      await waitForScreen(page, 'update-required-screen');
       await waitForText(page, 'Update required');
       await waitForText(page, 'Version 2.0 is required to keep punching.');
       await screenshot(page, `update-required-${colorScheme}`);

@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import type { Scenario } from './harness';
 
 export const splashScenario: Scenario = {
@@ -8,6 +9,7 @@ export const splashScenario: Scenario = {
       await page.goto(appUrl);
       await page.getByText('Tolvu', { exact: true }).first().waitFor({ timeout: 15_000 });
       await page.getByRole('progressbar').first().waitFor();
+      await expectAccessible(page, 'the splash screen');
       await screenshot(page, `splash-${colorScheme}`);
     }
   },

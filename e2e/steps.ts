@@ -2,22 +2,38 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD } from '../sandbox/src/demo_users';
 
+import { expectAccessible } from './accessibility';
 import { E2E_ADDRESS, E2E_BACKEND } from './address';
 
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 
 const visible = { timeout: 15_000 };
 
+/**
+ * Waits for the screen whose root carries `testId`, then checks its accessibility. Every scenario
+ * step that lands on a screen goes through here, so each screen the scenarios visit is checked.
+ */
+export async function waitForScreen(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor(visible);
+  await expectAccessible(page, testId);
+}
+
+/** Waits for a dialog by its title, then checks the accessibility of the page it covers. */
+export async function waitForDialog(page: Page, title: string): Promise<void> {
+  await waitForText(page, title);
+  await expectAccessible(page, `the "${title}" dialog`);
+}
+
 /** Waits for the login screen after the splash has decided. */
 export async function openLogin(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
-  await page.getByTestId('login-screen').waitFor(visible);
+  await waitForScreen(page, 'login-screen');
 }
 
 /** Points the app at the sandbox through the server selection dialog. */
 export async function chooseDevelopmentServer(page: Page, onDialog?: () => Promise<void>) {
   await page.getByText('Server Settings', { exact: true }).click();
-  await page.getByText('Server Selection', { exact: true }).waitFor(visible);
+  await waitForDialog(page, 'Server Selection');
   await page.getByRole('radio', { name: `Development (${E2E_ADDRESS})` }).click();
   await onDialog?.();
   await page.getByText('Save', { exact: true }).click();
@@ -39,7 +55,7 @@ export async function signIn(
 }
 
 export async function waitForHomeShell(page: Page): Promise<void> {
-  await page.getByTestId('home-screen').waitFor(visible);
+  await waitForScreen(page, 'home-screen');
 }
 
 export async function waitForText(page: Page, text: string): Promise<void> {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { RadioButton } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import type { DialogController } from '#/core/dialogs';
 import { useAppLocalizations } from '#/l10n/app_localizations';
 import { AppDialog } from '#/widgets/app_dialog';
+import { AppRadioItem } from '#/widgets/app_radio_item';
 import { AppTextField } from '#/widgets/app_text_field';
 import { AppButton } from '#/widgets/app_ui';
 
@@ -66,24 +66,16 @@ export function ServerSelectionDialog({ config, onCancel, onSave }: Props) {
         </>
       }
     >
-      <RadioButton.Group
-        value={String(selected)}
-        onValueChange={(value) => setSelected(Number(value))}
-      >
+      <View role="radiogroup">
         {CHOICES.map((environment) => (
-          <RadioButton.Item
+          <AppRadioItem
             key={environment}
-            value={String(environment)}
             label={label(environment)}
-            mode="android"
-            position="leading"
-            labelStyle={styles.choice}
-            labelMaxFontSizeMultiplier={1}
-            style={styles.choiceRow}
-            accessibilityLabel={label(environment)}
+            selected={selected === environment}
+            onSelect={() => setSelected(environment)}
           />
         ))}
-      </RadioButton.Group>
+      </View>
       {selected === AppEnvironment.custom && (
         <AppTextField
           label={l10n.ipAddressLabel}
@@ -116,7 +108,5 @@ export async function showServerSelectionDialog(
 }
 
 const styles = StyleSheet.create({
-  choice: { textAlign: 'left' },
-  choiceRow: { paddingHorizontal: 0 },
   input: { marginTop: 8 },
 });

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme, type AppThemeData } from './app_theme';
+import { paperSettings } from './paper_settings';
 
 const AppThemeContext = createContext<AppThemeData>(AppTheme.lightTheme);
 
@@ -15,7 +16,9 @@ export function AppThemeProvider({
 }) {
   return (
     <AppThemeContext.Provider value={theme}>
-      <PaperProvider theme={theme.paper}>{children}</PaperProvider>
+      <PaperProvider theme={theme.paper} settings={paperSettings}>
+        {children}
+      </PaperProvider>
     </AppThemeContext.Provider>
   );
 }

@@ -16,8 +16,12 @@ export interface PasswordFieldProps {
   onSubmitEditing?: () => void;
   /** Lets a form move the focus here from the field before. */
   inputRef?: Ref<NativeTextInput>;
-  /** "new-password" lets password managers offer a generated one on sign-up forms. */
-  autoComplete?: 'password' | 'new-password';
+  /**
+   * "new-password" lets password managers offer a generated one on sign-up forms. The HTML names
+   * are the ones both platforms read: React Native gives Android its "password" hint for
+   * "current-password", and browsers know no "password".
+   */
+  autoComplete?: 'current-password' | 'new-password';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -31,7 +35,7 @@ export function PasswordField({
   returnKeyType = 'done',
   onSubmitEditing,
   inputRef,
-  autoComplete = 'password',
+  autoComplete = 'current-password',
   style,
   testID,
 }: PasswordFieldProps) {

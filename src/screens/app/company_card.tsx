@@ -6,7 +6,6 @@ import type { AvailableCompany } from '#/models/user_session_models';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { colorWithOpacity } from '#/utils/color_helpers';
 import { AppText } from '#/widgets/app_text';
-import { AppButton } from '#/widgets/app_ui';
 
 export interface CompanyCardProps {
   company: AvailableCompany;
@@ -60,13 +59,47 @@ export function CompanyCard({ company, current, onSelect }: CompanyCardProps) {
           testID="current-company-check"
         />
       ) : (
-        <AppButton label={l10n.selectCompanyButton} variant="ghost" onPress={onSelect} />
+        <SelectCue label={l10n.selectCompanyButton} />
       )}
     </Pressable>
   );
 }
 
+/**
+ * Looks like a ghost button but is only a cue: the whole card is the one button, since a button
+ * inside a button is two nested controls to a screen reader.
+ */
+function SelectCue({ label }: { label: string }) {
+  const { ghost } = useAppTheme().buttons;
+  return (
+    <View
+      style={[
+        styles.cue,
+        {
+          minHeight: ghost.minHeight,
+          paddingHorizontal: ghost.paddingHorizontal,
+          borderRadius: ghost.borderRadius,
+          borderWidth: ghost.borderColor === null ? 0 : 1,
+          borderColor: ghost.borderColor ?? 'transparent',
+          backgroundColor: ghost.background ?? 'transparent',
+        },
+      ]}
+    >
+      <AppText
+        variant="labelLarge"
+        numberOfLines={1}
+        color={ghost.foreground}
+        weight={ghost.labelWeight}
+        style={{ fontSize: ghost.labelSize }}
+      >
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  cue: { alignItems: 'center', justifyContent: 'center' },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   pressed: { opacity: 0.85 },
   symbol: {

@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useRegistry } from '#/app_registry';
 import { useStillShown } from '#/core/use_still_shown';
@@ -12,6 +11,7 @@ import { AppText } from '#/widgets/app_text';
 import { AppTextField } from '#/widgets/app_text_field';
 import { FieldErrorText } from '#/widgets/field_error_text';
 import { CenteredPage } from '#/widgets/centered_page';
+import { decorativeFieldIcon } from '#/widgets/field_icon';
 import { SubmitButton } from '#/widgets/submit_button';
 
 import { fieldErrorText, type FieldErrors } from './field_errors';
@@ -91,7 +91,7 @@ export function ForgotPasswordScreen() {
         label={l10n.emailOrUsernameLabel}
         value={identity}
         onChangeText={setIdentity}
-        left={<TextInput.Icon icon="email-outline" accessible={false} />}
+        left={decorativeFieldIcon('email-outline')}
         keyboardType="email-address"
         autoComplete="email"
         textContentType="username"

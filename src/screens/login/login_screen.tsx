@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showServerSelectionDialog } from '#/config/server_selection_dialog';
@@ -13,6 +12,7 @@ import { useAppLocalizations, type AppLocalizations } from '#/l10n/app_localizat
 import { useAppNavigation } from '#/routes/app_navigation';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { showSoftUpdatePromptIfNeeded } from '#/utils/update_policy_prompt';
+import { AppCheckbox } from '#/widgets/app_checkbox';
 import { AppTextField } from '#/widgets/app_text_field';
 import { AppText } from '#/widgets/app_text';
 import { AppButton } from '#/widgets/app_ui';
@@ -189,12 +189,11 @@ export function LoginScreen() {
           />
           <View style={styles.row}>
             <View style={styles.rememberMe}>
-              <Checkbox.Android
-                status={rememberMe ? 'checked' : 'unchecked'}
+              <AppCheckbox
+                checked={rememberMe}
                 disabled={loading}
-                onPress={() => setRememberMe((value) => !value)}
-                color={theme.tokens.primary}
-                accessibilityLabel={l10n.rememberMe}
+                onToggle={() => setRememberMe((value) => !value)}
+                label={l10n.rememberMe}
                 testID="login-remember-me"
               />
               <AppText

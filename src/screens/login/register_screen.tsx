@@ -1,17 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Checkbox, TextInput } from 'react-native-paper';
+import { Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 
 import { useRegistry } from '#/app_registry';
 import { useStillShown } from '#/core/use_still_shown';
 import { useAppLocalizations } from '#/l10n/app_localizations';
 import { useAppNavigation } from '#/routes/app_navigation';
 import { useAppTheme } from '#/style/app_theme_provider';
+import { AppCheckbox } from '#/widgets/app_checkbox';
 import { AppText } from '#/widgets/app_text';
 import { AppTextField } from '#/widgets/app_text_field';
 import { FieldErrorText } from '#/widgets/field_error_text';
 import { CenteredPage } from '#/widgets/centered_page';
+import { decorativeFieldIcon } from '#/widgets/field_icon';
 import { SubmitButton } from '#/widgets/submit_button';
 import { PasswordField } from '#/widgets/password_field';
 
@@ -105,8 +106,9 @@ export function RegisterScreen() {
         label={l10n.usernameLabel}
         value={username}
         onChangeText={setUsername}
-        left={<TextInput.Icon icon="account" accessible={false} />}
-        autoComplete="username-new"
+        left={decorativeFieldIcon('account')}
+        // Android's autofill knows a new user name; browsers know only "username".
+        autoComplete={Platform.select({ android: 'username-new', default: 'username' })}
         textContentType="username"
         returnKeyType="next"
         submitBehavior="submit"
@@ -119,7 +121,7 @@ export function RegisterScreen() {
         label={l10n.emailLabel}
         value={email}
         onChangeText={setEmail}
-        left={<TextInput.Icon icon="email-outline" accessible={false} />}
+        left={decorativeFieldIcon('email-outline')}
         keyboardType="email-address"
         autoComplete="email"
         textContentType="emailAddress"
@@ -152,11 +154,10 @@ export function RegisterScreen() {
         testID="register-repeat-password"
       />
       <View style={styles.policyRow}>
-        <Checkbox.Android
-          status={acceptedPolicy ? 'checked' : 'unchecked'}
-          onPress={() => setAcceptedPolicy((accepted) => !accepted)}
-          color={theme.tokens.primary}
-          accessibilityLabel={l10n.acceptPrivacyPolicy}
+        <AppCheckbox
+          checked={acceptedPolicy}
+          onToggle={() => setAcceptedPolicy((accepted) => !accepted)}
+          label={l10n.acceptPrivacyPolicy}
           testID="register-accept-policy"
         />
         <AppText
