@@ -57,6 +57,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Only what the built features use; location, Wi-Fi, vibration and the battery exemption
     // arrive with the punch and the Wi-Fi registry.
     permissions: ['ACCESS_NETWORK_STATE', 'USE_BIOMETRIC'],
+    // Expo's template and the config plugins of installed packages add these, and the app uses
+    // none of them: sounds only play, and location and vibration arrive with the punch (move
+    // them out of here then). `npm test` fails on any permission missing from the expected list
+    // in scripts/android_manifest_check.mjs.
+    blockedPermissions: [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+      'RECORD_AUDIO',
+      'SYSTEM_ALERT_WINDOW',
+      'VIBRATE',
+    ].map((permission) => `android.permission.${permission}`),
   },
   web: { bundler: 'metro', output: 'single', name: 'Tolvu' },
   plugins: [

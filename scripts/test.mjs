@@ -1,4 +1,5 @@
-// `npm test`: type-check, lint, Jest, the web build and the browser scenarios, in that order.
+// `npm test`: type-check, lint, the generated Android project, Jest, the web build and the browser
+// scenarios, in that order.
 // Prints one summary line per stage and a final "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -10,6 +11,7 @@ const stages = [
   ['dependencies', 'node scripts/ensure_deps.mjs --browser'],
   ['type-check', 'npx tsc --noEmit -p .'],
   ['lint', 'npx eslint . --max-warnings 0'],
+  ['android project', 'node scripts/android_prebuild_check.mjs'],
   ['jest', 'npx jest --ci'],
   ['web build', 'node scripts/build_web.mjs --e2e'],
   ['browser scenarios', 'npx tsx e2e/run.ts'],
