@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 export const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 export const APP_BUILD_GRADLE = 'android/app/build.gradle';
+export const MAIN_APPLICATION = 'android/app/src/main/java/com/tolvu/app/MainApplication.kt';
 export const PACKAGE_ID = 'com.tolvu.app';
 
 /**
@@ -114,6 +115,12 @@ export const androidChecks = [
     `the package id is ${PACKAGE_ID}`,
     APP_BUILD_GRADLE,
     new RegExp(`applicationId '${PACKAGE_ID.replaceAll('.', '\\.')}'`),
+  ),
+  // React Native's own HTTP client has no connect time-out; the app's config plugin gives it one.
+  fileContains(
+    'the HTTP client waits at most 10 s for a connection',
+    MAIN_APPLICATION,
+    /OkHttpClientProvider\.setOkHttpClientFactory \{[\s\S]*\.connectTimeout\(10L, TimeUnit\.SECONDS\)/,
   ),
 ];
 
