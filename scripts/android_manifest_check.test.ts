@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import {
   APP_BUILD_GRADLE,
   EXPECTED_PERMISSIONS,
+  MAIN_APPLICATION,
   MANIFEST,
   checkAndroidProject,
   fileContains,
@@ -46,6 +47,8 @@ beforeEach(() => {
   project = mkdtempSync(join(tmpdir(), 'manifest-check-'));
   generate({
     [APP_BUILD_GRADLE]: "android {\n  defaultConfig {\n    applicationId 'com.tolvu.app'\n  }\n}",
+    [MAIN_APPLICATION]:
+      'OkHttpClientProvider.setOkHttpClientFactory {\n  OkHttpClient.Builder().connectTimeout(10L, TimeUnit.SECONDS)\n}',
   });
 });
 
