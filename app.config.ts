@@ -80,6 +80,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // which Android refuses in release builds unless cleartext traffic is allowed.
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
     './plugins/android_connect_timeout.ts',
+    // The Wi-Fi registry needs more room than AsyncStorage's 6 MB default on Android.
+    './plugins/async_storage_database_size.ts',
   ],
   // The web export drops the "android" section, so the build number travels here as well: the
   // web build needs it for the "X-Tolvu-…" request headers.

@@ -8,6 +8,8 @@ import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../e2e/browser';
 import { serveWebBuild } from '../e2e/harness';
 
+import { benchWifiRegistry } from './bench_wifi';
+
 const root = join(__dirname, '..');
 const RUNS = 5;
 
@@ -78,6 +80,7 @@ async function main(): Promise<void> {
   } finally {
     server.close();
   }
+  await benchWifiRegistry();
 }
 
 main().catch((error: unknown) => {

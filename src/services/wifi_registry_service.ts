@@ -1,0 +1,187 @@
+import { Logger } from '#/core/logger';
+import type { PreferenceStore } from '#/platform/preference_store';
+import { normalizeBssid } from '#/models/wifi_observation_derivations';
+import { WifiObservationRecord } from '#/models/wifi_observation_record';
+import type {
+  WifiObservationContext,
+  WifiObservationSample,
+} from '#/models/wifi_observation_sample';
+import { asStringKeyedMap } from '#/utils/api_response';
+
+import { sharedRegistryStateFor, type SharedRegistryState } from './wifi_registry_shared_state';
+import { UnreadableRegistryTextError, WifiRegistryStorage } from './wifi_registry_storage';
+
+export const WIFI_REGISTRY_KEY = 'company_wifi_registry_v1';
+
+/** Where unreadable registry content is kept before a write replaces it, for support to recover. */
+export const WIFI_REGISTRY_UNREADABLE_KEY = `${WIFI_REGISTRY_KEY}.unreadable`;
+
+const log = new Logger('WifiRegistryService');
+
+interface Reading {
+  records: readonly WifiObservationRecord[];
+  /** The stored text when it could not be read as a registry. */
+  unreadable: string | null;
+}
+
+/** The record key: company, installation and lower-case BSSID. */
+export function wifiRecordKey(companyId: string, installToken: string, bssid: string): string {
+  return `${companyId}::${installToken}::${bssid.toLowerCase()}`;
+}
+
+// Records are immutable, so each one's stored JSON is computed once and reused by every later write.
+const storedJsonText = new WeakMap<WifiObservationRecord, string>();
+
+function jsonTextOf(record: WifiObservationRecord): string {
+  let text = storedJsonText.get(record);
+  if (text === undefined) {
+    text = JSON.stringify(record.toJson());
+    storedJsonText.set(record, text);
+  }
+  return text;
+}
+
+function decodeRecords(text: string): WifiObservationRecord[] {
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) throw new TypeError('The stored Wi-Fi registry is not a list');
+  const records: WifiObservationRecord[] = [];
+  for (const element of value) {
+    const map = asStringKeyedMap(element);
+    if (map !== null) records.push(WifiObservationRecord.fromJson(map));
+  }
+  return records;
+}
+
+function ofCompany(records: Iterable<WifiObservationRecord>, companyId: string) {
+  const found: WifiObservationRecord[] = [];
+  for (const record of records) if (record.companyId === companyId) found.push(record);
+  return found.sort((a, b) => b.lastObservedAt - a.lastObservedAt);
+}
+
+/**
+ * The company Wi-Fi registry on this device: one JSON list of records for every company and
+ * installation. Every operation, reads included, runs in the one queue of the registry key, so a
+ * collection and an upload that meet never overwrite each other's changes.
+ *
+ * Decoding ten thousand records takes longer than a collection may, so the records last read or
+ * written are kept with the head of the stored value; every operation still reads that head and
+ * decodes again whenever it changed (or was removed, as a cache reset does).
+ */
+export class WifiRegistryService {
+  private readonly storage: WifiRegistryStorage;
+  private readonly unreadableCopy: WifiRegistryStorage;
+  private readonly shared: SharedRegistryState;
+
+  constructor(preferences: PreferenceStore) {
+    this.storage = new WifiRegistryStorage(preferences, WIFI_REGISTRY_KEY);
+    this.unreadableCopy = new WifiRegistryStorage(preferences, WIFI_REGISTRY_UNREADABLE_KEY);
+    this.shared = sharedRegistryStateFor(preferences);
+  }
+
+  private get queue() {
+    return this.shared.queue;
+  }
+
+  /** The company's records, latest sighting first. */
+  loadRecords(companyId: string): Promise<WifiObservationRecord[]> {
+    return this.queue.run(async () => ofCompany((await this._readAllRecords()).records, companyId));
+  }
+
+  /** The company's records not uploaded yet, latest sighting first. */
+  async loadPendingRecords(companyId: string): Promise<WifiObservationRecord[]> {
+    return (await this.loadRecords(companyId)).filter((record) => record.pendingSync);
+  }
+
+  /** Merges the samples into the registry and answers the company's records afterwards. */
+  saveSamples(
+    context: WifiObservationContext,
+    samples: readonly WifiObservationSample[],
+  ): Promise<WifiObservationRecord[]> {
+    if (samples.length === 0) return this.loadRecords(context.companyId);
+    return this.queue.run(async () => {
+      const reading = await this._readAllRecords();
+      const byKey = new Map<string, WifiObservationRecord>();
+      for (const record of reading.records) byKey.set(record.id, record);
+      for (const sample of samples) {
+        const bssid = normalizeBssid(sample.bssid);
+        if (bssid === null) continue;
+        const key = wifiRecordKey(context.companyId, context.installToken, bssid);
+        const known = byKey.get(key);
+        byKey.set(
+          key,
+          known === undefined
+            ? WifiObservationRecord.fromSample(bssid, context, key, sample)
+            : known.merge(sample, context),
+        );
+      }
+      await this._replaceReading(reading, [...byKey.values()]);
+      return ofCompany(byKey.values(), context.companyId);
+    });
+  }
+
+  /** Marks the records with these keys as uploaded. */
+  async markRecordsSynced(ids: Iterable<string>): Promise<void> {
+    const keys = new Set(ids);
+    if (keys.size === 0) return;
+    await this.queue.run(async () => {
+      const reading = await this._readAllRecords();
+      const records = reading.records.map((record) =>
+        keys.has(record.id) ? record.markSynced() : record,
+      );
+      await this._replaceReading(reading, records);
+    });
+  }
+
+  /** Deletes every record of the company, pending or not, from every installation. */
+  async clearCompanyRecords(companyId: string): Promise<void> {
+    await this.queue.run(async () => {
+      const reading = await this._readAllRecords();
+      const kept = reading.records.filter((record) => record.companyId !== companyId);
+      await this._replaceReading(reading, kept);
+    });
+  }
+
+  /**
+   * Every stored record in stored order. Unreadable content reads as an empty registry; a failure
+   * of the store itself propagates, so nothing is written over records that could not be read.
+   */
+  async _readAllRecords(): Promise<Reading> {
+    const head = await this.storage.readHead();
+    const decoded = this.shared.decoded;
+    if (head !== null && decoded !== null && decoded.head === head) {
+      return { records: decoded.records, unreadable: null };
+    }
+    this.shared.decoded = null;
+    if (head === null || head === '') return { records: [], unreadable: null };
+    let text: string;
+    try {
+      text = await this.storage.textOf(head);
+    } catch (error) {
+      if (!(error instanceof UnreadableRegistryTextError)) throw error;
+      log.warning('Failed to parse persisted Wi-Fi registry', error);
+      return { records: [], unreadable: null };
+    }
+    try {
+      const records = decodeRecords(text);
+      this.shared.decoded = { head, records };
+      return { records, unreadable: null };
+    } catch (error) {
+      log.warning('Failed to parse persisted Wi-Fi registry', error);
+      return { records: [], unreadable: text };
+    }
+  }
+
+  async _writeAllRecords(records: readonly WifiObservationRecord[]): Promise<void> {
+    this.shared.decoded = null;
+    const head = await this.storage.write(`[${records.map(jsonTextOf).join(',')}]`);
+    this.shared.decoded = { head, records };
+  }
+
+  private async _replaceReading(
+    reading: Reading,
+    records: readonly WifiObservationRecord[],
+  ): Promise<void> {
+    if (reading.unreadable !== null) await this.unreadableCopy.write(reading.unreadable);
+    await this._writeAllRecords(records);
+  }
+}
