@@ -9,6 +9,8 @@ import type { PreferenceStore } from './preference_store';
 import type { RandomUuid } from './random_uuid';
 import type { SecureStore } from './secure_store';
 import type { SystemBack } from './system_back';
+import type { WifiObserverChannel } from './wifi_observer_channel';
+import type { WifiScanPermissions } from './wifi_scan_permissions';
 
 /** Every phone facility the app uses, handed to services through their constructors. */
 export interface PlatformAdapters {
@@ -23,6 +25,8 @@ export interface PlatformAdapters {
   deviceIdChannel: DeviceIdChannel;
   randomUuid: RandomUuid;
   systemBack: SystemBack;
+  wifiObserverChannel: WifiObserverChannel;
+  wifiScanPermissions: WifiScanPermissions;
   /** The device's preferred languages as BCP 47 tags, most preferred first. */
   deviceLanguageTags: () => string[];
 }

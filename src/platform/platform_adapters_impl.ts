@@ -11,6 +11,8 @@ import { preferenceStore } from './preference_store_impl';
 import { randomUuid } from './random_uuid_impl';
 import { secureStore } from './secure_store_impl';
 import { systemBack } from './system_back_impl';
+import { wifiObserverChannel } from './wifi_observer_channel_impl';
+import { wifiScanPermissions } from './wifi_scan_permissions_impl';
 
 export function createPlatformAdapters(): PlatformAdapters {
   return {
@@ -25,6 +27,8 @@ export function createPlatformAdapters(): PlatformAdapters {
     deviceIdChannel,
     randomUuid,
     systemBack,
+    wifiObserverChannel,
+    wifiScanPermissions,
     deviceLanguageTags,
   };
 }

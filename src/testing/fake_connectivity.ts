@@ -1,14 +1,21 @@
-import type { ConnectionKind, Connectivity } from '#/platform/connectivity';
+import type { ConnectionKind, Connectivity, CurrentWifiInfo } from '#/platform/connectivity';
 
 export interface FakeConnectivity extends Connectivity {
   /** Sets the current kinds and tells every listener. */
   set(kinds: ConnectionKind[]): void;
+  /** What `currentWifi` answers, or the error it raises. */
+  wifi: CurrentWifiInfo | Error;
 }
 
 export function createFakeConnectivity(initial: ConnectionKind[] = ['wifi']): FakeConnectivity {
   let kinds = initial;
   const listeners = new Set<(kinds: ConnectionKind[]) => void>();
-  return {
+  const fake: FakeConnectivity = {
+    wifi: { ssid: null, bssid: null },
+    currentWifi: async () => {
+      if (fake.wifi instanceof Error) throw fake.wifi;
+      return { ...fake.wifi };
+    },
     checkConnectivity: async () => [...kinds],
     onConnectivityChanged(listener) {
       listeners.add(listener);
@@ -19,4 +26,5 @@ export function createFakeConnectivity(initial: ConnectionKind[] = ['wifi']): Fa
       for (const listener of [...listeners]) listener([...next]);
     },
   };
+  return fake;
 }

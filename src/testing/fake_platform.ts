@@ -11,6 +11,14 @@ import { createFakePreferenceStore, type FakePreferenceStore } from './fake_pref
 import { createFakeRandomUuid } from './fake_random_uuid';
 import { createFakeSecureStore, type FakeSecureStore } from './fake_secure_store';
 import { createFakeSystemBack, type FakeSystemBack } from './fake_system_back';
+import {
+  createFakeWifiObserverChannel,
+  type FakeWifiObserverChannel,
+} from './fake_wifi_observer_channel';
+import {
+  createFakeWifiScanPermissions,
+  type FakeWifiScanPermissions,
+} from './fake_wifi_scan_permissions';
 
 export interface FakePlatform extends PlatformAdapters {
   preferences: FakePreferenceStore;
@@ -21,6 +29,8 @@ export interface FakePlatform extends PlatformAdapters {
   deviceInfo: FakeDeviceInfo;
   deviceIdChannel: FakeDeviceIdChannel;
   systemBack: FakeSystemBack;
+  wifiObserverChannel: FakeWifiObserverChannel;
+  wifiScanPermissions: FakeWifiScanPermissions;
   languages: string[];
 }
 
@@ -38,6 +48,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     deviceIdChannel: createFakeDeviceIdChannel(),
     randomUuid: createFakeRandomUuid(),
     systemBack: createFakeSystemBack(),
+    wifiObserverChannel: createFakeWifiObserverChannel(),
+    wifiScanPermissions: createFakeWifiScanPermissions(),
     languages: ['en-US'],
     deviceLanguageTags: () => platform.languages,
     ...overrides,

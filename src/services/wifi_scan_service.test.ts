@@ -1,0 +1,145 @@
+import { captureLogs } from '#/core/log_capture';
+import { ChannelPlatformError } from '#/platform/device_id_channel';
+import { toObserverReply } from '#/platform/wifi_observer_reply';
+import { createFakeConnectivity } from '#/testing/fake_connectivity';
+import {
+  androidScanEntry,
+  createFakeWifiObserverChannel,
+} from '#/testing/fake_wifi_observer_channel';
+
+import { _sanitizeNullableString, WifiScanService } from './wifi_scan_service';
+
+const NOW = Date.UTC(2025, 2, 4, 8, 15, 30);
+
+function setUp(reply?: unknown) {
+  const connectivity = createFakeConnectivity();
+  const observerChannel = createFakeWifiObserverChannel(...(reply === undefined ? [] : [reply]));
+  const clock = { now: () => NOW, wait: async () => undefined };
+  return {
+    connectivity,
+    observerChannel,
+    service: new WifiScanService({ connectivity, observerChannel, clock }),
+  };
+}
+
+it.each([
+  ['"Fjord-Office"', 'Fjord-Office'],
+  ['  " "  ', null],
+  ['<unknown ssid>', null],
+  ['"<unknown ssid>"', '<unknown ssid>'],
+  ['00:00:00:00:00:00', null],
+  ['"', '"'],
+  ['', null],
+  [null, null],
+  [42, '42'],
+])('sanitises %j to %j', (value, expected) => {
+  expect(_sanitizeNullableString(value)).toBe(expected);
+});
+
+describe('getCurrentConnection', () => {
+  it.each([
+    [
+      { ssid: 'Fjord-Office', bssid: 'A4:2B:B0:11:22:33' },
+      { ssid: 'Fjord-Office', bssid: 'A4:2B:B0:11:22:33' },
+    ],
+    [
+      { ssid: null, bssid: 'a4:2b:b0:11:22:33' },
+      { ssid: null, bssid: 'a4:2b:b0:11:22:33' },
+    ],
+    [
+      { ssid: 'Fjord-Office', bssid: null },
+      { ssid: 'Fjord-Office', bssid: null },
+    ],
+    [{ ssid: '<unknown ssid>', bssid: '00:00:00:00:00:00' }, null],
+  ])('reads %j', async (wifi, expected) => {
+    const { service, connectivity } = setUp();
+    connectivity.wifi = wifi;
+    const connection = await service.getCurrentConnection();
+    expect(connection).toEqual(expected === null ? null : { ...expected, observedAt: NOW * 1000 });
+  });
+
+  it('answers nothing when the phone fails to say', async () => {
+    const { service, connectivity } = setUp();
+    connectivity.wifi = new Error('NetInfo unavailable');
+    const logs = captureLogs();
+    expect(await service.getCurrentConnection()).toBeNull();
+    expect(logs.messages).toEqual(['WifiScanService: Failed to read current Wi-Fi connection']);
+    logs.stop();
+  });
+});
+
+describe('scanNearbyNetworks', () => {
+  it('reads the library entries as mapped by the adapter, dropping those without a BSSID', async () => {
+    const library = [
+      {
+        SSID: '(hidden SSID)',
+        BSSID: 'a4:2b:b0:11:22:33',
+        capabilities: '[ESS]',
+        frequency: 2437,
+        level: -50,
+        timestamp: 183004512331,
+      },
+      {
+        SSID: 'Fjord-Guest',
+        BSSID: '00:00:00:00:00:00',
+        capabilities: '[ESS]',
+        frequency: 2412,
+        level: -70,
+        timestamp: 1,
+      },
+      'not a map',
+    ];
+    const { service } = setUp(toObserverReply(library));
+    const [scan, ...rest] = await service.scanNearbyNetworks();
+    expect(rest).toEqual([]);
+    expect(scan).toMatchObject({
+      ssid: null,
+      bssid: 'a4:2b:b0:11:22:33',
+      frequency: 2437,
+      level: -50,
+      timestampMicros: 183004512331,
+      channelWidth: null,
+      standard: null,
+      isPasspoint: null,
+      observedAt: NOW * 1000,
+    });
+  });
+
+  it.each([['2437'], [2437], [2437.6]])('reads the frequency %j as 2437', async (frequency) => {
+    const { service } = setUp([
+      androidScanEntry({ frequency }),
+      androidScanEntry({ frequency: 'fast' }),
+    ]);
+    expect((await service.scanNearbyNetworks()).map((s) => s.frequency)).toEqual([2437, null]);
+  });
+
+  it.each([
+    ['not registered', undefined, 'Wi-Fi observer channel is not registered'],
+    [
+      'refused',
+      new ChannelPlatformError(
+        'locationPermissionMissing',
+        'Location permission (ACCESS_FINE_LOCATION) is not granted',
+      ),
+      'Nearby Wi-Fi scan failed: Location permission (ACCESS_FINE_LOCATION) is not granted',
+    ],
+    ['answered nothing', null, null],
+  ])('answers an empty list when the channel is %s', async (_, reply, warning) => {
+    const { service } = setUp(reply);
+    const logs = captureLogs();
+    expect(await service.scanNearbyNetworks()).toEqual([]);
+    expect(await service.scanNearbyNetworks()).toEqual([]);
+    expect(logs.messages).toEqual(
+      warning === null ? [] : [`WifiScanService: ${warning}`, `WifiScanService: ${warning}`],
+    );
+    logs.stop();
+  });
+
+  it.each([
+    ['a reply that is not a list', { ssid: 'x' }],
+    ['an "isPasspoint" that is not a boolean', [androidScanEntry({ isPasspoint: 'yes' })]],
+  ])('fails on %s', async (_, reply) => {
+    const { service } = setUp(reply);
+    await expect(service.scanNearbyNetworks()).rejects.toThrow(TypeError);
+  });
+});

@@ -1,0 +1,139 @@
+import type { Clock } from '#/core/clock';
+import { Logger } from '#/core/logger';
+import { lenientInteger } from '#/models/record_readers';
+import { microsFromMillis, type EpochMicros } from '#/models/wifi_observation_time';
+import type { Connectivity } from '#/platform/connectivity';
+import { ChannelPlatformError } from '#/platform/device_id_channel';
+import {
+  WifiObserverNotRegisteredError,
+  type WifiObserverChannel,
+} from '#/platform/wifi_observer_channel';
+import { asStringKeyedMap } from '#/utils/api_response';
+
+const log = new Logger('WifiScanService');
+
+/** The connected network; at least one of the two values is present. */
+export interface CurrentWifiConnection {
+  ssid: string | null;
+  /** As the platform reports it, case unchanged. */
+  bssid: string | null;
+  observedAt: EpochMicros;
+}
+
+const PLACEHOLDERS = new Set(['<unknown ssid>', '00:00:00:00:00:00']);
+
+/**
+ * A text value trimmed, unwrapped from the double quotes Android puts around names, and absent
+ * when empty or one of the platform's placeholders.
+ */
+export function _sanitizeNullableString(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  const trimmed = String(value).trim();
+  if (trimmed === '') return null;
+  if (trimmed.length >= 2 && trimmed.startsWith('"') && trimmed.endsWith('"')) {
+    const inner = trimmed.slice(1, -1).trim();
+    return inner === '' ? null : inner;
+  }
+  return PLACEHOLDERS.has(trimmed) ? null : trimmed;
+}
+
+/** One access point of the observer channel's reply. */
+export class NearbyWifiScan {
+  constructor(
+    readonly ssid: string | null,
+    readonly bssid: string | null,
+    readonly capabilities: string | null,
+    readonly frequency: number | null,
+    readonly level: number | null,
+    readonly timestampMicros: number | null,
+    readonly channelWidth: number | null,
+    readonly centerFreq0: number | null,
+    readonly centerFreq1: number | null,
+    readonly standard: number | null,
+    readonly isPasspoint: boolean | null,
+    readonly venueName: string | null,
+    readonly operatorFriendlyName: string | null,
+    /** When the entry was converted, not the platform's own time stamp. */
+    readonly observedAt: EpochMicros,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Reads one reply entry; an "isPasspoint" that is not a boolean raises a TypeError. */
+  static fromMap(map: Record<string, unknown>, observedAt: EpochMicros): NearbyWifiScan {
+    const passpoint = map.isPasspoint;
+    if (passpoint !== undefined && passpoint !== null && typeof passpoint !== 'boolean') {
+      throw new TypeError('Wi-Fi scan entry: "isPasspoint" is not a boolean');
+    }
+    return new NearbyWifiScan(
+      _sanitizeNullableString(map.ssid),
+      _sanitizeNullableString(map.bssid),
+      _sanitizeNullableString(map.capabilities),
+      lenientInteger(map.frequency),
+      lenientInteger(map.level),
+      lenientInteger(map.timestampMicros),
+      lenientInteger(map.channelWidth),
+      lenientInteger(map.centerFreq0),
+      lenientInteger(map.centerFreq1),
+      lenientInteger(map.standard),
+      passpoint ?? null,
+      _sanitizeNullableString(map.venueName),
+      _sanitizeNullableString(map.operatorFriendlyName),
+      observedAt,
+    );
+  }
+}
+
+/**
+ * The two readings of the radio environment the Wi-Fi registry takes: the current connection
+ * and the observer channel's nearby access points. Both are best effort; only a malformed channel
+ * reply reaches the caller as an error.
+ */
+export class WifiScanService {
+  constructor(
+    private readonly deps: {
+      connectivity: Connectivity;
+      observerChannel: WifiObserverChannel;
+      clock: Clock;
+    },
+  ) {}
+
+  async getCurrentConnection(): Promise<CurrentWifiConnection | null> {
+    try {
+      const wifi = await this.deps.connectivity.currentWifi();
+      const ssid = _sanitizeNullableString(wifi.ssid);
+      const bssid = _sanitizeNullableString(wifi.bssid);
+      if (ssid === null && bssid === null) return null;
+      return { ssid, bssid, observedAt: microsFromMillis(this.deps.clock.now()) };
+    } catch (error) {
+      log.warning('Failed to read current Wi-Fi connection', error);
+      return null;
+    }
+  }
+
+  async scanNearbyNetworks(): Promise<NearbyWifiScan[]> {
+    let reply: unknown;
+    try {
+      reply = await this.deps.observerChannel.scanNearbyWifi();
+    } catch (error) {
+      if (error instanceof WifiObserverNotRegisteredError) {
+        log.warning('Wi-Fi observer channel is not registered', error);
+        return [];
+      }
+      const message = error instanceof ChannelPlatformError ? error.message : String(error);
+      log.warning(`Nearby Wi-Fi scan failed: ${message}`, error);
+      return [];
+    }
+    if (reply === null || reply === undefined) return [];
+    if (!Array.isArray(reply)) throw new TypeError('The nearby Wi-Fi scan reply is not a list');
+    const observedAt = microsFromMillis(this.deps.clock.now());
+    const scans: NearbyWifiScan[] = [];
+    for (const element of reply) {
+      const map = asStringKeyedMap(element);
+      if (map === null) continue;
+      const scan = NearbyWifiScan.fromMap(map, observedAt);
+      if (scan.bssid !== null) scans.push(scan);
+    }
+    return scans;
+  }
+}
