@@ -1,0 +1,209 @@
+import { ChangeNotifier } from '#/core/change_notifier';
+import type { Clock } from '#/core/clock';
+import { Logger } from '#/core/logger';
+import type { DeviceFingerprint } from '#/models/device_fingerprint';
+import type { WifiObservationRecord } from '#/models/wifi_observation_record';
+import {
+  currentConnectionSample,
+  type WifiObservationContext,
+  type WifiObservationSample,
+} from '#/models/wifi_observation_sample';
+
+import type {
+  CompanyWifiSubmissionResult,
+  CompanyWifiSubmissionService,
+} from './company_wifi_submission_service';
+import type { WifiRegistryService } from './wifi_registry_service';
+import type { WifiScanService } from './wifi_scan_service';
+
+const log = new Logger('CompanyWifiRegistryController');
+
+export const WIFI_OBSERVATION_INTERVAL_MS = 35_000;
+
+/** Who collects for which company; supplied by the screen for each collection. */
+export interface CompanyWifiCollectionContext {
+  companyId: string;
+  companyName: string;
+  userId: string;
+  username: string;
+  userEmail: string;
+}
+
+export interface CompanyWifiCollectionResult {
+  /** The company's records in the store after saving, all of them. */
+  recordCount: number;
+  /** Samples in this batch: the current connection, if any, and every scan entry. */
+  sampleCount: number;
+  nearbySupported: true;
+}
+
+export interface CompanyWifiRegistryControllerDeps {
+  submissionService: CompanyWifiSubmissionService;
+  store: WifiRegistryService;
+  scanService: WifiScanService;
+  getDeviceFingerprint: () => Promise<DeviceFingerprint>;
+  clock: Clock;
+  observationIntervalMs?: number;
+}
+
+// The error's own text form: an AppError names its type and message.
+const errorText = (error: unknown): string => String(error);
+
+/**
+ * The Wi-Fi registry screen's state: the company's stored records, one collection at a time,
+ * the periodic observation while the screen is open, and uploads.
+ */
+export class CompanyWifiRegistryController extends ChangeNotifier {
+  records: readonly WifiObservationRecord[] = [];
+  isLoading = true;
+  isObserving = false;
+  isCollecting = false;
+  isSubmitting = false;
+  errorMessage: string | null = null;
+  /** Epoch milliseconds of the end of the last successful collection. */
+  lastCollectedAt: number | null = null;
+
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private closed = false;
+
+  constructor(private readonly deps: CompanyWifiRegistryControllerDeps) {
+    super();
+  }
+
+  get pendingSyncCount(): number {
+    return this.records.filter((record) => record.pendingSync).length;
+  }
+
+  async loadRecords(companyId: string): Promise<void> {
+    this.isLoading = true;
+    this.errorMessage = null;
+    this.notifyListeners();
+    try {
+      this.records = await this.deps.store.loadRecords(companyId);
+    } catch (error) {
+      // The store's own parse failures already read as empty; this is the store itself failing.
+      log.warning('Failed to load Wi-Fi records', error);
+      this.errorMessage = errorText(error);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async collectOnce(
+    context: CompanyWifiCollectionContext,
+  ): Promise<CompanyWifiCollectionResult | null> {
+    if (this.isCollecting) return null;
+    this.isCollecting = true;
+    this.errorMessage = null;
+    this.notifyListeners();
+    try {
+      const fingerprint = await this.deps.getDeviceFingerprint();
+      const observation: WifiObservationContext = {
+        ...context,
+        platformId: fingerprint.platformId,
+        hardwareHash: fingerprint.hardwareHash,
+        installToken: fingerprint.installToken,
+      };
+      const samples: WifiObservationSample[] = [];
+      const connection = await this.deps.scanService.getCurrentConnection();
+      if (connection?.bssid) {
+        samples.push(
+          currentConnectionSample(connection.observedAt, connection.ssid, connection.bssid),
+        );
+      }
+      for (const scan of await this.deps.scanService.scanNearbyNetworks()) {
+        samples.push({
+          source: 'nearbyScan',
+          observedAt: scan.observedAt,
+          ssid: scan.ssid,
+          bssid: scan.bssid,
+          capabilities: scan.capabilities,
+          frequency: scan.frequency,
+          signalLevel: scan.level,
+          timestampMicros: scan.timestampMicros,
+          channelWidth: scan.channelWidth,
+          centerFreq0: scan.centerFreq0,
+          centerFreq1: scan.centerFreq1,
+          standard: scan.standard,
+          isPasspoint: scan.isPasspoint,
+          venueName: scan.venueName,
+          operatorFriendlyName: scan.operatorFriendlyName,
+        });
+      }
+      this.records = await this.deps.store.saveSamples(observation, samples);
+      this.lastCollectedAt = this.deps.clock.now();
+      return {
+        recordCount: this.records.length,
+        sampleCount: samples.length,
+        nearbySupported: true,
+      };
+    } catch (error) {
+      log.warning('Failed to collect Wi-Fi observations', error);
+      this.errorMessage = errorText(error);
+      return null;
+    } finally {
+      this.isCollecting = false;
+      this.notifyListeners();
+    }
+  }
+
+  async startObservation(context: CompanyWifiCollectionContext): Promise<void> {
+    this.isObserving = true;
+    this.errorMessage = null;
+    this.notifyListeners();
+    await this.collectOnce(context);
+    this.cancelTimer();
+    if (this.closed || !this.isObserving) return;
+    this.timer = setInterval(
+      () => void this.collectOnce(context),
+      this.deps.observationIntervalMs ?? WIFI_OBSERVATION_INTERVAL_MS,
+    );
+  }
+
+  stopObservation(): void {
+    this.cancelTimer();
+    this.isObserving = false;
+    this.notifyListeners();
+  }
+
+  async submitPending(companyId: string): Promise<CompanyWifiSubmissionResult> {
+    this.isSubmitting = true;
+    this.errorMessage = null;
+    this.notifyListeners();
+    try {
+      const result = await this.deps.submissionService.submitPendingWifiObservations(companyId);
+      this.records = await this.deps.store.loadRecords(companyId);
+      return result;
+    } catch (error) {
+      log.warning('Failed to submit discovered Wi-Fis', error);
+      throw error;
+    } finally {
+      this.isSubmitting = false;
+      this.notifyListeners();
+    }
+  }
+
+  async clearRecords(companyId: string): Promise<void> {
+    await this.deps.store.clearCompanyRecords(companyId);
+    this.records = [];
+    this.notifyListeners();
+  }
+
+  setError(message: string): void {
+    this.errorMessage = message;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    this.cancelTimer();
+    super.dispose();
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+}
