@@ -54,16 +54,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.tolvu.app',
     versionCode: ANDROID_VERSION_CODE,
-    // Only what the built features use; location, Wi-Fi, vibration and the battery exemption
-    // arrive with the punch and the Wi-Fi registry.
-    permissions: ['ACCESS_NETWORK_STATE', 'USE_BIOMETRIC'],
-    // Expo's template and the config plugins of installed packages add these, and the app uses
-    // none of them: sounds only play, and location and vibration arrive with the punch (move
-    // them out of here then). `npm test` fails on any permission missing from the expected list
-    // in scripts/android_manifest_check.mjs.
-    blockedPermissions: [
-      'ACCESS_COARSE_LOCATION',
+    // Only what the built features use; vibration and the battery exemption arrive with the punch.
+    permissions: [
+      'ACCESS_NETWORK_STATE',
+      'USE_BIOMETRIC',
+      // Wi-Fi registry: the connected network's name and access point, and the scan results.
+      'ACCESS_WIFI_STATE',
+      // Wi-Fi registry: Android hands out scan results and the connected BSSID only with precise
+      // location; Android 12 and later grant it only when coarse location is asked for with it.
       'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      // Wi-Fi registry: Android 13 and later also ask for nearby Wi-Fi devices before a scan.
+      'NEARBY_WIFI_DEVICES',
+    ],
+    // Expo's template and the config plugins of installed packages add these, and the app uses
+    // none of them: sounds only play, and vibration arrives with the punch (move it out of here
+    // then). `npm test` fails on any permission missing from the expected list in
+    // scripts/android_manifest_check.mjs.
+    blockedPermissions: [
       'READ_EXTERNAL_STORAGE',
       'WRITE_EXTERNAL_STORAGE',
       'RECORD_AUDIO',

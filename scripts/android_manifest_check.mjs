@@ -8,19 +8,24 @@ import { join } from 'node:path';
 
 export const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 export const APP_BUILD_GRADLE = 'android/app/build.gradle';
+export const GRADLE_PROPERTIES = 'android/gradle.properties';
 export const MAIN_APPLICATION = 'android/app/src/main/java/com/tolvu/app/MainApplication.kt';
 export const PACKAGE_ID = 'com.tolvu.app';
 
 /**
  * Every permission the app may ask for, and why. Anything else in the manifest fails the check:
  * a config plugin or the template that adds one must be answered here or in the app config's
- * `blockedPermissions`. The punch and the Wi-Fi registry add location, Wi-Fi and vibration.
+ * `blockedPermissions`.
  */
 export const EXPECTED_PERMISSIONS = [
   'android.permission.INTERNET', // the backend
   'android.permission.ACCESS_NETWORK_STATE', // the connectivity check before requests
   'android.permission.USE_BIOMETRIC', // the biometric step-up
   'android.permission.USE_FINGERPRINT', // the same, on Android 8.1 and older
+  'android.permission.ACCESS_WIFI_STATE', // the Wi-Fi registry's connection and scan results
+  'android.permission.ACCESS_FINE_LOCATION', // scan results and the connected BSSID
+  'android.permission.ACCESS_COARSE_LOCATION', // asked with fine location from Android 12 on
+  'android.permission.NEARBY_WIFI_DEVICES', // the nearby scan from Android 13 on
 ];
 
 /**
@@ -121,6 +126,12 @@ export const androidChecks = [
     'the HTTP client waits at most 10 s for a connection',
     MAIN_APPLICATION,
     /OkHttpClientProvider\.setOkHttpClientFactory \{[\s\S]*\.connectTimeout\(10L, TimeUnit\.SECONDS\)/,
+  ),
+  // The Wi-Fi registry outgrows AsyncStorage's 6 MB default database on Android.
+  fileContains(
+    'the preference database may grow to 64 MB',
+    GRADLE_PROPERTIES,
+    /^AsyncStorage_db_size_in_MB=64$/m,
   ),
 ];
 

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import {
   APP_BUILD_GRADLE,
   EXPECTED_PERMISSIONS,
+  GRADLE_PROPERTIES,
   MAIN_APPLICATION,
   MANIFEST,
   checkAndroidProject,
@@ -47,6 +48,7 @@ beforeEach(() => {
   project = mkdtempSync(join(tmpdir(), 'manifest-check-'));
   generate({
     [APP_BUILD_GRADLE]: "android {\n  defaultConfig {\n    applicationId 'com.tolvu.app'\n  }\n}",
+    [GRADLE_PROPERTIES]: 'AsyncStorage_db_size_in_MB=64\n',
     [MAIN_APPLICATION]:
       'OkHttpClientProvider.setOkHttpClientFactory {\n  OkHttpClient.Builder().connectTimeout(10L, TimeUnit.SECONDS)\n}',
   });

@@ -17,6 +17,8 @@ import type { DeviceIdService } from '#/services/device_id_service';
 import { ProfileService } from '#/services/profile_service';
 import { PunchService } from '#/services/punch_service';
 import { UserSessionService } from '#/services/user_session_service';
+import { WifiRegistryService } from '#/services/wifi_registry_service';
+import { WifiScanService } from '#/services/wifi_scan_service';
 
 import type { ChangeNotifier } from '#/core/change_notifier';
 import { systemClock, type Clock } from '#/core/clock';
@@ -145,6 +147,27 @@ export class Registry {
           this.profileService,
           this.punchService,
         ),
+    );
+  }
+
+  // Company Wi-Fi registry: one store over the registry key (its instances share one queue
+  // anyway) and the scan readings; the controller lives with its screen.
+  get wifiRegistryService(): WifiRegistryService {
+    return this.once(
+      'WifiRegistryService',
+      () => new WifiRegistryService(this.platform.preferences),
+    );
+  }
+
+  get wifiScanService(): WifiScanService {
+    return this.once(
+      'WifiScanService',
+      () =>
+        new WifiScanService({
+          connectivity: this.platform.connectivity,
+          observerChannel: this.platform.wifiObserverChannel,
+          clock: this.clock,
+        }),
     );
   }
 

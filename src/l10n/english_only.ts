@@ -22,3 +22,57 @@ export const softUpdatePromptTexts = {
 
 // Wi-Fi registry screen
 export const wifiRegistryTitle = 'Wi-Fi Registry';
+
+export const wifiRegistryTexts = {
+  intro:
+    'Observe nearby Wi-Fi access points and the current connection, then store BSSID, SSID, and scan metadata locally for future sync.',
+  introNote:
+    'Android can collect nearby access points plus the current connection. Data is stored locally on this device while observing.',
+  startObserving: 'Start Observing',
+  stopObserving: 'Stop Observing',
+  collectNow: 'Collect Now',
+  submit: 'Submit Discovered Wi-Fis',
+  clear: 'Clear Local Data',
+  observationActive:
+    'Observation is active. The app will keep collecting and saving Wi-Fi data locally on this device.',
+  observationStopped:
+    'Observation is stopped. Start observing to collect Wi-Fi data into the local registry.',
+  lastCollection: (dateTime: string) => `Last collection: ${dateTime}`,
+  pendingReady: (count: number) => `${count} pending Wi-Fis ready to submit.`,
+  uniqueBssids: 'Unique BSSIDs',
+  connectedSeen: 'Connected Seen',
+  pendingSync: 'Pending Sync',
+  emptyTitle: 'No Wi-Fi records collected yet.',
+  emptyMessage:
+    'Start observing or collect once to register visible access points and the current connection.',
+  currentConnection: 'Current connection',
+  nearbyScan: 'Nearby scan',
+  observations: 'Observations',
+  firstSeen: 'First seen',
+  lastSeen: 'Last seen',
+  endpoint: 'Endpoint',
+  security: 'Security',
+  encryption: 'Encryption',
+  mode: 'Mode',
+  capabilities: 'Capabilities',
+  channel: 'Channel',
+  channelChip: (channel: number) => `Ch ${channel}`,
+  frequency: 'Frequency',
+  channelWidth: 'Channel width',
+  centerFreq0: 'Center freq 0',
+  centerFreq1: 'Center freq 1',
+  operator: 'Operator',
+  venue: 'Venue',
+  megahertz: (value: number) => `${value} MHz`,
+  decibelMilliwatts: (value: number) => `${value} dBm`,
+  permissionsRequired:
+    'Location and nearby Wi-Fi permissions are required to scan nearby access points on Android.',
+  nothingPending: 'There are no pending Wi-Fi records to submit.',
+  submitted: (stored: number, deduplicated: number) =>
+    `Submitted new Wi-Fis. Stored: ${stored}, deduplicated: ${deduplicated}.`,
+  clearConfirmTitle: 'Clear local Wi-Fi data?',
+  clearConfirmMessage: (pending: number) =>
+    pending === 0
+      ? "This deletes this company's Wi-Fi records from this device."
+      : `This deletes this company's Wi-Fi records from this device, including ${pending} not submitted yet.`,
+} as const;

@@ -1,0 +1,233 @@
+import { systemClock } from '#/core/clock';
+import { DeviceFingerprint } from '#/models/device_fingerprint';
+import { SessionSnapshot } from '#/models/user_session_models';
+import { CompanyWifiRegistryController } from '#/services/company_wifi_registry_controller';
+import { CompanyWifiSubmissionService } from '#/services/company_wifi_submission_service';
+import { WifiRegistryService } from '#/services/wifi_registry_service';
+import { WifiScanService } from '#/services/wifi_scan_service';
+import { AppError, AppErrorType } from '#/utils/app_error';
+import { es } from '#/l10n/es';
+import { createFakeAnalytics } from '#/testing/fake_analytics';
+import { FakeApiClient } from '#/testing/fake_api_client';
+import { createFakeConnectivity } from '#/testing/fake_connectivity';
+import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
+import { createFakePreferenceStore } from '#/testing/fake_preference_store';
+import {
+  androidScanEntry,
+  createFakeWifiObserverChannel,
+} from '#/testing/fake_wifi_observer_channel';
+import { createFakeWifiScanPermissions } from '#/testing/fake_wifi_scan_permissions';
+
+import { CompanyWifiRegistryFlow } from './company_wifi_registry_flow';
+
+const PATH = 'app/companies/101/submit-discovered-wifis/';
+
+function snapshotOf(company: Record<string, unknown> | null) {
+  return SessionSnapshot.fromMap({
+    user_details_dict: { id: '1', username: 'paula', email: 'paula@tolvu.test' },
+    ...(company === null ? {} : { current_company_dict: company }),
+  });
+}
+
+function setUp(snapshot = snapshotOf({ id: '101', name: 'Fjord Construction' })) {
+  const api = new FakeApiClient();
+  const store = new WifiRegistryService(createFakePreferenceStore());
+  const connectivity = createFakeConnectivity();
+  connectivity.wifi = { ssid: 'Fjord-Office', bssid: 'A4:2B:B0:11:22:33' };
+  const observerChannel = createFakeWifiObserverChannel([androidScanEntry()]);
+  const controller = new CompanyWifiRegistryController({
+    submissionService: new CompanyWifiSubmissionService(api, store),
+    store,
+    scanService: new WifiScanService({ connectivity, observerChannel, clock: systemClock }),
+    getDeviceFingerprint: async () => new DeviceFingerprint('p', 'h', 'install-1'),
+    clock: systemClock,
+  });
+  const permissions = createFakeWifiScanPermissions();
+  const analytics = createFakeAnalytics();
+  const screen = createFakeFlowScreen();
+  const confirmations: number[] = [];
+  let confirm = true;
+  const flow = new CompanyWifiRegistryFlow(
+    {
+      controller,
+      snapshot: () => snapshot,
+      permissions,
+      analytics,
+      confirmClear: async (pending) => {
+        confirmations.push(pending);
+        return confirm;
+      },
+    },
+    screen,
+  );
+  const messages: string[] = [];
+  screen.messenger.addListener(() => {
+    const current = screen.messenger.current;
+    if (current && messages.at(-1) !== current.text) messages.push(current.text);
+  });
+  return {
+    api,
+    controller,
+    permissions,
+    analytics,
+    screen,
+    flow,
+    messages,
+    confirmations,
+    refuseClear: () => {
+      confirm = false;
+    },
+  };
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('observation permissions', () => {
+  it.each([
+    [
+      'location services are off',
+      { locationServiceEnabled: false },
+      [],
+      'Please enable location services in your device settings to continue.',
+    ],
+    [
+      'location is refused',
+      { location: 'denied' },
+      ['location'],
+      'Location and nearby Wi-Fi permissions are required to scan nearby access points on Android.',
+    ],
+    [
+      'nearby Wi-Fi is refused once',
+      { nearbyWifi: 'denied' },
+      ['location', 'nearbyWifi'],
+      'Location and nearby Wi-Fi permissions are required to scan nearby access points on Android.',
+    ],
+    [
+      'nearby Wi-Fi is refused for good',
+      { nearbyWifi: 'permanentlyDenied' },
+      ['location', 'nearbyWifi', 'settings'],
+      null,
+    ],
+  ] as const)('does not observe when %s', async (_, answers, asked, message) => {
+    const { flow, permissions, controller, messages } = setUp();
+    Object.assign(permissions, answers);
+    await flow.toggleObservation();
+    expect(permissions.asked).toEqual(asked);
+    expect(messages).toEqual(message === null ? [] : [message]);
+    expect(controller.isObserving).toBe(false);
+  });
+
+  it('observes once both are granted and stops on the second press', async () => {
+    jest.useFakeTimers();
+    const { flow, controller, analytics } = setUp();
+    await flow.toggleObservation();
+    expect(controller.isObserving).toBe(true);
+    expect(controller.records).toHaveLength(1);
+    expect(analytics.events).toEqual([]);
+    await flow.toggleObservation();
+    expect(controller.isObserving).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+it('collects once without asking for permissions and records the event', async () => {
+  const { flow, permissions, analytics } = setUp();
+  await flow.collectNow();
+  expect(permissions.asked).toEqual([]);
+  expect(analytics.calls).toContainEqual({
+    kind: 'event',
+    name: 'company_wifi_registry_collected',
+    parameters: { record_count: 1, sample_count: 2, nearby_supported: 1 },
+  });
+});
+
+describe('without a current company', () => {
+  it('puts the localized text into the error card and only a message for an upload', async () => {
+    const { flow, controller, screen, messages, api } = setUp(snapshotOf(null));
+    screen.setL10n(es);
+    await flow.loadStoredRecords();
+    expect(controller.errorMessage).toBe('Ninguna empresa seleccionada');
+    expect(controller.isLoading).toBe(false);
+    await flow.collectNow();
+    expect(controller.records).toEqual([]);
+    controller.setError('other');
+    await flow.submit();
+    expect(controller.errorMessage).toBe('other');
+    expect(messages).toEqual(['Ninguna empresa seleccionada']);
+    expect(api.requests).toEqual([]);
+  });
+});
+
+describe('submit', () => {
+  it('says so when nothing is pending', async () => {
+    const { flow, messages, api } = setUp();
+    await flow.loadStoredRecords();
+    await flow.submit();
+    expect(messages).toEqual(['There are no pending Wi-Fi records to submit.']);
+    expect(api.requests).toEqual([]);
+  });
+
+  it('reports the counts and records the event', async () => {
+    const { flow, api, messages, analytics } = setUp();
+    await flow.collectNow();
+    api.respond(
+      'POST',
+      PATH,
+      {
+        status: 'success',
+        data: { wifi_records_received: 1, wifi_records_stored: 1, wifi_records_deduplicated: 0 },
+      },
+      201,
+    );
+    await flow.submit();
+    expect(messages).toEqual(['Submitted new Wi-Fis. Stored: 1, deduplicated: 0.']);
+    expect(analytics.calls).toContainEqual({
+      kind: 'event',
+      name: 'company_wifi_registry_submitted',
+      parameters: { records_received: 1, records_stored: 1, records_deduplicated: 0 },
+    });
+  });
+
+  it.each([
+    [
+      new AppError(AppErrorType.network, 'Network error'),
+      'Error de red. Verifica tu conexión e inténtalo de nuevo.',
+    ],
+    [new Error('boom'), 'No se pudieron enviar los registros de Wi-Fi detectados.'],
+  ])('shows a failure localized in the card and as a message', async (error, text) => {
+    const { flow, api, messages, controller, screen } = setUp();
+    await flow.collectNow();
+    screen.setL10n(es);
+    api.fail('POST', PATH, error);
+    await flow.submit();
+    expect(controller.errorMessage).toBe(text);
+    expect(messages).toEqual([text]);
+    expect(controller.pendingSyncCount).toBe(1);
+  });
+
+  it('shows nothing when the screen closed during the upload', async () => {
+    const { flow, api, messages, screen, analytics } = setUp();
+    await flow.collectNow();
+    const held = api.hold('POST', PATH);
+    const submitting = flow.submit();
+    screen.close();
+    held.respond({ status: 'success' }, 201);
+    await submitting;
+    expect(messages).toEqual([]);
+    expect(analytics.events).not.toContain('company_wifi_registry_submitted');
+  });
+});
+
+it('clears the records after the confirmation, and keeps them when refused', async () => {
+  const { flow, controller, confirmations, refuseClear } = setUp();
+  await flow.collectNow();
+  refuseClear();
+  await flow.clear();
+  expect(controller.records).toHaveLength(1);
+  const other = setUp();
+  await other.flow.collectNow();
+  await other.flow.clear();
+  expect(other.controller.records).toEqual([]);
+  expect(confirmations).toEqual([1]);
+  expect(other.confirmations).toEqual([1]);
+});
