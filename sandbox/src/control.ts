@@ -12,6 +12,7 @@ import {
   type AppUpdateMode,
 } from './policy';
 import { normalisePath } from './faults';
+import { failWifiUploadsAfterStoring, storedWifiAccessPoints } from './routes/wifi';
 import { objectBody, type Body } from './validate';
 
 export const CONTROL_PREFIX = '/__sandbox/';
@@ -164,6 +165,24 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
   app.delete('/faults', async () => {
     ctx.faults.clear();
     return { status: 'ok' };
+  });
+
+  // Wi-Fi registry: what the backend holds for a company, and uploads that fail once stored.
+  app.get<{ Params: { companyId: string } }>('/wifi/:companyId', async (request) => ({
+    access_points: storedWifiAccessPoints(ctx, request.params.companyId),
+  }));
+  app.post('/wifi/fail-after-store', async (request) => {
+    const body = objectBody(request.body ?? {});
+    const times = body.times ?? 1;
+    const status = body.status ?? 500;
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
+      throw badRequest('"times" must be a positive whole number.');
+    }
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+      throw badRequest('"status" must be an HTTP status.');
+    }
+    failWifiUploadsAfterStoring(ctx, times, status);
+    return { status: 'ok', times, answer: status };
   });
 
   app.get<{ Querystring: { path?: string; method?: string } }>('/requests', async (request) => {

@@ -4,6 +4,7 @@ import type {
   AppPolicyPatch,
   FaultSpec,
   LoggedRequest,
+  StoredWifiAccessPoint,
   TokenLifetimesPatch,
 } from './control_types';
 
@@ -67,6 +68,21 @@ export class SandboxControlClient {
     if (filter.method) query.set('method', filter.method);
     const suffix = query.toString() ? `?${query.toString()}` : '';
     return (await this.call<{ requests: LoggedRequest[] }>('GET', `requests${suffix}`)).requests;
+  }
+
+  /** The Wi-Fi access points the backend holds for a company. */
+  async wifiAccessPoints(companyId: string): Promise<StoredWifiAccessPoint[]> {
+    return (
+      await this.call<{ access_points: StoredWifiAccessPoint[] }>(
+        'GET',
+        `wifi/${encodeURIComponent(companyId)}`,
+      )
+    ).access_points;
+  }
+
+  /** The next `times` (1) Wi-Fi uploads store their records, then answer `status` (500). */
+  async failWifiUploadsAfterStoring(options: { times?: number; status?: number } = {}) {
+    await this.call('POST', 'wifi/fail-after-store', options);
   }
 
   async clearRequests(): Promise<void> {

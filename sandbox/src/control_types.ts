@@ -53,3 +53,12 @@ export interface LoggedRequest {
 }
 
 export const MASK = '[masked]';
+
+/** An access point the sandbox holds for a company; times in epoch milliseconds. */
+export interface StoredWifiAccessPoint {
+  bssid: string;
+  ssid: string | null;
+  firstReportedAt: number;
+  lastReportedAt: number;
+  reportCount: number;
+}

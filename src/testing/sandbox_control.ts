@@ -3,6 +3,7 @@ import { create as createAxios } from 'axios';
 import type {
   FaultSpec,
   LoggedRequest,
+  StoredWifiAccessPoint,
   TokenLifetimesPatch,
 } from '../../sandbox/src/control_types';
 
@@ -22,6 +23,11 @@ export function sandboxControl(origin: string) {
       void (await http.post('token-lifetimes', lifetimes)),
     injectFault: async (fault: FaultSpec) => void (await http.post('faults', fault)),
     clearRequests: async () => void (await http.delete('requests')),
+    wifiAccessPoints: async (companyId: string): Promise<StoredWifiAccessPoint[]> =>
+      (await http.get<{ access_points: StoredWifiAccessPoint[] }>(`wifi/${companyId}`)).data
+        .access_points,
+    failWifiUploadsAfterStoring: async (options: { times?: number; status?: number } = {}) =>
+      void (await http.post('wifi/fail-after-store', options)),
     requests: async (path: string): Promise<LoggedRequest[]> =>
       (await http.get<{ requests: LoggedRequest[] }>('requests', { params: { path } })).data
         .requests,

@@ -5,7 +5,7 @@ const t = setUpSandbox();
 
 function record(bssid: string, sources: string[], companyId = '101') {
   return {
-    client_record_id: `101|${bssid}|install-1`,
+    client_record_id: `${companyId}::install-1::${bssid.toLowerCase()}`,
     company_id: companyId,
     company_name: 'Fjord Construction',
     user_id: '1',
@@ -15,13 +15,27 @@ function record(bssid: string, sources: string[], companyId = '101') {
     hardware_hash: 'a'.repeat(64),
     install_token: 'install-1',
     bssid,
-    ssid: 'Fjord-Guest',
+    ssid: 'Fjord-Guest' as string | null,
+    capabilities: '[WPA2-PSK-CCMP][ESS]',
+    security_summary: 'WPA2-Personal',
+    encryption_summary: 'CCMP/AES',
+    channel_number: 6,
+    wifi_mode: null,
+    frequency: 2437,
     signal_level: -58,
+    timestamp_micros: 183004512331,
+    channel_width: null,
+    center_freq_0: null,
+    center_freq_1: null,
+    standard: null,
+    is_passpoint: null,
+    venue_name: null,
+    operator_friendly_name: null,
     first_observed_at: '2025-03-04T08:00:00.000Z',
-    last_observed_at: '2025-03-04T08:30:00.000Z',
+    last_observed_at: '2025-03-04T08:30:00.123456Z',
     observed_count: 3,
     sources,
-  };
+  } as Record<string, unknown> & { sources: string[] };
 }
 
 function upload(
@@ -46,9 +60,9 @@ describe('Wi-Fi registry upload', () => {
   it('stores new access points and counts the known ones as duplicates', async () => {
     const token = await t.api.accessToken('paula');
     const batch = [
-      record(SEEDED_OFFICE_BSSID.toLowerCase(), ['current_connection', 'nearby_scan']),
+      record(SEEDED_OFFICE_BSSID, ['current_connection', 'nearby_scan']),
       record('AA:BB:CC:00:00:01', ['nearby_scan']),
-      record('aa:bb:cc:00:00:01', ['nearby_scan']),
+      { ...record('AA:BB:CC:00:00:01', ['nearby_scan']), client_record_id: 'other-install' },
       record('AA:BB:CC:00:00:02', ['nearby_scan']),
     ];
     const first = await t.api.post(PATH, upload(batch), token);
@@ -91,6 +105,29 @@ describe('Wi-Fi registry upload', () => {
       upload([record('AA:BB:CC:00:00:01', ['current_connection'])], { connected_record_count: 0 }),
     ],
     ['an invalid BSSID', upload([record('not-a-mac', ['nearby_scan'])])],
+    ['a lower-case BSSID', upload([record('aa:bb:cc:00:00:01', ['nearby_scan'])])],
+    [
+      'a text as "frequency"',
+      upload([{ ...record('AA:BB:CC:00:00:01', ['nearby_scan']), frequency: '2437' }]),
+    ],
+    [
+      'a missing "is_passpoint"',
+      upload([{ ...record('AA:BB:CC:00:00:01', ['nearby_scan']), is_passpoint: undefined }]),
+    ],
+    [
+      'the stored "pending_sync" flag',
+      upload([{ ...record('AA:BB:CC:00:00:01', ['nearby_scan']), pending_sync: true }]),
+    ],
+    ['an unknown source', upload([record('AA:BB:CC:00:00:01', ['bluetooth'])])],
+    [
+      'a time without a zone',
+      upload([
+        {
+          ...record('AA:BB:CC:00:00:01', ['nearby_scan']),
+          first_observed_at: '2025-03-04T08:00:00',
+        },
+      ]),
+    ],
     ['a record of another company', upload([record('AA:BB:CC:00:00:01', ['nearby_scan'], '102')])],
     ['no observations object', { records: [] }],
   ])('rejects %s with 400 and stores nothing', async (_, body) => {
@@ -104,6 +141,31 @@ describe('Wi-Fi registry upload', () => {
       token,
     );
     expect(retry.body.data.wifi_records_stored).toBe(1);
+  });
+
+  it('stores the records and then fails the answer when told to', async () => {
+    const token = await t.api.accessToken('paula');
+    await t.sandbox.control.failWifiUploadsAfterStoring({ status: 502 });
+    const failed = await t.api.post(
+      PATH,
+      upload([record('AA:BB:CC:00:00:07', ['nearby_scan'])]),
+      token,
+    );
+    expect(failed.status).toBe(502);
+    expect((await t.sandbox.control.wifiAccessPoints('101')).map((p) => p.bssid)).toContain(
+      'AA:BB:CC:00:00:07',
+    );
+    const again = await t.api.post(
+      PATH,
+      upload([record('AA:BB:CC:00:00:07', ['nearby_scan'])]),
+      token,
+    );
+    expect(again.status).toBe(201);
+    expect(again.body.data).toEqual({
+      wifi_records_received: 1,
+      wifi_records_stored: 0,
+      wifi_records_deduplicated: 1,
+    });
   });
 
   it.each([

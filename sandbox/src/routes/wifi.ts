@@ -1,11 +1,85 @@
-// The company Wi-Fi registry upload, deduplicated by BSSID per company.
+// The company Wi-Fi registry upload, validated field by field and deduplicated by BSSID per company.
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
-import { badRequest, forbidden, NOT_A_MEMBER, notFound } from '../errors';
-import { objectBody, requiredArray, requiredInteger, requiredObject, type Body } from '../validate';
+import { ApiError, badRequest, forbidden, NOT_A_MEMBER, notFound } from '../errors';
+import type { SandboxState, WifiAccessPoint } from '../model';
+import {
+  nullableInteger,
+  nullableString,
+  objectBody,
+  requiredArray,
+  requiredDateTime,
+  requiredInteger,
+  requiredObject,
+  requiredString,
+  type Body,
+} from '../validate';
 
 const BSSID = /^[0-9A-F]{2}(:[0-9A-F]{2}){5}$/;
 const MAX_RECORDS = 20_000;
+const SOURCES = ['current_connection', 'nearby_scan'];
+
+/** Every key of an uploaded record, in the order the app writes them. */
+const RECORD_KEYS = [
+  'client_record_id',
+  'company_id',
+  'company_name',
+  'user_id',
+  'username',
+  'user_email',
+  'platform_id',
+  'hardware_hash',
+  'install_token',
+  'bssid',
+  'ssid',
+  'capabilities',
+  'security_summary',
+  'encryption_summary',
+  'channel_number',
+  'wifi_mode',
+  'frequency',
+  'signal_level',
+  'timestamp_micros',
+  'channel_width',
+  'center_freq_0',
+  'center_freq_1',
+  'standard',
+  'is_passpoint',
+  'venue_name',
+  'operator_friendly_name',
+  'first_observed_at',
+  'last_observed_at',
+  'observed_count',
+  'sources',
+] as const;
+const TEXTS = [
+  'company_name',
+  'user_id',
+  'username',
+  'user_email',
+  'platform_id',
+  'hardware_hash',
+  'install_token',
+] as const;
+const NULLABLE_TEXTS = [
+  'ssid',
+  'capabilities',
+  'security_summary',
+  'encryption_summary',
+  'wifi_mode',
+  'venue_name',
+  'operator_friendly_name',
+] as const;
+const NULLABLE_INTEGERS = [
+  'channel_number',
+  'frequency',
+  'signal_level',
+  'timestamp_micros',
+  'channel_width',
+  'center_freq_0',
+  'center_freq_1',
+  'standard',
+] as const;
 
 interface UploadedRecord {
   bssid: string;
@@ -13,26 +87,69 @@ interface UploadedRecord {
   sources: string[];
 }
 
+/** Uploads that the backend stores and then answers with a failure, as a lost answer would. */
+interface FailAfterStore {
+  remaining: number;
+  status: number;
+}
+const failuresAfterStore = new WeakMap<SandboxState, FailAfterStore>();
+
+/** The next `times` uploads store their records and then answer `status`. */
+export function failWifiUploadsAfterStoring(ctx: SandboxContext, times: number, status: number) {
+  failuresAfterStore.set(ctx.state, { remaining: times, status });
+}
+
+/** The access points the sandbox holds for a company. */
+export function storedWifiAccessPoints(ctx: SandboxContext, companyId: string): WifiAccessPoint[] {
+  const registry = ctx.state.wifi.get(companyId);
+  if (!registry) throw notFound();
+  return [...registry.values()];
+}
+
+function readFields(record: Body, companyId: string): UploadedRecord {
+  for (const key of Object.keys(record)) {
+    if (!(RECORD_KEYS as readonly string[]).includes(key)) {
+      throw badRequest(`The field "${key}" is not part of a Wi-Fi record.`);
+    }
+  }
+  requiredString(record, 'client_record_id');
+  if (requiredString(record, 'company_id') !== companyId) {
+    throw badRequest('It belongs to another company.');
+  }
+  for (const key of TEXTS) {
+    if (typeof record[key] !== 'string') throw badRequest(`The field "${key}" must be a text.`);
+  }
+  const bssid = requiredString(record, 'bssid');
+  if (!BSSID.test(bssid)) throw badRequest('The field "bssid" must be an upper-case MAC address.');
+  for (const key of NULLABLE_TEXTS) nullableString(record, key);
+  for (const key of NULLABLE_INTEGERS) nullableInteger(record, key);
+  if (!('is_passpoint' in record)) throw badRequest('The field "is_passpoint" is required.');
+  if (record.is_passpoint !== null && typeof record.is_passpoint !== 'boolean') {
+    throw badRequest('The field "is_passpoint" must be true, false or null.');
+  }
+  requiredDateTime(record, 'first_observed_at');
+  requiredDateTime(record, 'last_observed_at');
+  if (requiredInteger(record, 'observed_count') < 1) {
+    throw badRequest('The field "observed_count" must be at least 1.');
+  }
+  const sources = requiredArray(record, 'sources');
+  if (sources.length === 0 || !sources.every((s) => SOURCES.includes(s as string))) {
+    throw badRequest('The field "sources" must list "current_connection" or "nearby_scan".');
+  }
+  return { bssid, ssid: record.ssid as string | null, sources: sources as string[] };
+}
+
 function readRecord(raw: unknown, index: number, companyId: string): UploadedRecord {
   const where = `Record ${index + 1}`;
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
     throw badRequest(`${where} must be an object.`);
   }
-  const record = raw as Body;
-  if (typeof record.client_record_id !== 'string' || record.client_record_id === '') {
-    throw badRequest(`${where} has no "client_record_id".`);
+  try {
+    return readFields(raw as Body, companyId);
+  } catch (error) {
+    if (error instanceof ApiError) throw badRequest(`${where}: ${error.message}`);
+    throw error;
   }
-  if (record.company_id !== companyId) throw badRequest(`${where} belongs to another company.`);
-  const bssid = typeof record.bssid === 'string' ? record.bssid.trim().toUpperCase() : '';
-  if (!BSSID.test(bssid)) throw badRequest(`${where} has an invalid "bssid".`);
-  if (record.ssid !== undefined && record.ssid !== null && typeof record.ssid !== 'string') {
-    throw badRequest(`${where} has an invalid "ssid".`);
-  }
-  const sources = record.sources;
-  if (!Array.isArray(sources) || !sources.every((s) => typeof s === 'string')) {
-    throw badRequest(`${where} must list its "sources".`);
-  }
-  return { bssid, ssid: (record.ssid as string | null | undefined) ?? null, sources };
 }
 
 function expectCount(observations: Body, key: string, actual: number): void {
@@ -51,7 +168,8 @@ export function registerWifiRoutes(app: FastifyInstance, ctx: SandboxContext): v
       if (!registry) throw notFound();
       if (!ctx.activeEmployee(user.id, companyId)) throw forbidden(NOT_A_MEMBER);
 
-      const observations = requiredObject(objectBody(request.body), 'wifi_observations');
+      const body = objectBody(request.body);
+      const observations = requiredObject(body, 'wifi_observations');
       const rawRecords = requiredArray(observations, 'records');
       if (rawRecords.length > MAX_RECORDS)
         throw badRequest(`At most ${MAX_RECORDS} records per upload.`);
@@ -87,6 +205,13 @@ export function registerWifiRoutes(app: FastifyInstance, ctx: SandboxContext): v
           });
         }
       }
+
+      const failure = failuresAfterStore.get(ctx.state);
+      if (failure && failure.remaining > 0) {
+        failure.remaining -= 1;
+        throw new ApiError(failure.status, { detail: 'Injected failure after storing.' });
+      }
+
       reply.code(201);
       return {
         status: 'success',

@@ -1,0 +1,59 @@
+/** @jest-environment node */
+import { sandboxControl } from '#/testing/sandbox_control';
+import { sandboxSession } from '#/testing/sandbox_session';
+import { scanSample, wifiContext } from '#/testing/wifi_fixtures';
+import { DEFAULT_DEMO_PASSWORD } from '../../sandbox/src/demo_users';
+import { startSandbox, type SandboxHandle } from '../../sandbox/src/server';
+import { START } from '../../sandbox/src/testing/sandbox_fixture';
+
+import { CompanyWifiSubmissionService } from './company_wifi_submission_service';
+import { WifiRegistryService } from './wifi_registry_service';
+
+let sandbox: SandboxHandle;
+const now = () => START;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, timeZone: 'UTC', secret: 'test-secret', now });
+});
+beforeEach(() => sandboxControl(sandbox.url).reset());
+afterAll(() => sandbox.close());
+
+async function signedIn() {
+  const session = sandboxSession(sandbox.url, { clock: now });
+  expect(await session.authService.login('paula', DEFAULT_DEMO_PASSWORD, false)).toBeNull();
+  const store = new WifiRegistryService(session.platform.preferences);
+  await store.saveSamples(wifiContext, [
+    scanSample({ bssid: 'a4:2b:b0:00:00:01', observedAt: scanSample().observedAt + 1 }),
+    scanSample({ bssid: 'a4:2b:b0:00:00:02', isPasspoint: true, venueName: 'Fjord HQ' }),
+  ]);
+  return { store, submissions: new CompanyWifiSubmissionService(session.authService, store) };
+}
+
+describe('the upload against the sandbox', () => {
+  it('passes its strict validation, answers the counts and leaves nothing pending', async () => {
+    const { store, submissions } = await signedIn();
+    expect(await submissions.submitPendingWifiObservations('101')).toEqual({
+      recordsReceived: 2,
+      recordsStored: 2,
+      recordsDeduplicated: 0,
+    });
+    expect(await store.loadPendingRecords('101')).toEqual([]);
+    expect((await sandboxControl(sandbox.url).wifiAccessPoints('101')).map((p) => p.bssid)).toEqual(
+      expect.arrayContaining(['A4:2B:B0:00:00:01', 'A4:2B:B0:00:00:02']),
+    );
+  });
+
+  it('keeps the records pending when the answer fails after the backend stored them', async () => {
+    const { store, submissions } = await signedIn();
+    await sandboxControl(sandbox.url).failWifiUploadsAfterStoring();
+    await expect(submissions.submitPendingWifiObservations('101')).rejects.toMatchObject({
+      message: 'Injected failure after storing.',
+    });
+    expect(await store.loadPendingRecords('101')).toHaveLength(2);
+    expect(await submissions.submitPendingWifiObservations('101')).toEqual({
+      recordsReceived: 2,
+      recordsStored: 0,
+      recordsDeduplicated: 2,
+    });
+  });
+});
