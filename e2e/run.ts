@@ -12,6 +12,7 @@ import {
   wrongPasswordScenario,
 } from './sign_in.scenario';
 import { splashScenario } from './splash.scenario';
+import { wifiRegistryScenario } from './wifi_registry.scenario';
 
 const scenarios: Scenario[] = [
   splashScenario,
@@ -22,6 +23,7 @@ const scenarios: Scenario[] = [
   registrationScenario,
   spanishScenario,
   metadataHeadersScenario,
+  wifiRegistryScenario,
 ];
 
 async function runAll(): Promise<number> {

@@ -61,3 +61,10 @@ export async function waitForHomeShell(page: Page): Promise<void> {
 export async function waitForText(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor(visible);
 }
+
+/** Opens the company Wi-Fi registry the way the company tab does: its "Wi-Fi Registry" tile. */
+export async function openWifiRegistry(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Companies' }).first().click();
+  await page.getByText('Wi-Fi Registry', { exact: true }).first().click();
+  await page.getByTestId('company-wifi-registry').waitFor(visible);
+}
