@@ -64,7 +64,7 @@ export async function waitForText(page: Page, text: string): Promise<void> {
 
 /** Opens the company Wi-Fi registry the way the company tab does: its "Wi-Fi Registry" tile. */
 export async function openWifiRegistry(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Companies' }).first().click();
+  await page.getByTestId('home-tab-button-company').click();
   await page.getByText('Wi-Fi Registry', { exact: true }).first().click();
   await page.getByTestId('company-wifi-registry').waitFor(visible);
 }

@@ -4,6 +4,7 @@ import type { AppLocalizations } from '#/l10n/app_localizations';
 import type { SessionSnapshot } from '#/models/user_session_models';
 import type { AppIconName } from '#/widgets/app_ui';
 
+import { CompanyTabPlaceholder } from './company_tab_placeholder';
 import { TabPlaceholder } from './tab_placeholder';
 
 /** The snapshot load as the shell hands it to the user info tab. */
@@ -44,7 +45,7 @@ export const HOME_TABS: readonly HomeTab[] = [
     label: (l10n) => l10n.tabCompanies,
     icon: 'office-building-outline',
     selectedIcon: 'office-building',
-    render: ({ tab }) => <TabPlaceholder tab={tab} />,
+    render: ({ tab }) => <CompanyTabPlaceholder tab={tab} />,
   },
   {
     analyticsValue: 'punch',

@@ -9,10 +9,12 @@ export interface TabPlaceholderProps {
   tab: HomeTab;
   /** Given to the tab that shows the snapshot load: its progress and its error with a retry. */
   loadState?: UserInfoTabState;
+  /** An action the tab already offers before its screen is built. */
+  action?: { label: string; onPress: () => void };
 }
 
 /** Stands in for a tab whose screen is not in the app yet: the tab's symbol and name. */
-export function TabPlaceholder({ tab, loadState }: TabPlaceholderProps) {
+export function TabPlaceholder({ tab, loadState, action }: TabPlaceholderProps) {
   const l10n = useAppLocalizations();
   const failed = loadState?.errorMessage != null && !loadState.isLoading;
   const message = loadState?.isLoading
@@ -26,8 +28,8 @@ export function TabPlaceholder({ tab, loadState }: TabPlaceholderProps) {
         icon={failed ? 'alert-circle-outline' : tab.icon}
         title={tab.label(l10n)}
         message={message}
-        actionLabel={failed ? l10n.retry : undefined}
-        onAction={failed ? loadState.onRetry : undefined}
+        actionLabel={failed ? l10n.retry : action?.label}
+        onAction={failed ? loadState.onRetry : action?.onPress}
         testID={`tab-placeholder-${tab.analyticsValue}`}
       />
     </View>
