@@ -24,13 +24,19 @@ export function formatUtcTimestamp(micros: EpochMicros): string {
   const ms = millisOf(micros);
   const extra = micros - ms * 1000;
   const date = new Date(ms);
-  return (
-    `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-` +
-    `${pad(date.getUTCDate(), 2)}T${pad(date.getUTCHours(), 2)}:${pad(date.getUTCMinutes(), 2)}:` +
-    `${pad(date.getUTCSeconds(), 2)}.${pad(date.getUTCMilliseconds(), 3)}` +
-    `${extra === 0 ? '' : pad(extra, 3)}Z`
-  );
+  const year = date.getUTCFullYear();
+  // toISOString writes exactly this form for years 0 to 9999, and much faster than by hand.
+  const iso =
+    year >= 0 && year <= 9999
+      ? date.toISOString()
+      : `${pad(year, 4)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}T` +
+        `${pad(date.getUTCHours(), 2)}:${pad(date.getUTCMinutes(), 2)}:` +
+        `${pad(date.getUTCSeconds(), 2)}.${pad(date.getUTCMilliseconds(), 3)}Z`;
+  return extra === 0 ? iso : `${iso.slice(0, -1)}${pad(extra, 3)}Z`;
 }
+
+// The form this app writes, read without the general parser: most stored values are in it.
+const WRITTEN_FORM = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?Z$/;
 
 // Extended (2025-03-04T08:15:30.123456+01:00) and basic (20250304T081530Z) forms, "T" or a blank
 // between date and time, time optional.
@@ -46,6 +52,22 @@ function zoneOffsetMinutes(zone: string): number {
 
 /** Any ISO 8601 date-time; without a zone it is local time. Null when it does not parse. */
 export function parseTimestamp(text: string): EpochMicros | null {
+  const written = WRITTEN_FORM.exec(text);
+  if (written !== null) {
+    const [y, mo, d, h, mi, s, ms] = written.slice(1, 8).map(Number) as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
+    const us = written[8] === undefined ? 0 : Number(written[8]);
+    if (y >= 100 && mo >= 1 && mo <= 12 && d >= 1 && d <= 31 && h < 24 && mi < 60 && s < 60) {
+      return Date.UTC(y, mo - 1, d, h, mi, s, ms) * 1000 + us;
+    }
+  }
   const match = ISO_DATE_TIME.exec(text.trim());
   if (match === null) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
