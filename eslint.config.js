@@ -38,6 +38,46 @@ const paperColours = {
   message: "Colour with the theme's tokens (useAppTheme().tokens), not Paper's colour roles.",
 };
 
+// The layers of src/ and what each may import, lowest first; a folder may always import itself.
+// The composition root (main, app, app_root, app_registry, ui_start) and testing/ sit above all.
+const REGISTRY = 'app_registry.tsx';
+const LAYERS = {
+  core: [],
+  platform: ['core'],
+  l10n: [],
+  config: ['core', 'platform', 'l10n'],
+  utils: ['core', 'platform', 'l10n', 'config'],
+  models: ['core', 'utils'],
+  services: ['core', 'platform', 'config', 'models', 'utils'],
+  providers: ['core', 'platform', 'config', 'l10n', 'models', 'utils', 'services'],
+  theme: ['utils'],
+  style: ['core', 'utils', 'theme'],
+  widgets: ['core', 'platform', 'l10n', 'utils', 'theme', 'style'],
+  routes: ['core', 'l10n', 'models', 'utils'],
+  screens: [
+    ...['core', 'platform', 'config', 'l10n', 'models', 'utils', 'services', 'providers'],
+    ...['theme', 'style', 'widgets', 'routes', REGISTRY],
+  ],
+};
+// The route table builds the screens; the rest of routes/ is the vocabulary screens navigate with.
+const ROUTE_TABLE = [
+  'src/routes/app_router.tsx',
+  'src/routes/root_navigator.tsx',
+  'src/routes/unknown_route_page.tsx',
+];
+const ROUTE_TABLE_TESTS = ['src/routes/app_router.test.tsx', 'src/routes/root_navigator.test.tsx'];
+const ROUTE_TABLE_IMPORTS = [...LAYERS.routes, 'theme', 'style', 'widgets', 'screens'];
+
+const layerZones = (layer, allowed) => [
+  {
+    target: `./src/${layer}`,
+    from: './src',
+    except: [...new Set([layer, ...allowed])].map((name) => `./${name}`),
+    message: `${layer}/ may import only ${allowed.length ? allowed.join(', ') : 'itself'}.`,
+  },
+];
+const layerRule = (zones) => ({ 'import/no-restricted-paths': ['error', { zones }] });
+
 const restrict = (paths, patterns) => ({
   'no-restricted-imports': ['error', { paths, patterns }],
 });
@@ -46,6 +86,48 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'artifacts/*', '.expo/*', 'node_modules/*'] },
+  {
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  ...Object.entries(LAYERS).map(([layer, allowed]) => ({
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    ignores: ['src/**/*.test.{ts,tsx}', ...ROUTE_TABLE],
+    rules: layerRule(layerZones(layer, allowed)),
+  })),
+  {
+    files: ROUTE_TABLE,
+    rules: layerRule(layerZones('routes', ROUTE_TABLE_IMPORTS)),
+  },
+  // Tests may also reach the fakes and builders of testing/ and the registry they render with.
+  ...Object.entries(LAYERS).map(([layer, allowed]) => ({
+    files: [`src/${layer}/**/*.test.{ts,tsx}`],
+    ignores: ROUTE_TABLE_TESTS,
+    rules: layerRule(layerZones(layer, [...allowed, 'testing', REGISTRY])),
+  })),
+  {
+    files: ROUTE_TABLE_TESTS,
+    rules: layerRule(layerZones('routes', [...ROUTE_TABLE_IMPORTS, 'testing', REGISTRY])),
+  },
+  // The step-up result kinds it words are the biometric service's own.
+  {
+    files: ['src/utils/biometric_messages.ts'],
+    rules: layerRule(layerZones('utils', [...LAYERS.utils, 'services/biometric_auth_service.ts'])),
+  },
+  {
+    files: ['src/utils/biometric_messages.test.ts'],
+    rules: layerRule(
+      layerZones('utils', [...LAYERS.utils, 'services/biometric_auth_service.ts', 'testing']),
+    ),
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/widgets/**', 'src/platform/**', 'src/testing/**', 'src/style/**'],

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { MyApp } from './app';
 import { RegistryProvider } from './app_registry';
-import { onUserInterfaceStart, startedRegistry } from './core/ui_start';
+import { onUserInterfaceStart, startedRegistry } from './ui_start';
 
 /** Registered with the platform at load; draws the app once start-up hands over the registry. */
 export function AppRoot() {

@@ -4,7 +4,7 @@ import { configureRootLogging } from '#/core/log_output';
 import { Logger } from '#/core/logger';
 import { Registry } from '#/app_registry';
 import { Stopwatch } from '#/core/stopwatch';
-import { startUserInterface } from '#/core/ui_start';
+import { startUserInterface } from '#/ui_start';
 import type { GlobalErrorEvents } from '#/platform/global_errors';
 import { globalErrorEvents } from '#/platform/global_errors_impl';
 import type { PlatformAdapters } from '#/platform/platform_adapters';

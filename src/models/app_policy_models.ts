@@ -35,6 +35,34 @@ export interface AppUpdatePolicyFields {
   updateUrl: string | null;
 }
 
+const TEXT_FIELDS = [
+  'policyId',
+  'scope',
+  'platform',
+  'runtimeEnvironment',
+  'minSupportedVersion',
+  'latestVersion',
+  'message',
+  'updateUrl',
+] as const satisfies readonly (keyof AppUpdatePolicyFields)[];
+const BUILD_FIELDS = [
+  'minSupportedBuild',
+  'latestBuild',
+] as const satisfies readonly (keyof AppUpdatePolicyFields)[];
+
+/** Whether `value` holds every field of an update policy with its type, as `toFields` writes them. */
+export function isAppUpdatePolicyFields(value: unknown): value is AppUpdatePolicyFields {
+  const map = asStringKeyedMap(value);
+  if (map === null) return false;
+  const mode = map.mode;
+  return (
+    (mode === AppUpdateMode.none || mode === AppUpdateMode.soft || mode === AppUpdateMode.force) &&
+    typeof map.allowEmergencyPunch === 'boolean' &&
+    TEXT_FIELDS.every((key) => map[key] === null || typeof map[key] === 'string') &&
+    BUILD_FIELDS.every((key) => map[key] === null || Number.isInteger(map[key]))
+  );
+}
+
 export class AppUpdatePolicyInfo implements AppUpdatePolicyFields {
   readonly mode: AppUpdateMode;
   readonly allowEmergencyPunch: boolean;
@@ -63,6 +91,11 @@ export class AppUpdatePolicyInfo implements AppUpdatePolicyFields {
     this.message = fields.message;
     this.updateUrl = fields.updateUrl;
     Object.freeze(this);
+  }
+
+  /** The fields as plain data, for what must not carry class instances (navigation state). */
+  toFields(): AppUpdatePolicyFields {
+    return { ...this };
   }
 
   /** Everything but the emergency-punch flag is read leniently; without a map, the default policy. */

@@ -39,7 +39,8 @@ export function appNavigation(
     },
     replaceWithHome: () => navigation.replace('/home'),
     replaceWithSelectCompany: () => navigation.replace('SelectCompany'),
-    replaceWithUpdateRequired: (policy) => navigation.replace('/update_required', { policy }),
+    replaceWithUpdateRequired: (policy) =>
+      navigation.replace('/update_required', { policy: policy.toFields() }),
     replaceWithDestination: (destination, policy) => {
       switch (destination) {
         case PostAuthDestination.forceUpdate:

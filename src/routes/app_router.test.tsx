@@ -14,7 +14,8 @@ import { renderWithTheme } from '#/testing/render_with_theme';
 
 import { AppRouter } from './app_router';
 
-const policy = AppUpdatePolicyInfo.fromMap({ mode: 'force' });
+const policy = AppUpdatePolicyInfo.fromMap({ mode: 'force', update_url: 'https://x.test' });
+const fields = policy.toFields();
 
 let logs: LogCapture;
 
@@ -33,7 +34,7 @@ describe('AppRouter.generateRoute', () => {
     ['/register', undefined, RegisterScreen],
     ['/registration_sent', undefined, RegistrationSentScreen],
     ['/home', undefined, HomeScreen],
-    ['/update_required', { policy }, UpdateRequiredScreen],
+    ['/update_required', { policy: fields }, UpdateRequiredScreen],
     ['/update_required', policy, UpdateRequiredScreen],
   ])('%s shows its screen', (name, args, screenType) => {
     const page = AppRouter.generateRoute({ name, arguments: args });
@@ -42,11 +43,16 @@ describe('AppRouter.generateRoute', () => {
   });
 
   it.each<[string, unknown, Record<string, unknown>]>([
+    ['/update_required', { policy: fields }, { policy }],
     ['/update_required', { policy }, { policy }],
     ['/update_required', policy, { policy }],
     ['/password_reset_sent', { email: 'ana@example.com' }, { email: 'ana@example.com' }],
   ])('hands %s its argument', (name, args, props) => {
-    expect(AppRouter.generateRoute({ name, arguments: args }).props).toEqual(props);
+    const page = AppRouter.generateRoute({ name, arguments: args });
+    expect(page.props).toEqual(props);
+    if (name === '/update_required') {
+      expect((page.props as { policy: unknown }).policy).toBeInstanceOf(AppUpdatePolicyInfo);
+    }
   });
 
   it.each<[string, unknown]>([
@@ -66,7 +72,9 @@ describe('AppRouter.generateRoute', () => {
   it.each<[string, unknown]>([
     ['no arguments', undefined],
     ['a value that is not a policy', { mode: 'force' }],
-    ['a plain map that looks like a policy', { policy: { mode: 'force' } }],
+    ['a plain map with only some of the fields', { policy: { mode: 'force' } }],
+    ['fields with a wrong type', { policy: { ...fields, latestBuild: '12' } }],
+    ['fields with an unknown mode', { policy: { ...fields, mode: 'FORCE' } }],
   ])('/update_required with %s falls back to the login screen', (_case, args) => {
     const page = AppRouter.generateRoute({ name: '/update_required', arguments: args });
     expect(page.type).toBe(LoginScreen);

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { Logger } from '#/core/logger';
-import { AppUpdatePolicyInfo } from '#/models/app_policy_models';
+import { AppUpdatePolicyInfo, isAppUpdatePolicyFields } from '#/models/app_policy_models';
 import { HomeScreen } from '#/screens/app/home_screen';
 import { UpdateRequiredScreen } from '#/screens/app/update_required_screen';
 import { ForgotPasswordScreen } from '#/screens/login/forgot_password_screen';
@@ -26,12 +26,15 @@ function emailArgument(args: unknown): string | null {
 }
 
 /**
- * The policy of an update-required request: the policy itself, or `{ policy }` as navigation
- * hands it over (its params are plain objects it may copy).
+ * The policy of an update-required request: a policy handed to the router by a caller, or
+ * `{ policy }` with its fields as plain data, as navigation keeps them; the fields are checked
+ * and the policy rebuilt from them.
  */
 function updatePolicyArgument(args: unknown): AppUpdatePolicyInfo | null {
-  const policy = args instanceof AppUpdatePolicyInfo ? args : asStringKeyedMap(args)?.policy;
-  return policy instanceof AppUpdatePolicyInfo ? policy : null;
+  if (args instanceof AppUpdatePolicyInfo) return args;
+  const policy = asStringKeyedMap(args)?.policy;
+  if (policy instanceof AppUpdatePolicyInfo) return policy;
+  return isAppUpdatePolicyFields(policy) ? new AppUpdatePolicyInfo(policy) : null;
 }
 
 // The one table of named screens; a route that takes arguments checks them in its builder.

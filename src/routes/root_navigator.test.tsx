@@ -55,12 +55,12 @@ describe('RootNavigator', () => {
     ]);
   });
 
-  it('hands the update screen the policy from the navigation params', async () => {
+  it('hands the update screen the policy rebuilt from plain navigation params', async () => {
     const navigation = await renderNavigator();
     const policy = AppUpdatePolicyInfo.fromMap({ mode: 'force', message: 'Get version 9.' });
-    await act(async () =>
-      navigation.dispatch(StackActions.replace('/update_required', { policy })),
-    );
+    // Navigation state may be written out and read back, so only plain data survives.
+    const params = JSON.parse(JSON.stringify({ policy: policy.toFields() })) as object;
+    await act(async () => navigation.dispatch(StackActions.replace('/update_required', params)));
     expect(screen.getByText('Get version 9.')).toBeTruthy();
   });
 

@@ -1,14 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '#/l10n/app_localizations';
-import { AppEmptyState } from '#/widgets/app_ui';
+import { useAppLocalizations, type AppLocalizations } from '#/l10n/app_localizations';
+import { AppEmptyState, type AppIconName } from '#/widgets/app_ui';
 
-import type { HomeTab, UserInfoTabState } from './home_tabs';
-
+// What it shows of a tab, written out here so the tab table can use it without a loop back.
 export interface TabPlaceholderProps {
-  tab: HomeTab;
+  tab: { analyticsValue: string; icon: AppIconName; label: (l10n: AppLocalizations) => string };
   /** Given to the tab that shows the snapshot load: its progress and its error with a retry. */
-  loadState?: UserInfoTabState;
+  loadState?: { isLoading: boolean; errorMessage: string | null; onRetry: () => void };
   /** An action the tab already offers before its screen is built. */
   action?: { label: string; onPress: () => void };
 }

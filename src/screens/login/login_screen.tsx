@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showServerSelectionDialog } from '#/config/server_selection_dialog';
+import { showServerSelectionDialog } from './server_selection_dialog';
 import type { DialogController } from '#/core/dialogs';
 import { Logger } from '#/core/logger';
 import { useRegistry } from '#/app_registry';
@@ -11,7 +11,7 @@ import { useStillShown } from '#/core/use_still_shown';
 import { useAppLocalizations, type AppLocalizations } from '#/l10n/app_localizations';
 import { useAppNavigation } from '#/routes/app_navigation';
 import { useAppTheme } from '#/style/app_theme_provider';
-import { showSoftUpdatePromptIfNeeded } from '#/utils/update_policy_prompt';
+import { showSoftUpdatePromptIfNeeded } from '#/screens/app/update_policy_prompt';
 import { AppCheckbox } from '#/widgets/app_checkbox';
 import { AppTextField } from '#/widgets/app_text_field';
 import { AppText } from '#/widgets/app_text';

@@ -10,7 +10,7 @@ import { useAppLocalizations } from '#/l10n/app_localizations';
 import { useAppNavigation } from '#/routes/app_navigation';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { colorWithOpacity } from '#/utils/color_helpers';
-import { showSoftUpdatePromptIfNeeded } from '#/utils/update_policy_prompt';
+import { showSoftUpdatePromptIfNeeded } from '#/screens/app/update_policy_prompt';
 import { AppText } from '#/widgets/app_text';
 
 import { useBackGuard } from '../use_back_guard';

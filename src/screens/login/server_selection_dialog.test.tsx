@@ -6,9 +6,9 @@ import { testBuildSettings } from '#/testing/build_settings';
 import { createFakePreferenceStore } from '#/testing/fake_preference_store';
 import { renderWithTheme } from '#/testing/render_with_theme';
 
-import { AppConfig } from './app_config';
-import { AppEnvironment } from './app_environment';
-import { saveServerSelection } from './server_selection';
+import { AppConfig } from '#/config/app_config';
+import { AppEnvironment } from '#/config/app_environment';
+import { saveServerSelection } from '#/config/server_selection';
 import { ServerSelectionDialog } from './server_selection_dialog';
 
 async function setUp(stored: { env?: AppEnvironment; customIp?: string } = {}) {

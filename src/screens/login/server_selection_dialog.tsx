@@ -8,9 +8,9 @@ import { AppRadioItem } from '#/widgets/app_radio_item';
 import { AppTextField } from '#/widgets/app_text_field';
 import { AppButton } from '#/widgets/app_ui';
 
-import type { AppConfig } from './app_config';
-import { AppEnvironment } from './app_environment';
-import { saveServerSelection, type ServerSelectionEffects } from './server_selection';
+import type { AppConfig } from '#/config/app_config';
+import { AppEnvironment } from '#/config/app_environment';
+import { saveServerSelection, type ServerSelectionEffects } from '#/config/server_selection';
 
 interface Props {
   config: AppConfig;

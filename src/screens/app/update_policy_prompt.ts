@@ -20,7 +20,7 @@ import type { Browser } from '#/platform/browser';
 import type { PreferenceStore } from '#/platform/preference_store';
 
 import { showSoftUpdateDialog } from './soft_update_dialog';
-import { isOpenableUpdateUrl } from './update_link';
+import { isOpenableUpdateUrl } from '#/utils/update_link';
 
 export interface SoftUpdatePromptDeps {
   dialogs: DialogController;
