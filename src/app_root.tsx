@@ -1,13 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { MyApp } from './app';
 import { RegistryProvider } from './app_registry';
 import { onUserInterfaceStart, startedRegistry } from './ui_start';
 
-/** Registered with the platform at load; draws the app once start-up hands over the registry. */
+/**
+ * Registered with the platform at load; draws the app once start-up hands over the registry. The
+ * start may land after the first draw but before the subscription: the store hook reads the
+ * registry again once subscribed, so such a start is not missed.
+ */
 export function AppRoot() {
-  const [registry, setRegistry] = useState(startedRegistry);
-  useEffect(() => (registry ? undefined : onUserInterfaceStart(setRegistry)), [registry]);
+  const registry = useSyncExternalStore(onUserInterfaceStart, startedRegistry);
   if (!registry) return null;
   return (
     <RegistryProvider registry={registry}>

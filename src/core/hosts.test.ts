@@ -16,6 +16,28 @@ describe('Messenger', () => {
     expect(messenger.current).toBeNull();
   });
 
+  it('puts a timed message before the ones that wait for the user, which come back after it', () => {
+    const messenger = new Messenger();
+    messenger.show({ text: 'error', durationMs: null });
+    messenger.show({ text: 'punch recorded' });
+    messenger.show({ text: 'synced' });
+    messenger.show({ text: 'second error', durationMs: null });
+    const order: string[] = [];
+    while (messenger.current !== null) {
+      order.push(messenger.current.text);
+      messenger.dismiss();
+    }
+    expect(order).toEqual(['punch recorded', 'synced', 'error', 'second error']);
+
+    // One that is waiting can be taken back before it shows.
+    messenger.show({ text: 'now' });
+    messenger.show({ text: 'error', durationMs: null });
+    const waiting = messenger.show({ text: 'later', durationMs: null });
+    messenger.dismiss(waiting);
+    messenger.dismiss();
+    expect(messenger.current).toMatchObject({ text: 'error' });
+  });
+
   it('ignores a dismissal meant for a message that is already gone', () => {
     const messenger = new Messenger();
     messenger.show({ text: 'old' });

@@ -11,7 +11,10 @@ export interface MessageAction {
 export interface TransientMessage {
   text: string;
   tone?: MessageTone;
-  /** How long it stays; `null` keeps it until the user acts on it or dismisses it. */
+  /**
+   * How long it stays; `null` keeps it until the user acts on it or dismisses it. Such a message
+   * steps aside for any timed one that follows and shows again once that has gone.
+   */
   durationMs?: number | null;
   action?: MessageAction;
   /** Removes whatever message is showing before this one appears, instead of queueing behind it. */
@@ -24,7 +27,14 @@ export interface ShownMessage extends TransientMessage {
 
 export const DEFAULT_MESSAGE_DURATION_MS = 4000;
 
-/** Transient messages at the bottom of the screen, one at a time, in order. */
+function isPersistent(message: TransientMessage): boolean {
+  return message.durationMs === null;
+}
+
+/**
+ * Transient messages at the bottom of the screen, one at a time, in order; timed messages go
+ * before the ones that wait for the user, so a message left standing never hides later news.
+ */
 export class Messenger extends ChangeNotifier {
   private queue: ShownMessage[] = [];
   private nextId = 1;
@@ -45,16 +55,30 @@ export class Messenger extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  show(message: TransientMessage): void {
+  /** Queues the message and answers its id, which `dismiss` takes. */
+  show(message: TransientMessage): number {
     const shown = { ...message, id: this.nextId++ };
-    this.queue = message.clearFirst ? [shown] : [...this.queue, shown];
+    if (message.clearFirst) {
+      this.queue = [shown];
+    } else if (isPersistent(shown)) {
+      this.queue = [...this.queue, shown];
+    } else {
+      const firstPersistent = this.queue.findIndex(isPersistent);
+      const at = firstPersistent < 0 ? this.queue.length : firstPersistent;
+      this.queue = [...this.queue.slice(0, at), shown, ...this.queue.slice(at)];
+    }
     this.notifyListeners();
+    return shown.id;
   }
 
-  /** Hides the current message (the next queued one, if any, appears). */
+  /**
+   * Hides the message with this id, shown or waiting, or without an id the current one (the
+   * next queued one, if any, appears).
+   */
   dismiss(id?: number): void {
-    if (this.queue.length === 0 || (id !== undefined && this.queue[0]?.id !== id)) return;
-    this.queue = this.queue.slice(1);
+    const at = id === undefined ? 0 : this.queue.findIndex((message) => message.id === id);
+    if (at < 0 || at >= this.queue.length) return;
+    this.queue = [...this.queue.slice(0, at), ...this.queue.slice(at + 1)];
     this.notifyListeners();
   }
 

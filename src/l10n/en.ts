@@ -8,6 +8,7 @@ export const en = {
   // General
   appTitle: 'Tolvu',
   retry: 'Retry',
+  dismissMessage: 'Dismiss',
   cancel: 'Cancel',
   save: 'Save',
   yes: 'Yes',

@@ -9,6 +9,7 @@ export const es: AppLocalizations = {
   // General
   appTitle: 'Tolvu',
   retry: 'Reintentar',
+  dismissMessage: 'Descartar',
   cancel: 'Cancelar',
   save: 'Guardar',
   yes: 'Sí',

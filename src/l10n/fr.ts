@@ -9,6 +9,7 @@ export const fr: AppLocalizations = {
   // General
   appTitle: 'Tolvu',
   retry: 'Réessayer',
+  dismissMessage: 'Fermer',
   cancel: 'Annuler',
   save: 'Enregistrer',
   yes: 'Oui',

@@ -9,6 +9,7 @@ export const zh: AppLocalizations = {
   // General
   appTitle: 'Tolvu',
   retry: '重试',
+  dismissMessage: '关闭',
   cancel: '取消',
   save: '保存',
   yes: '是',

@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fr } from '#/l10n/fr';
 import { darkTokens, lightTokens } from '#/style/app_theme';
 import { renderWithTheme } from '#/testing/render_with_theme';
 
@@ -30,4 +31,15 @@ describe('MessageHost', () => {
       expect(layers.map((layer) => layer.shadowOpacity ?? 0)).toEqual([0, 0]);
     },
   );
+
+  it('lets the user put away a message that waits for them, and only such a message', () => {
+    const messenger = new Messenger();
+    renderWithTheme(<MessageHost messenger={messenger} />, { l10n: fr });
+    act(() => void messenger.show({ text: 'Saved' }));
+    expect(screen.queryByRole('button', { name: fr.dismissMessage })).toBeNull();
+
+    act(() => void messenger.show({ text: 'Error: offline', durationMs: null, clearFirst: true }));
+    fireEvent.press(screen.getByRole('button', { name: fr.dismissMessage }));
+    expect(messenger.current).toBeNull();
+  });
 });

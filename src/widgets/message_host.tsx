@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { useAppTheme } from '#/style/app_theme_provider';
-
 import { useListenable } from '#/core/change_notifier';
 import { DEFAULT_MESSAGE_DURATION_MS, type Messenger, type MessageTone } from '#/core/messenger';
+import { useAppLocalizations } from '#/l10n/app_localizations';
+import { useAppTheme } from '#/style/app_theme_provider';
 
 // Snackbar's duration must be finite; this stands for "until the user acts or dismisses".
 const UNTIL_DISMISSED_MS = 24 * 60 * 60 * 1000;
@@ -13,7 +13,9 @@ const UNTIL_DISMISSED_MS = 24 * 60 * 60 * 1000;
 export function MessageHost({ messenger }: { messenger: Messenger }) {
   useListenable(messenger);
   const { tokens, dark } = useAppTheme();
+  const l10n = useAppLocalizations();
   const message = messenger.current;
+  const persistent = message?.durationMs === null;
 
   const background = (tone: MessageTone | undefined): string => {
     switch (tone) {
@@ -55,6 +57,9 @@ export function MessageHost({ messenger }: { messenger: Messenger }) {
             }
           : undefined
       }
+      // A message that waits for the user can always be put away.
+      onIconPress={persistent ? () => messenger.dismiss(message.id) : undefined}
+      iconAccessibilityLabel={l10n.dismissMessage}
       // Above a bottom bar, which already keeps clear of the system's inset.
       wrapperStyle={
         messenger.bottomOffset > 0

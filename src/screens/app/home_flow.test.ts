@@ -1,10 +1,9 @@
 import { captureLogs, type LogCapture } from '#/core/log_capture';
-import { Messenger } from '#/core/messenger';
 import type { AppLocalizations } from '#/l10n/app_localizations';
-import { en } from '#/l10n/en';
 import { fr } from '#/l10n/fr';
 import { SessionSnapshot } from '#/models/user_session_models';
 import { createFakeAnalytics } from '#/testing/fake_analytics';
+import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
 
 import { HomeShellFlow } from './home_flow';
 
@@ -33,17 +32,16 @@ function fakeUserInfo(outcomes: ('ok' | 'failed' | Error)[]) {
 function setup(outcomes: ('ok' | 'failed' | Error)[] = ['ok']) {
   const userInfo = fakeUserInfo(outcomes);
   const analytics = createFakeAnalytics();
-  const messenger = new Messenger();
-  const state = { shown: true, quitAnswer: undefined as boolean | undefined };
-  const screen = {
-    isShown: () => state.shown,
-    messenger,
-    replaceWithLogin: jest.fn(),
+  const screen = createFakeFlowScreen();
+  const state = { quitAnswer: undefined as boolean | undefined };
+  const deps = {
+    userInfo,
+    analytics,
     confirmQuit: jest.fn(async (): Promise<boolean | undefined> => state.quitAnswer),
     exitApp: jest.fn(),
   };
-  const flow = new HomeShellFlow({ userInfo, analytics }, screen);
-  return { flow, userInfo, analytics, messenger, screen, state };
+  const flow = new HomeShellFlow(deps, screen);
+  return { flow, userInfo, analytics, messenger: screen.messenger, screen, deps, state };
 }
 
 let logs: LogCapture;
@@ -55,7 +53,7 @@ afterEach(() => logs.stop());
 describe('HomeShellFlow', () => {
   it('shows a failed load until the user retries, and a good load clears it', async () => {
     const { flow, userInfo, messenger, analytics } = setup(['failed', 'ok']);
-    await flow.loadUserInfo(en);
+    await flow.loadUserInfo();
     const shown = messenger.current;
     expect(shown).toMatchObject({
       text: 'Error: Server error. Please try again later.',
@@ -73,16 +71,31 @@ describe('HomeShellFlow', () => {
     expect(logs.messages).toContain('HomeScreen: User tapped Retry in Snackbar');
   });
 
-  it('words the message in the language it was asked in', async () => {
-    const { flow, messenger } = setup(['failed']);
-    await flow.loadUserInfo(fr);
+  it('words the message in the language showing when it appears', async () => {
+    const { flow, messenger, screen } = setup(['failed']);
+    const load = flow.loadUserInfo();
+    screen.setL10n(fr);
+    await load;
     expect(messenger.current?.text).toBe(`Erreur : ${fr.serverError}`);
     expect(messenger.current?.action?.label).toBe(fr.retry);
   });
 
+  it('lets a later message through in front of a failed load, which the user can then put away', async () => {
+    const { flow, messenger } = setup(['failed']);
+    await flow.loadUserInfo();
+    messenger.show({ text: 'Punch recorded', tone: 'success' });
+    expect(messenger.current?.text).toBe('Punch recorded');
+
+    messenger.dismiss();
+    const error = messenger.current;
+    expect(error?.text).toBe('Error: Server error. Please try again later.');
+    messenger.dismiss(error!.id);
+    expect(messenger.current).toBeNull();
+  });
+
   it('shows an error the load raised in its text form', async () => {
     const { flow, messenger } = setup([new Error('boom')]);
-    await flow.loadUserInfo(en);
+    await flow.loadUserInfo();
     expect(messenger.current?.text).toBe('Error: Error: boom');
     expect(logs.records.find((r) => r.message === 'Error fetching user info')?.level.name).toBe(
       'SEVERE',
@@ -91,14 +104,14 @@ describe('HomeShellFlow', () => {
 
   it('touches nothing when the shell closed during the load, and takes its message along', async () => {
     const closing = setup(['failed']);
-    const load = closing.flow.loadUserInfo(en);
-    closing.state.shown = false;
+    const load = closing.flow.loadUserInfo();
+    closing.screen.close();
     await load;
     expect(closing.messenger.current).toBeNull();
     expect(closing.analytics.calls).toEqual([]);
 
     const closed = setup(['failed']);
-    await closed.flow.loadUserInfo(en);
+    await closed.flow.loadUserInfo();
     closed.messenger.show({ text: 'someone else' });
     closed.flow.closed();
     expect(closed.messenger.current?.text).toBe('someone else');
@@ -113,14 +126,14 @@ describe('HomeShellFlow', () => {
       { kind: 'clearUserContext' },
       { kind: 'event', name: 'logout_completed' },
     ]);
-    expect(screen.replaceWithLogin).toHaveBeenCalledTimes(1);
+    expect(screen.navigation.calls).toEqual([['replaceWithLogin']]);
   });
 
   it('stays when logging out fails', async () => {
     const { flow, userInfo, screen } = setup();
     userInfo.logout.mockRejectedValueOnce(new Error('secure store locked'));
     await flow.logout();
-    expect(screen.replaceWithLogin).not.toHaveBeenCalled();
+    expect(screen.navigation.calls).toEqual([]);
     expect(logs.messages).toContain('HomeScreen: Logout failed');
   });
 
@@ -129,10 +142,10 @@ describe('HomeShellFlow', () => {
     ['stays on "Cancel"', false, 0, ['Quit canceled by user.', 'User canceled quit.']],
     ['stays when dismissed', undefined, 0, ['User canceled quit.']],
   ])('asks before quitting and %s', async (_case, answer, exits, lines) => {
-    const { flow, screen, state } = setup();
+    const { flow, deps, state } = setup();
     state.quitAnswer = answer;
     await flow.onSystemBack();
-    expect(screen.exitApp).toHaveBeenCalledTimes(exits);
+    expect(deps.exitApp).toHaveBeenCalledTimes(exits);
     expect(logs.messages).toEqual([
       'HomeScreen: Back button pressed, showing quit confirmation dialog.',
       ...lines.map((line) => `HomeScreen: ${line}`),
@@ -140,13 +153,13 @@ describe('HomeShellFlow', () => {
   });
 
   it('asks once while the quit dialog is open', async () => {
-    const { flow, screen } = setup();
+    const { flow, deps } = setup();
     let answer!: (value: boolean | undefined) => void;
-    screen.confirmQuit.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    deps.confirmQuit.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const first = flow.onSystemBack();
     await flow.onSystemBack();
     answer(false);
     await first;
-    expect(screen.confirmQuit).toHaveBeenCalledTimes(1);
+    expect(deps.confirmQuit).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,23 +1,14 @@
 import { Logger } from '#/core/logger';
-import type { MessageAction, Messenger } from '#/core/messenger';
-import type { AppLocalizations } from '#/l10n/app_localizations';
 import type { UserInfoProvider } from '#/providers/user_info_provider';
 import type { AnalyticsService } from '#/services/analytics_service';
 
+import type { FlowScreen } from '../flow_screen';
+
 const log = new Logger('HomeScreen');
 
-export interface HomeShellCollaborators {
+export interface HomeShellDeps {
   userInfo: Pick<UserInfoProvider, 'fetchUserInfo' | 'localizedErrorMessage' | 'data' | 'logout'>;
   analytics: AnalyticsService;
-  /** Milliseconds on a monotonic clock. */
-  now?: () => number;
-}
-
-/** What the shell's behaviour needs from the screen it runs on. */
-export interface HomeShellScreen {
-  isShown: () => boolean;
-  messenger: Messenger;
-  replaceWithLogin: () => void;
   /** Asks whether to quit: true for "Quit", false for "Cancel", undefined when dismissed. */
   confirmQuit: () => Promise<boolean | undefined>;
   exitApp: () => void;
@@ -25,18 +16,15 @@ export interface HomeShellScreen {
 
 /** The signed-in shell's behaviour: the snapshot load with its error message, tabs, logout, quit. */
 export class HomeShellFlow {
-  private readonly now: () => number;
-  // Identifies the shell's own error message among whatever else the messenger shows.
-  private errorAction: MessageAction | null = null;
+  // The shell's own error message among whatever else the messenger shows.
+  private errorMessageId: number | null = null;
   private quitAsked = false;
   private loggingOut = false;
 
   constructor(
-    private readonly deps: HomeShellCollaborators,
-    private readonly screen: HomeShellScreen,
-  ) {
-    this.now = deps.now ?? (() => performance.now());
-  }
+    private readonly deps: HomeShellDeps,
+    private readonly screen: FlowScreen,
+  ) {}
 
   /** The shell has opened on the tab with this analytics value. */
   opened(initialTab: string): void {
@@ -50,32 +38,31 @@ export class HomeShellFlow {
     this.dismissErrorMessage();
   }
 
-  /** Texts come from `l10n`, the language shown when the load was asked for. */
-  async loadUserInfo(l10n: AppLocalizations): Promise<void> {
+  async loadUserInfo(): Promise<void> {
     const { userInfo, analytics } = this.deps;
-    const { isShown } = this.screen;
+    const { isShown, clock } = this.screen;
     // A load is under way again, so the previous failure is no longer news.
     this.dismissErrorMessage();
     log.fine('Calling fetchUserInfo(forceRefresh: true) from UserInfoProvider');
-    const startedAt = this.now();
+    const startedAt = clock.now();
     try {
       await userInfo.fetchUserInfo();
-      log.info(`User info fetch completed in ${Math.round(this.now() - startedAt)}ms.`);
+      log.info(`User info fetch completed in ${Math.round(clock.now() - startedAt)}ms.`);
       if (!isShown()) return;
-      const errorMessage = userInfo.localizedErrorMessage(l10n);
+      const errorMessage = userInfo.localizedErrorMessage(this.screen.l10n());
       const user = userInfo.data?.userDetails;
       void analytics.setUserContext(user?.language ?? '', user?.id ?? '');
-      if (errorMessage !== null) this.showErrorMessage(errorMessage, l10n);
+      if (errorMessage !== null) this.showErrorMessage(errorMessage);
     } catch (error) {
       log.severe('Error fetching user info', error);
-      if (isShown()) this.showErrorMessage(String(error), l10n);
+      if (isShown()) this.showErrorMessage(String(error));
     }
   }
 
   /** The user info tab's own retry. */
-  retryFromTab(l10n: AppLocalizations): void {
+  retryFromTab(): void {
     log.info('Retry requested on UserInfoTab.');
-    void this.loadUserInfo(l10n);
+    void this.loadUserInfo();
   }
 
   selectTab(index: number, analyticsValue: string): void {
@@ -95,7 +82,7 @@ export class HomeShellFlow {
       void analytics.clearUserContext();
       void analytics.logEvent('logout_completed');
       log.info('Logout successful, navigating to LoginScreen.');
-      if (this.screen.isShown()) this.screen.replaceWithLogin();
+      if (this.screen.isShown()) this.screen.navigation.replaceWithLogin();
     } catch (error) {
       log.severe('Logout failed', error);
     } finally {
@@ -110,42 +97,39 @@ export class HomeShellFlow {
     log.info('Back button pressed, showing quit confirmation dialog.');
     let choice: boolean | undefined;
     try {
-      choice = await this.screen.confirmQuit();
+      choice = await this.deps.confirmQuit();
     } finally {
       this.quitAsked = false;
     }
     if (choice === true) {
       log.fine('Quit confirmed by user.');
       log.info('User confirmed quit, exiting app.');
-      this.screen.exitApp();
+      this.deps.exitApp();
       return;
     }
     if (choice === false) log.fine('Quit canceled by user.');
     log.info('User canceled quit.');
   }
 
-  private showErrorMessage(message: string, l10n: AppLocalizations): void {
-    const action: MessageAction = {
-      label: l10n.retry,
-      onPress: () => {
-        log.info('User tapped Retry in Snackbar');
-        if (this.screen.isShown()) void this.loadUserInfo(l10n);
-      },
-    };
-    this.errorAction = action;
-    this.screen.messenger.show({
+  // It stays until the user retries or puts it away; any later message shows in front of it.
+  private showErrorMessage(message: string): void {
+    const l10n = this.screen.l10n();
+    this.errorMessageId = this.screen.messenger.show({
       text: l10n.errorPrefixed(message),
       tone: 'error',
       durationMs: null,
-      action,
+      action: {
+        label: l10n.retry,
+        onPress: () => {
+          log.info('User tapped Retry in Snackbar');
+          if (this.screen.isShown()) void this.loadUserInfo();
+        },
+      },
     });
   }
 
   private dismissErrorMessage(): void {
-    const current = this.screen.messenger.current;
-    if (current !== null && this.errorAction !== null && current.action === this.errorAction) {
-      this.screen.messenger.dismiss(current.id);
-    }
-    this.errorAction = null;
+    if (this.errorMessageId !== null) this.screen.messenger.dismiss(this.errorMessageId);
+    this.errorMessageId = null;
   }
 }

@@ -8,11 +8,11 @@ import { useListenable } from '#/core/change_notifier';
 import { useRegistry } from '#/app_registry';
 import { useStillShown } from '#/core/use_still_shown';
 import { useAppLocalizations } from '#/l10n/app_localizations';
-import { useAppNavigation } from '#/routes/app_navigation';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { AppText } from '#/widgets/app_text';
 import { showConfirmationDialog } from '#/widgets/confirmation_dialog';
 
+import { useFlow } from '../flow_screen';
 import { useBackGuard } from '../use_back_guard';
 
 import { HomeShellFlow } from './home_flow';
@@ -22,27 +22,21 @@ import { TitleBar } from './title_bar';
 /** The signed-in app: a title bar with logout, five tabs that stay alive, and the bottom bar. */
 export function HomeScreen() {
   const registry = useRegistry();
-  const { systemBack } = registry.platform;
   const l10n = useAppLocalizations();
-  const appNavigation = useAppNavigation();
   const isShown = useStillShown();
   const userInfo = useListenable(registry.userInfoProvider);
   const { tokens, titleBar, bottomNavigation } = useAppTheme();
   const [index, setIndex] = useState(INITIAL_TAB_INDEX);
   const [barHeight, setBarHeight] = useState(0);
-  // The first load runs once, in the language the shell opened in.
-  const [openingL10n] = useState(l10n);
 
-  const [flow] = useState(
-    () =>
+  const flow = useFlow(
+    (screen, { userInfoProvider, analytics, dialogs, platform }) =>
       new HomeShellFlow(
-        { userInfo: registry.userInfoProvider, analytics: registry.analytics },
         {
-          isShown,
-          messenger: registry.messenger,
-          replaceWithLogin: appNavigation.replaceWithLogin,
+          userInfo: userInfoProvider,
+          analytics,
           confirmQuit: () =>
-            showConfirmationDialog(registry.dialogs, {
+            showConfirmationDialog(dialogs, {
               texts: (texts) => ({
                 title: texts.quitDialogTitle,
                 message: texts.quitDialogMessage,
@@ -52,21 +46,22 @@ export function HomeScreen() {
               confirmVariant: 'danger',
               testID: 'quit-dialog',
             }),
-          exitApp: () => systemBack.exitApp(),
+          exitApp: () => platform.systemBack.exitApp(),
         },
+        screen,
       ),
   );
 
   useEffect(() => {
     flow.opened(HOME_TABS[INITIAL_TAB_INDEX]!.analyticsValue);
     const frame = requestAnimationFrame(() => {
-      if (isShown()) void flow.loadUserInfo(openingL10n);
+      if (isShown()) void flow.loadUserInfo();
     });
     return () => {
       cancelAnimationFrame(frame);
       flow.closed();
     };
-  }, [flow, isShown, openingL10n]);
+  }, [flow, isShown]);
 
   // Going back never leaves the shell by itself: it asks whether to quit.
   useBackGuard(() => void flow.onSystemBack());
@@ -89,7 +84,7 @@ export function HomeScreen() {
     isLoading: userInfo.isLoading,
     errorMessage: userInfo.localizedErrorMessage(l10n),
     data: userInfo.data,
-    onRetry: () => flow.retryFromTab(l10n),
+    onRetry: () => flow.retryFromTab(),
   };
 
   return (
