@@ -362,6 +362,8 @@ export interface AppThemeData {
     readonly borderRadius: number;
     readonly paddingHorizontal: number;
     readonly paddingVertical: number;
+    /** What the user types. */
+    readonly textStyle: TextStyle;
     readonly labelStyle: TextStyle;
     readonly hintStyle: TextStyle;
     readonly errorStyle: TextStyle;
@@ -557,6 +559,7 @@ function buildTheme(tokens: AppColorTokens, dark: boolean, textScale: number): A
       borderRadius: 8,
       paddingHorizontal: 16,
       paddingVertical: 12,
+      textStyle: text('bodyLarge'),
       labelStyle: text('monoLabel'),
       hintStyle: { ...text('bodyMedium'), color: tokens.textMuted },
       errorStyle: { ...text('bodySmall'), color: tokens.danger },

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { darkTokens, lightTokens } from '#/style/app_theme';
+import { StyleSheet } from 'react-native';
+
+import { AppTypography, darkTokens, lightTokens } from '#/style/app_theme';
 import { renderWithTheme } from '#/testing/render_with_theme';
 
 import { AppTextField } from './app_text_field';
@@ -43,4 +45,39 @@ describe('AppTextField', () => {
       expect(outline()).toHaveStyle({ borderWidth: 1 });
     },
   );
+
+  it('writes the label in the monospace label face and the text in the body style at the text size', () => {
+    renderWithTheme(<AppTextField label="Server" value="10.0.0.2" testID="ip" />, {
+      textScale: 1.25,
+    });
+    expect(screen.getAllByText('Server')[0]).toHaveStyle({
+      fontFamily: AppTypography.monoLabel.fontFamily,
+      letterSpacing: AppTypography.monoLabel.letterSpacing,
+    });
+    const text = StyleSheet.flatten(screen.getByTestId('ip').props.style);
+    expect(text).toMatchObject({
+      fontFamily: AppTypography.fontFamily,
+      fontSize: AppTypography.textTheme.bodyLarge.fontSize * 1.25,
+    });
+  });
+
+  it('shows its helper line in the helper style until an error takes its place', () => {
+    const { rerender } = renderWithTheme(
+      <AppTextField label="Server" value="" helperText="Your office's address" />,
+    );
+    expect(screen.getByText("Your office's address")).toHaveStyle({
+      fontSize: AppTypography.textTheme.bodySmall.fontSize,
+      color: lightTokens.textMuted,
+    });
+    rerender(
+      <AppTextField
+        label="Server"
+        value=""
+        helperText="Your office's address"
+        errorText="Enter an address"
+      />,
+    );
+    expect(screen.queryByText("Your office's address")).toBeNull();
+    expect(screen.getByText('Enter an address')).toHaveStyle({ color: lightTokens.danger });
+  });
 });

@@ -1,6 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { en } from '#/l10n/en';
+import { es } from '#/l10n/es';
+import { fr } from '#/l10n/fr';
+import { zh } from '#/l10n/zh';
 import { preloadIconFont, renderWithTheme } from '#/testing/render_with_theme';
 
 import { PasswordField } from './password_field';
@@ -53,5 +57,26 @@ describe('PasswordField', () => {
     expect(screen.queryByText('Passwords do not match')).toBeNull();
     rerender(<Harness error="Passwords do not match" />);
     expect(screen.getByText('Passwords do not match')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', en],
+    ['es', es],
+    ['fr', fr],
+    ['zh', zh],
+  ])('names what the eye button does in a tooltip on a long press (%s)', (_lang, l10n) => {
+    jest.useFakeTimers();
+    renderWithTheme(<Harness />, { l10n });
+    const tooltip = () => screen.queryByTestId('pw-visibility-tooltip');
+    const eye = () => screen.getByTestId('pw-visibility');
+    fireEvent(eye(), 'longPress');
+    expect(tooltip()).toHaveTextContent(l10n.showPassword);
+
+    fireEvent.press(eye());
+    expect(tooltip()).toHaveTextContent(l10n.hidePassword);
+    fireEvent(eye(), 'pressOut');
+    act(() => jest.advanceTimersByTime(1500));
+    expect(tooltip()).toBeNull();
+    jest.useRealTimers();
   });
 });
