@@ -11,11 +11,13 @@ import { AccountService } from '#/services/account_service';
 import type { AnalyticsService } from '#/services/analytics_service';
 import type { AppMetadataService } from '#/services/app_metadata_service';
 import type { AuthService } from '#/services/auth_service';
+import { AuthTokenStore } from '#/services/auth_token_store';
 import { ClientInstallationService } from '#/services/client_installation_service';
 import { CompanySelectionService } from '#/services/company_selection_service';
 import type { DeviceIdService } from '#/services/device_id_service';
 import { ProfileService } from '#/services/profile_service';
 import { PunchService } from '#/services/punch_service';
+import { RememberedCredentialsStore } from '#/services/remembered_credentials_store';
 import { UserSessionService } from '#/services/user_session_service';
 import { WifiRegistryService } from '#/services/wifi_registry_service';
 import { WifiScanService } from '#/services/wifi_scan_service';
@@ -105,6 +107,19 @@ export class Registry {
           api: this.authService,
           metadata: this.appMetadataService,
           preferences: this.platform.preferences,
+          clock: this.clock,
+        }),
+    );
+  }
+
+  get rememberedCredentials(): RememberedCredentialsStore {
+    return this.once(
+      'RememberedCredentialsStore',
+      () =>
+        new RememberedCredentialsStore({
+          rememberMe: new AuthTokenStore(this.platform.secureStore, this.platform.preferences),
+          preferences: this.platform.preferences,
+          secureStore: this.platform.secureStore,
         }),
     );
   }

@@ -84,7 +84,7 @@ describe('start-up', () => {
     ],
   ])('bootstrap with Firebase ready=%p makes exactly these calls', async (ready, expected) => {
     let now = 1000;
-    const stopwatch = new Stopwatch(() => now);
+    const stopwatch = new Stopwatch({ now: () => now });
     stopwatch.start();
     now = 1250;
     const { startup, calls } = telemetry(ready);

@@ -3,6 +3,7 @@ import { handlePlatformError } from '#/core/error_hooks';
 import { configureRootLogging } from '#/core/log_output';
 import { Logger } from '#/core/logger';
 import { Registry } from '#/app_registry';
+import { systemClock, type Clock } from '#/core/clock';
 import { Stopwatch } from '#/core/stopwatch';
 import { startUserInterface } from '#/ui_start';
 import type { GlobalErrorEvents } from '#/platform/global_errors';
@@ -32,7 +33,8 @@ export interface StartupDependencies {
   performance: PerformanceService;
   requestSystemUi: () => void;
   startUi: (registry: Registry) => void;
-  now?: () => number;
+  /** The system clock unless a test hands in another; the registry hands it on. */
+  clock?: Clock;
 }
 
 /**
@@ -40,7 +42,8 @@ export interface StartupDependencies {
  * so only local reads happen here; telemetry starts afterwards, in the background.
  */
 export async function runStartup(deps: StartupDependencies): Promise<Registry> {
-  const stopwatch = new Stopwatch(deps.now);
+  const clock = deps.clock ?? systemClock;
+  const stopwatch = new Stopwatch(clock);
   stopwatch.start();
   configureRootLogging();
   // The framework hook is the error boundaries of the screen tree: one at the root (app.tsx) and
@@ -82,6 +85,7 @@ export async function runStartup(deps: StartupDependencies): Promise<Registry> {
     localeProvider,
     fontSizeProvider,
     appSettingsProvider,
+    clock,
   });
   deps.startUi(registry);
 

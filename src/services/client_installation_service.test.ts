@@ -25,7 +25,7 @@ function setup() {
     api,
     metadata,
     preferences,
-    clock: () => clock.now,
+    clock: { now: () => clock.now },
   });
   return { api, platform, preferences, clock, metadata, service };
 }

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '#/core/clock';
 import { Logger } from '#/core/logger';
 import type { PreferenceStore } from '#/platform/preference_store';
 
@@ -15,8 +16,7 @@ export interface ClientInstallationServiceDeps {
   api: ApiClient;
   metadata: Pick<AppMetadataService, 'installationReportPayload'>;
   preferences: PreferenceStore;
-  /** Milliseconds since the epoch. */
-  clock?: () => number;
+  clock?: Pick<Clock, 'now'>;
 }
 
 /**
@@ -24,10 +24,10 @@ export interface ClientInstallationServiceDeps {
  * remembers how the last report went for the diagnostics.
  */
 export class ClientInstallationService {
-  private readonly clock: () => number;
+  private readonly clock: Pick<Clock, 'now'>;
 
   constructor(private readonly deps: ClientInstallationServiceDeps) {
-    this.clock = deps.clock ?? Date.now;
+    this.clock = deps.clock ?? systemClock;
   }
 
   buildPayload(): Promise<InstallationReportPayload> {
@@ -69,6 +69,6 @@ export class ClientInstallationService {
   }
 
   private now(): string {
-    return new Date(this.clock()).toISOString();
+    return new Date(this.clock.now()).toISOString();
   }
 }

@@ -41,7 +41,7 @@ describe('network checks', () => {
     const connected = await checkInternetConnectionWithUI({
       isShown: () => shown,
       messenger,
-      l10n: en,
+      l10n: () => en,
       connectivity: createFakeConnectivity(kinds),
     });
     expect(connected).toBe(kinds[0] !== 'none');

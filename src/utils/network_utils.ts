@@ -17,7 +17,8 @@ export async function hasInternetConnection(connectivity: Connectivity): Promise
 export interface ConnectionCheckScreen {
   isShown: () => boolean;
   messenger: Messenger;
-  l10n: AppLocalizations;
+  /** The texts of the language showing when the message appears. */
+  l10n: () => AppLocalizations;
   connectivity: Connectivity;
 }
 
@@ -27,7 +28,7 @@ export async function checkInternetConnectionWithUI(
 ): Promise<boolean> {
   const connected = await hasInternetConnection(screen.connectivity);
   if (!connected && screen.isShown()) {
-    screen.messenger.show({ text: screen.l10n.noInternetConnection, tone: 'error' });
+    screen.messenger.show({ text: screen.l10n().noInternetConnection, tone: 'error' });
   }
   return connected;
 }

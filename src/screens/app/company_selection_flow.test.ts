@@ -1,10 +1,10 @@
 import { captureLogs, type LogCapture } from '#/core/log_capture';
-import { Messenger } from '#/core/messenger';
 import { en } from '#/l10n/en';
 import { CompanySelectionResult } from '#/models/company_selection_models';
 import { AvailableCompany } from '#/models/user_session_models';
 import { createFakeAnalytics, type FakeAnalytics } from '#/testing/fake_analytics';
 import { createFakeConnectivity } from '#/testing/fake_connectivity';
+import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import { CompanySelectionFlow, MINIMUM_SELECTION_MS } from './company_selection_flow';
@@ -24,24 +24,21 @@ const answer =
 
 function setup(reply: Reply = answer(200, { status: 'success' })) {
   const analytics: FakeAnalytics = createFakeAnalytics();
-  const messenger = new Messenger();
+  const screen = createFakeFlowScreen();
+  const { messenger } = screen;
   const connectivity = createFakeConnectivity();
   const selectCompany = jest.fn((_id: string) => reply());
   const fetchUserInfo = jest.fn(async () => true);
   const selecting: boolean[] = [];
-  const screen = {
-    shown: true,
-    isShown: () => screen.shown,
-    messenger,
-    connectivity,
-    setSelecting: (value: boolean) => void selecting.push(value),
-    leaveAfterSuccess: jest.fn(),
-  };
+  const leaveAfterSuccess = jest.fn();
   const flow = new CompanySelectionFlow(
     {
       service: { selectCompany },
       userInfo: { availableCompanies: companies, fetchUserInfo },
       analytics,
+      connectivity,
+      setSelecting: (value: boolean) => void selecting.push(value),
+      leaveAfterSuccess,
     },
     screen,
   );
@@ -54,6 +51,7 @@ function setup(reply: Reply = answer(200, { status: 'success' })) {
     fetchUserInfo,
     selecting,
     screen,
+    leaveAfterSuccess,
   };
 }
 
@@ -118,7 +116,7 @@ describe('CompanySelectionFlow', () => {
     ],
   ])('shows the outcome of %s', async (_case, reply, message, event, parameters) => {
     const env = setup(reply);
-    const done = env.flow.select('c-2', en);
+    const done = env.flow.select('c-2');
     await jest.advanceTimersByTimeAsync(MINIMUM_SELECTION_MS);
     await done;
 
@@ -137,12 +135,12 @@ describe('CompanySelectionFlow', () => {
     ]);
     const succeeded = event === 'company_selected';
     expect(env.fetchUserInfo).toHaveBeenCalledTimes(succeeded ? 1 : 0);
-    expect(env.screen.leaveAfterSuccess).toHaveBeenCalledTimes(succeeded ? 1 : 0);
+    expect(env.leaveAfterSuccess).toHaveBeenCalledTimes(succeeded ? 1 : 0);
   });
 
   it('keeps the progress up for the minimum time after a fast answer, and adds nothing to a slow one', async () => {
     const fast = setup(answer(200, { status: 'success' }, 10));
-    const fastDone = fast.flow.select('c-2', en);
+    const fastDone = fast.flow.select('c-2');
     await jest.advanceTimersByTimeAsync(MINIMUM_SELECTION_MS - 1);
     expect(fast.selecting).toEqual([true]);
     expect(fast.messenger.current).toBeNull();
@@ -152,7 +150,7 @@ describe('CompanySelectionFlow', () => {
 
     const logsBefore = logs.messages.length;
     const slow = setup(answer(200, { status: 'error' }, 500));
-    const slowDone = slow.flow.select('c-2', en);
+    const slowDone = slow.flow.select('c-2');
     await jest.advanceTimersByTimeAsync(500);
     await slowDone;
     expect(slow.selecting).toEqual([true, false]);
@@ -162,8 +160,8 @@ describe('CompanySelectionFlow', () => {
 
   it('ignores a second tap while a selection runs', async () => {
     const env = setup(answer(200, { status: 'success' }, 50));
-    const first = env.flow.select('c-2', en);
-    await env.flow.select('c-1', en);
+    const first = env.flow.select('c-2');
+    await env.flow.select('c-1');
     await jest.advanceTimersByTimeAsync(MINIMUM_SELECTION_MS);
     await first;
     expect(env.selectCompany.mock.calls).toEqual([['c-2']]);
@@ -172,7 +170,7 @@ describe('CompanySelectionFlow', () => {
     );
 
     // Once it has ended, the next tap selects again.
-    const again = env.flow.select('c-1', en);
+    const again = env.flow.select('c-1');
     await jest.advanceTimersByTimeAsync(MINIMUM_SELECTION_MS);
     await again;
     expect(env.selectCompany).toHaveBeenCalledTimes(2);
@@ -181,7 +179,7 @@ describe('CompanySelectionFlow', () => {
   it('sends nothing without a connection and says so', async () => {
     const env = setup();
     env.connectivity.set(['none']);
-    await env.flow.select('c-2', en);
+    await env.flow.select('c-2');
     expect(env.selectCompany).not.toHaveBeenCalled();
     expect(env.selecting).toEqual([]);
     expect(env.messenger.current?.text).toBe(en.noInternetConnection);
@@ -192,18 +190,18 @@ describe('CompanySelectionFlow', () => {
 
   it('stops quietly when the screen closed while waiting for the backend', async () => {
     const env = setup(answer(200, { status: 'success' }, 100));
-    const done = env.flow.select('c-2', en);
-    env.screen.shown = false;
+    const done = env.flow.select('c-2');
+    env.screen.close();
     await jest.advanceTimersByTimeAsync(MINIMUM_SELECTION_MS);
     await done;
     expect(env.fetchUserInfo).not.toHaveBeenCalled();
     expect(env.messenger.current).toBeNull();
-    expect(env.screen.leaveAfterSuccess).not.toHaveBeenCalled();
+    expect(env.leaveAfterSuccess).not.toHaveBeenCalled();
   });
 
   it("keeps the backend's words out of the log", async () => {
     const env = setup(answer(200, { status: 'error', message: 'Ana is not a member.' }));
-    const done = env.flow.select('c-2', en);
+    const done = env.flow.select('c-2');
     await jest.advanceTimersByTimeAsync(MINIMUM_SELECTION_MS);
     await done;
     expect(logs.messages).toContain(

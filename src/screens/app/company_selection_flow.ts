@@ -1,6 +1,4 @@
 import { Logger } from '#/core/logger';
-import type { Messenger } from '#/core/messenger';
-import type { AppLocalizations } from '#/l10n/app_localizations';
 import type { Connectivity } from '#/platform/connectivity';
 import type { UserInfoProvider } from '#/providers/user_info_provider';
 import type { AnalyticsService } from '#/services/analytics_service';
@@ -8,6 +6,8 @@ import type { CompanySelectionService } from '#/services/company_selection_servi
 import { appErrorTypeName, isAppError } from '#/utils/app_error';
 import { backendMessageSummaryForLog } from '#/utils/log_redaction';
 import { checkInternetConnectionWithUI } from '#/utils/network_utils';
+
+import type { FlowScreen } from '../flow_screen';
 
 const log = new Logger('SelectCompany');
 
@@ -17,27 +17,10 @@ export const SUCCESS_MESSAGE_MS = 2000;
 /** How long a failure the backend explained itself stays. */
 export const SERVER_MESSAGE_MS = 3000;
 
-export interface FlowClock {
-  now(): number;
-  wait(ms: number): Promise<void>;
-}
-
-export const systemClock: FlowClock = {
-  now: () => performance.now(),
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-};
-
-export interface CompanySelectionCollaborators {
+export interface CompanySelectionDeps {
   service: Pick<CompanySelectionService, 'selectCompany'>;
   userInfo: Pick<UserInfoProvider, 'availableCompanies' | 'fetchUserInfo'>;
   analytics: AnalyticsService;
-  clock?: FlowClock;
-}
-
-/** What the flow needs from the screen it runs on. */
-export interface CompanySelectionScreen {
-  isShown: () => boolean;
-  messenger: Messenger;
   connectivity: Connectivity;
   setSelecting: (selecting: boolean) => void;
   /** After a successful switch: on to the home shell when nothing lies below this screen. */
@@ -58,17 +41,13 @@ function errorForLog(error: unknown): string {
 /** Makes another company current: one selection at a time, each shown for a minimum time. */
 export class CompanySelectionFlow {
   private inProgress = false;
-  private readonly clock: FlowClock;
 
   constructor(
-    private readonly deps: CompanySelectionCollaborators,
-    private readonly screen: CompanySelectionScreen,
-  ) {
-    this.clock = deps.clock ?? systemClock;
-  }
+    private readonly deps: CompanySelectionDeps,
+    private readonly screen: FlowScreen,
+  ) {}
 
-  /** Texts come from `l10n`, the language shown when the company was tapped. */
-  async select(companyId: string, l10n: AppLocalizations): Promise<void> {
+  async select(companyId: string): Promise<void> {
     // Held from the first tap, not only once the request is out, so a quick double tap during the
     // connection check still sends one request.
     if (this.inProgress) {
@@ -77,18 +56,19 @@ export class CompanySelectionFlow {
     }
     this.inProgress = true;
     try {
-      await this.run(companyId, l10n);
+      await this.run(companyId);
     } finally {
       this.inProgress = false;
     }
   }
 
-  private async run(companyId: string, l10n: AppLocalizations): Promise<void> {
-    const { service, userInfo, analytics } = this.deps;
-    const { isShown, messenger, connectivity, setSelecting } = this.screen;
+  private async run(companyId: string): Promise<void> {
+    const { service, userInfo, analytics, connectivity, setSelecting } = this.deps;
+    const { isShown, messenger, clock } = this.screen;
+    const l10n = () => this.screen.l10n();
 
     log.info(`Starting company selection for ID: ${companyId}`);
-    const startedAt = this.clock.now();
+    const startedAt = clock.now();
     const companyCount = userInfo.availableCompanies.length;
     void analytics.logEvent('company_selection_attempted', { company_count: companyCount });
 
@@ -113,12 +93,12 @@ export class CompanySelectionFlow {
       log.info(`Received response: ${result.statusCode}`);
 
       if (result.statusCode !== 200) {
-        const status = result.statusCode === null ? l10n.unknown : String(result.statusCode);
+        const status = result.statusCode === null ? l10n().unknown : String(result.statusCode);
         log.warning(`Failed to select company: ${result.statusCode ?? 'Unknown'}`);
         void analytics.logEvent('company_selection_failed', {
           status_code: result.statusCode ?? 0,
         });
-        failure = { text: l10n.companySelectionFailedWithStatus(status) };
+        failure = { text: l10n().companySelectionFailedWithStatus(status) };
       } else if (result.success) {
         log.info('Company selection succeeded, refreshing user info.');
         await userInfo.fetchUserInfo();
@@ -129,18 +109,18 @@ export class CompanySelectionFlow {
         log.info('Company selection completed successfully.');
         void analytics.logEvent('company_selected', { company_count: companyCount });
         messenger.show({
-          text: l10n.companySelectedSuccessfully,
+          text: l10n().companySelectedSuccessfully,
           tone: 'success',
           durationMs: SUCCESS_MESSAGE_MS,
         });
-        this.screen.leaveAfterSuccess();
+        this.deps.leaveAfterSuccess();
         return;
       } else {
         // A blank message would leave an empty bar: it counts as none.
         const message =
           result.message !== null && result.message.trim() !== ''
             ? result.message
-            : l10n.unknownServerError;
+            : l10n().unknownServerError;
         log.warning(
           `Company selection failed with message: ${backendMessageSummaryForLog(message)}`,
         );
@@ -148,7 +128,7 @@ export class CompanySelectionFlow {
         failure = { text: message, durationMs: SERVER_MESSAGE_MS };
       }
     } catch (error) {
-      const text = l10n.errorSelectingCompany(String(error));
+      const text = l10n().errorSelectingCompany(String(error));
       log.severe(`Error selecting company: ${errorForLog(error)}`, error);
       void analytics.logEvent('company_selection_failed');
       failure = { text };
@@ -165,9 +145,10 @@ export class CompanySelectionFlow {
   }
 
   private async waitForMinimum(startedAt: number): Promise<void> {
-    const remaining = MINIMUM_SELECTION_MS - (this.clock.now() - startedAt);
+    const { clock } = this.screen;
+    const remaining = MINIMUM_SELECTION_MS - (clock.now() - startedAt);
     if (remaining <= 0) return;
     log.fine(`Waiting additional ${Math.ceil(remaining)}ms to smooth UI response.`);
-    await this.clock.wait(remaining);
+    await clock.wait(remaining);
   }
 }

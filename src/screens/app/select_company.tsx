@@ -11,6 +11,8 @@ import { useAppNavigation } from '#/routes/app_navigation';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { BusyOverlay } from '#/widgets/busy_overlay';
 
+import { useFlow } from '../flow_screen';
+
 import { CompanyCard } from './company_card';
 import { CompanySelectionFlow } from './company_selection_flow';
 import { NoCompaniesState } from './no_companies_state';
@@ -36,26 +38,23 @@ export function SelectCompany() {
   const { tokens } = useAppTheme();
   const [selecting, setSelecting] = useState(false);
 
-  const [flow] = useState(
-    () =>
+  const flow = useFlow(
+    (screen, { companySelectionService, userInfoProvider, analytics, platform }) =>
       new CompanySelectionFlow(
         {
-          service: registry.companySelectionService,
-          userInfo: registry.userInfoProvider,
-          analytics: registry.analytics,
-        },
-        {
-          isShown,
-          messenger: registry.messenger,
-          connectivity: registry.platform.connectivity,
+          service: companySelectionService,
+          userInfo: userInfoProvider,
+          analytics,
+          connectivity: platform.connectivity,
           setSelecting,
           // Opened on top of the shell, the list stays and marks the new company; the user goes
           // back with the arrow. Opened instead of the shell after sign-in, nothing else would
           // lead into the app, so it goes on to the shell now that there is a current company.
           leaveAfterSuccess: () => {
-            if (!navigation.canGoBack()) navigation.replaceWithHome();
+            if (!screen.navigation.canGoBack()) screen.navigation.replaceWithHome();
           },
         },
+        screen,
       ),
   );
 
@@ -105,7 +104,7 @@ export function SelectCompany() {
               <CompanyCard
                 company={item}
                 current={item.companyId === currentId}
-                onSelect={() => void flow.select(item.companyId, l10n)}
+                onSelect={() => void flow.select(item.companyId)}
               />
             )}
           />

@@ -7,7 +7,7 @@ import { createFakeBrowser } from '#/testing/fake_browser';
 import { createFakePreferenceStore } from '#/testing/fake_preference_store';
 import { preloadIconFont, renderWithTheme } from '#/testing/render_with_theme';
 
-import { showSoftUpdatePromptIfNeeded } from './update_policy_prompt';
+import { SoftUpdatePrompt } from './update_policy_prompt';
 
 const soft = (fields: Record<string, unknown> = {}) =>
   AppUpdatePolicyInfo.fromMap({ mode: 'soft', ...fields });
@@ -18,10 +18,13 @@ function setUp() {
   const browser = createFakeBrowser();
   let shown = true;
   renderWithTheme(<DialogHost controller={dialogs} />);
-  const deps = { dialogs, preferences, browser, isShown: () => shown };
+  const softUpdate = new SoftUpdatePrompt(
+    { preferences, browser },
+    { dialogs, isShown: () => shown },
+  );
   const prompt = (policy: AppUpdatePolicyInfo) => {
     let done = false;
-    const finished = showSoftUpdatePromptIfNeeded(deps, policy).then(() => {
+    const finished = softUpdate.showIfNeeded(policy).then(() => {
       done = true;
     });
     return { finished, isDone: () => done };
@@ -34,7 +37,7 @@ const settle = () => act(async () => undefined);
 
 beforeAll(preloadIconFont);
 
-describe('showSoftUpdatePromptIfNeeded', () => {
+describe('SoftUpdatePrompt', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['the policy id', { policy_id: 'p-9', latest_build: 57 }, 'p-9'],
     ['the latest build', { latest_build: 57, latest_version: '2.1.0' }, '57'],

@@ -1,35 +1,28 @@
 import { captureLogs, type LogCapture } from '#/core/log_capture';
-import { Messenger } from '#/core/messenger';
-import { en } from '#/l10n/en';
 import { AccountService } from '#/services/account_service';
 import { FakeApiClient } from '#/testing/fake_api_client';
 import { createFakeAnalytics } from '#/testing/fake_analytics';
 import { createFakeConnectivity } from '#/testing/fake_connectivity';
+import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import type { FieldErrors } from './field_errors';
-import { submitPasswordReset } from './forgot_password_flow';
+import { ForgotPasswordFlow } from './forgot_password_flow';
 
 const RESET = 'app/reset_password/';
 
 function setUp({ online = true } = {}) {
   const api = new FakeApiClient();
   const analytics = createFakeAnalytics();
-  const messenger = new Messenger();
+  const screen = createFakeFlowScreen();
+  const { messenger } = screen;
   const state = { fieldErrors: { username: 'stale' } as FieldErrors, loading: [] as boolean[] };
-  const navigation = { replaceWithPasswordResetSent: jest.fn() };
+  const navigation = screen.navigation;
   const dismissKeyboard = jest.fn();
-  let shown = true;
   const deps = {
     accountService: new AccountService(api),
     analytics,
-    screen: {
-      isShown: () => shown,
-      messenger,
-      l10n: en,
-      connectivity: createFakeConnectivity(online ? ['wifi'] : ['none']),
-    },
-    navigation,
+    connectivity: createFakeConnectivity(online ? ['wifi'] : ['none']),
     ui: {
       setFieldErrors: (errors: FieldErrors) => void (state.fieldErrors = errors),
       setFieldError: (key: string, error: string | readonly string[]) =>
@@ -45,8 +38,8 @@ function setUp({ online = true } = {}) {
     state,
     navigation,
     dismissKeyboard,
-    deps,
-    hide: () => (shown = false),
+    flow: new ForgotPasswordFlow(deps, screen),
+    hide: screen.close,
   };
 }
 
@@ -55,7 +48,7 @@ async function settle(): Promise<void> {
   for (let turn = 0; turn < 20; turn++) await Promise.resolve();
 }
 
-describe('submitPasswordReset', () => {
+describe('ForgotPasswordFlow', () => {
   let logs: LogCapture;
   beforeEach(() => {
     jest.useFakeTimers();
@@ -69,7 +62,7 @@ describe('submitPasswordReset', () => {
   it('keeps the progress for a full second after a quick answer, then shows the sent screen', async () => {
     const t = setUp();
     const held = t.api.hold('POST', RESET);
-    const running = submitPasswordReset(t.deps, '  paula@tolvu.test ');
+    const running = t.flow.submit('  paula@tolvu.test ');
     await settle();
     expect(t.api.requests[0]?.body).toEqual({ email: 'paula@tolvu.test' });
     expect(t.state.loading).toEqual([true]);
@@ -80,11 +73,11 @@ describe('submitPasswordReset', () => {
     await settle();
     jest.advanceTimersByTime(799);
     await settle();
-    expect(t.navigation.replaceWithPasswordResetSent).not.toHaveBeenCalled();
+    expect(t.navigation.calls).toEqual([]);
 
     jest.advanceTimersByTime(1);
     await running;
-    expect(t.navigation.replaceWithPasswordResetSent).toHaveBeenCalledWith('paula@tolvu.test');
+    expect(t.navigation.calls).toEqual([['replaceWithPasswordResetSent', 'paula@tolvu.test']]);
     expect(t.dismissKeyboard).toHaveBeenCalled();
     expect(t.analytics.events).toEqual(['password_reset_requested', 'password_reset_sent']);
     expect(logs.messages).toEqual(
@@ -99,12 +92,12 @@ describe('submitPasswordReset', () => {
   it('does not wait after an answer that took longer than a second', async () => {
     const t = setUp();
     const held = t.api.hold('POST', RESET);
-    const running = submitPasswordReset(t.deps, 'paula');
+    const running = t.flow.submit('paula');
     await settle();
     jest.advanceTimersByTime(1500);
     held.respond({});
     await running;
-    expect(t.navigation.replaceWithPasswordResetSent).toHaveBeenCalledWith('paula');
+    expect(t.navigation.calls).toEqual([['replaceWithPasswordResetSent', 'paula']]);
     expect(logs.messages.some((m) => m.includes('Ensuring minimum'))).toBe(false);
   });
 
@@ -132,7 +125,7 @@ describe('submitPasswordReset', () => {
     async (_case, error, errors, events) => {
       const t = setUp();
       t.api.fail('POST', RESET, error);
-      const running = submitPasswordReset(t.deps, 'paula');
+      const running = t.flow.submit('paula');
       await settle();
       expect(t.state.loading).toEqual([true]);
 
@@ -145,13 +138,13 @@ describe('submitPasswordReset', () => {
       expect(t.state.fieldErrors).toEqual(errors);
       expect(t.state.loading).toEqual([true, false]);
       expect(t.analytics.events).toEqual(events);
-      expect(t.navigation.replaceWithPasswordResetSent).not.toHaveBeenCalled();
+      expect(t.navigation.calls).toEqual([]);
     },
   );
 
   it('sends nothing for a field of blanks and asks for the address', async () => {
     const t = setUp();
-    await submitPasswordReset(t.deps, '   ');
+    await t.flow.submit('   ');
     expect(t.api.requests).toEqual([]);
     expect(t.state.fieldErrors).toEqual({ username: 'stale', email: 'Enter email' });
     expect(t.state.loading).toEqual([]);
@@ -163,7 +156,7 @@ describe('submitPasswordReset', () => {
 
   it('stops offline with the connection message and sends nothing', async () => {
     const t = setUp({ online: false });
-    await submitPasswordReset(t.deps, 'paula');
+    await t.flow.submit('paula');
     expect(t.api.requests).toEqual([]);
     expect(t.messenger.current?.text).toBe('No internet connection. Please check your network.');
   });
@@ -177,7 +170,7 @@ describe('submitPasswordReset', () => {
   ])('touches nothing after %s once the screen is gone', async (_case, answer) => {
     const t = setUp();
     const held = t.api.hold('POST', RESET);
-    const running = submitPasswordReset(t.deps, 'paula');
+    const running = t.flow.submit('paula');
     await settle();
     answer(held);
     await settle();
@@ -186,6 +179,6 @@ describe('submitPasswordReset', () => {
     await running;
     expect(t.state.loading).toEqual([true]);
     expect(t.state.fieldErrors).toEqual({});
-    expect(t.navigation.replaceWithPasswordResetSent).not.toHaveBeenCalled();
+    expect(t.navigation.calls).toEqual([]);
   });
 });

@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { useRegistry } from '#/app_registry';
-import { useStillShown } from '#/core/use_still_shown';
 import { useAppLocalizations } from '#/l10n/app_localizations';
 import { useAppNavigation } from '#/routes/app_navigation';
 import { useAppTheme } from '#/style/app_theme_provider';
@@ -15,55 +14,44 @@ import { decorativeFieldIcon } from '#/widgets/field_icon';
 import { SubmitButton } from '#/widgets/submit_button';
 
 import { fieldErrorText, type FieldErrors } from './field_errors';
+import { useFlow } from '../flow_screen';
+
 import { BackRow } from './form_parts';
-import { submitPasswordReset, type ForgotPasswordUi } from './forgot_password_flow';
+import { ForgotPasswordFlow } from './forgot_password_flow';
 
 export function ForgotPasswordScreen() {
   const registry = useRegistry();
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  const isShown = useStillShown();
 
   const [identity, setIdentity] = useState('');
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const [loading, setLoading] = useState(false);
-  // The button and the keyboard's submit can both start a request; one runs at a time.
-  const running = useRef(false);
+  const flow = useFlow(
+    (screen, { accountService, analytics, platform }) =>
+      new ForgotPasswordFlow(
+        {
+          accountService,
+          analytics,
+          connectivity: platform.connectivity,
+          ui: {
+            setFieldErrors,
+            setFieldError: (key, error) =>
+              setFieldErrors((current) => ({ ...current, [key]: error })),
+            setLoading,
+            dismissKeyboard: Keyboard.dismiss,
+          },
+        },
+        screen,
+      ),
+  );
 
   useEffect(() => {
     void registry.analytics.logScreenView('forgot_password');
   }, [registry]);
 
-  const submit = async () => {
-    if (running.current) return;
-    running.current = true;
-    const ui: ForgotPasswordUi = {
-      setFieldErrors,
-      setFieldError: (key, error) => setFieldErrors((current) => ({ ...current, [key]: error })),
-      setLoading,
-      dismissKeyboard: Keyboard.dismiss,
-    };
-    try {
-      await submitPasswordReset(
-        {
-          accountService: registry.accountService,
-          analytics: registry.analytics,
-          screen: {
-            isShown,
-            messenger: registry.messenger,
-            l10n,
-            connectivity: registry.platform.connectivity,
-          },
-          navigation,
-          ui,
-        },
-        identity,
-      );
-    } finally {
-      running.current = false;
-    }
-  };
+  const submit = () => void flow.submit(identity);
 
   const identityError =
     fieldErrorText(fieldErrors, 'email') ?? fieldErrorText(fieldErrors, 'username');

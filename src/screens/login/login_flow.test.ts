@@ -6,9 +6,10 @@ import { AppUpdateMode } from '#/models/app_policy_models';
 import { PostAuthDestination } from '#/routes/post_auth_destination';
 import type { FakeHttpHandler, FakeHttpReply } from '#/testing/fake_http_adapter';
 import { tokenExpiringIn } from '#/testing/test_jwt';
+import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
 import { createTestRegistry } from '#/testing/test_registry';
 
-import { LoginFlow, RememberedCredentialsStore, type LoginForm } from './login_flow';
+import { LoginFlow, type LoginForm } from './login_flow';
 
 const TOKEN = 'app/token/';
 const ME = 'app/me/';
@@ -66,31 +67,33 @@ function backendOf({ login, me }: Backend): FakeHttpHandler {
 async function setUp(backend: Backend = {}) {
   const env = await createTestRegistry({ backend: backendOf(backend) });
   const { registry, platform } = env;
-  let shown = true;
-  const navigation = { replaceWithUpdateRequired: jest.fn(), replaceWithDestination: jest.fn() };
+  const screen = createFakeFlowScreen({ messenger: registry.messenger });
+  const navigation = {
+    ...screen.navigation,
+    replaceWithUpdateRequired: jest.fn(),
+    replaceWithDestination: jest.fn(),
+  };
   const view = { setLoading: jest.fn(), showFieldErrors: jest.fn(), showRemembered: jest.fn() };
   const softPrompt = jest.fn(async () => undefined);
   const confirmExit = jest.fn(async () => true);
   const exitApp = jest.fn();
-  const credentials = new RememberedCredentialsStore(platform.preferences, platform.secureStore);
+  const credentials = registry.rememberedCredentials;
   const newFlow = () =>
-    new LoginFlow({
-      auth: registry.authService,
-      userInfo: registry.userInfoProvider,
-      credentials,
-      installation: registry.clientInstallationService,
-      analytics: env.analytics,
-      showSoftUpdatePrompt: softPrompt,
-      navigation,
-      messenger: registry.messenger,
-      environment: registry.config,
-      l10n: () => en,
-      isShown: () => shown,
-      view,
-      confirmExit,
-      exitApp,
-      now: () => Date.now(),
-    });
+    new LoginFlow(
+      {
+        auth: registry.authService,
+        userInfo: registry.userInfoProvider,
+        credentials,
+        installation: registry.clientInstallationService,
+        analytics: env.analytics,
+        showSoftUpdatePrompt: softPrompt,
+        environment: registry.config,
+        view,
+        confirmExit,
+        exitApp,
+      },
+      { ...screen, navigation },
+    );
   return {
     ...env,
     flow: newFlow(),
@@ -100,9 +103,7 @@ async function setUp(backend: Backend = {}) {
     softPrompt,
     confirmExit,
     exitApp,
-    hide: () => {
-      shown = false;
-    },
+    hide: screen.close,
     message: () => registry.messenger.current?.text ?? null,
     async remember(username: string, password: string) {
       await platform.preferences.setBool('rememberMe', true);

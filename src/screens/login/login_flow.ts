@@ -1,34 +1,28 @@
 import type { AppConfig } from '#/config/app_config';
 import { Logger } from '#/core/logger';
-import type { Messenger } from '#/core/messenger';
 import { Stopwatch } from '#/core/stopwatch';
 import type { AppLocalizations } from '#/l10n/app_localizations';
 import type { AppUpdatePolicyInfo } from '#/models/app_policy_models';
-import type { PreferenceStore } from '#/platform/preference_store';
-import type { SecureStore } from '#/platform/secure_store';
 import type { UserInfoProvider } from '#/providers/user_info_provider';
-import type { AppNavigation } from '#/routes/app_navigation';
 import { PostAuthDestination, companyDestination } from '#/routes/post_auth_destination';
 import type { AnalyticsService } from '#/services/analytics_service';
 import type { AuthService } from '#/services/auth_service';
 import { BiometricStepUpResultType } from '#/services/biometric_auth_service';
 import type { ClientInstallationService } from '#/services/client_installation_service';
+import type {
+  RememberedCredentials,
+  RememberedCredentialsStore,
+} from '#/services/remembered_credentials_store';
 import { appErrorTypeName } from '#/utils/app_error';
 import { biometricStepUpMessage } from '#/utils/biometric_messages';
 import { maskIdentityForLog } from '#/utils/log_redaction';
 
+import type { FlowScreen } from '../flow_screen';
+
 const log = new Logger('LoginScreen');
 
-const REMEMBER_ME_KEY = 'rememberMe';
-const USERNAME_KEY = 'username';
-const PASSWORD_KEY = 'password';
-
 /** What the user typed and chose when pressing "Login". */
-export interface LoginForm {
-  username: string;
-  password: string;
-  rememberMe: boolean;
-}
+export type LoginForm = RememberedCredentials;
 
 /** One message per input; null when the input passes. */
 export interface LoginFieldErrors {
@@ -48,37 +42,6 @@ export function hasFieldErrors(errors: LoginFieldErrors): boolean {
   return errors.username !== null || errors.password !== null;
 }
 
-/**
- * The credentials kept for the next sign-in while remember-me is on. The flag is the one the
- * session's token store reads, so both agree on whether anything is remembered.
- */
-export class RememberedCredentialsStore {
-  constructor(
-    private readonly preferences: PreferenceStore,
-    private readonly secureStore: SecureStore,
-  ) {}
-
-  async load(): Promise<LoginForm> {
-    const rememberMe = (await this.preferences.getBool(REMEMBER_ME_KEY)) ?? false;
-    const username = (await this.preferences.getString(USERNAME_KEY)) ?? '';
-    const password = rememberMe ? ((await this.secureStore.read(PASSWORD_KEY)) ?? '') : '';
-    return { rememberMe, username, password };
-  }
-
-  /** Keeps the user name trimmed and the password exactly as typed; forgets both when off. */
-  async store(form: LoginForm): Promise<void> {
-    if (form.rememberMe) {
-      await this.preferences.setBool(REMEMBER_ME_KEY, true);
-      await this.preferences.setString(USERNAME_KEY, form.username.trim());
-      await this.secureStore.write(PASSWORD_KEY, form.password);
-    } else {
-      await this.preferences.setBool(REMEMBER_ME_KEY, false);
-      await this.preferences.remove(USERNAME_KEY);
-      await this.secureStore.delete(PASSWORD_KEY);
-    }
-  }
-}
-
 /** What the screen draws on behalf of the flow. */
 export interface LoginView {
   setLoading(loading: boolean): void;
@@ -96,17 +59,11 @@ export interface LoginFlowDeps {
   installation: Pick<ClientInstallationService, 'reportCurrentInstallation'>;
   analytics: AnalyticsService;
   showSoftUpdatePrompt: (policy: AppUpdatePolicyInfo) => Promise<void>;
-  navigation: Pick<AppNavigation, 'replaceWithUpdateRequired' | 'replaceWithDestination'>;
-  messenger: Pick<Messenger, 'show'>;
   environment: Pick<AppConfig, 'environmentName' | 'baseUrl'>;
-  /** The texts of the current display language. */
-  l10n: () => AppLocalizations;
-  isShown: () => boolean;
   view: LoginView;
   /** Asks whether to leave the app; true means yes. */
   confirmExit: () => Promise<boolean>;
   exitApp: () => void;
-  now?: () => number;
 }
 
 const flag = (value: boolean): number => (value ? 1 : 0);
@@ -119,14 +76,17 @@ const flag = (value: boolean): number => (value ? 1 : 0);
 export class LoginFlow {
   private loading = false;
 
-  constructor(private readonly deps: LoginFlowDeps) {}
+  constructor(
+    private readonly deps: LoginFlowDeps,
+    private readonly screen: FlowScreen,
+  ) {}
 
   get isLoading(): boolean {
     return this.loading;
   }
 
   async loadRememberedCredentials(): Promise<void> {
-    const stopwatch = new Stopwatch(this.deps.now);
+    const stopwatch = new Stopwatch(this.screen.clock);
     stopwatch.start();
     let remembered: LoginForm;
     try {
@@ -139,7 +99,7 @@ export class LoginFlow {
     log.info(
       `Loaded rememberMe=${remembered.rememberMe}, username=${maskIdentityForLog(remembered.username)} in ${stopwatch.elapsedMilliseconds}ms`,
     );
-    if (this.deps.isShown()) this.deps.view.showRemembered(remembered);
+    if (this.screen.isShown()) this.deps.view.showRemembered(remembered);
   }
 
   async signIn(form: LoginForm): Promise<void> {
@@ -148,7 +108,7 @@ export class LoginFlow {
       log.fine('Ignoring duplicate login attempt while request is pending');
       return;
     }
-    const stopwatch = new Stopwatch(deps.now);
+    const stopwatch = new Stopwatch(this.screen.clock);
     stopwatch.start();
     const ms = () => stopwatch.elapsedMilliseconds;
     log.info(
@@ -156,7 +116,7 @@ export class LoginFlow {
     );
     void deps.analytics.logEvent('login_attempted', { remember_me: flag(form.rememberMe) });
 
-    const errors = validateLoginForm(deps.l10n(), form);
+    const errors = validateLoginForm(this.screen.l10n(), form);
     deps.view.showFieldErrors(errors);
     if (hasFieldErrors(errors)) {
       log.warning('Login validation failed');
@@ -175,7 +135,7 @@ export class LoginFlow {
         error,
         error instanceof Error ? error.stack : undefined,
       );
-      this.showMessage(deps.l10n().unexpectedError(String(error)));
+      this.showMessage(this.screen.l10n().unexpectedError(String(error)));
     } finally {
       this.setLoading(false);
       log.fine('Login loading flag reset to false');
@@ -198,7 +158,7 @@ export class LoginFlow {
     log.info(`User bootstrap completed in ${ms()}ms`);
     if (!loaded) {
       // The new session stays open: the snapshot may load on the next attempt.
-      const l10n = deps.l10n();
+      const l10n = this.screen.l10n();
       this.showMessage(deps.userInfo.localizedErrorMessage(l10n) ?? l10n.accountDataLoadFailed);
       return;
     }
@@ -210,20 +170,20 @@ export class LoginFlow {
       // Stored first, so the user signs in without typing again once the app is updated.
       await deps.credentials.store(form);
       log.info(`Credential persistence completed in ${ms()}ms`);
-      if (deps.isShown()) {
+      if (this.screen.isShown()) {
         void deps.analytics.logEvent('login_blocked_update');
-        deps.navigation.replaceWithUpdateRequired(policy.appUpdate);
+        this.screen.navigation.replaceWithUpdateRequired(policy.appUpdate);
       }
       return;
     }
 
     if (policy.requireBiometricsForAppLogin && !(await this.passBiometricGate())) return;
 
-    if (deps.isShown()) await deps.showSoftUpdatePrompt(policy.appUpdate);
+    if (this.screen.isShown()) await deps.showSoftUpdatePrompt(policy.appUpdate);
     await deps.credentials.store(form);
     log.info(`Credential persistence completed in ${ms()}ms`);
 
-    if (!deps.isShown()) return;
+    if (!this.screen.isShown()) return;
     log.info(`Login flow completed in ${ms()}ms`);
     this.leaveForDestination(form, policy.appUpdate);
   }
@@ -231,9 +191,9 @@ export class LoginFlow {
   /** False when the step-up failed; the sign-in has then been undone. */
   private async passBiometricGate(): Promise<boolean> {
     const { deps } = this;
-    const result = await deps.auth.requireBiometricStepUp(deps.l10n().biometricReasonSignIn);
-    if (result.type === BiometricStepUpResultType.success && deps.isShown()) return true;
-    this.showMessage(biometricStepUpMessage(deps.l10n(), result));
+    const result = await deps.auth.requireBiometricStepUp(this.screen.l10n().biometricReasonSignIn);
+    if (result.type === BiometricStepUpResultType.success && this.screen.isShown()) return true;
+    this.showMessage(biometricStepUpMessage(this.screen.l10n(), result));
     try {
       await deps.userInfo.logout();
     } catch (error) {
@@ -256,22 +216,22 @@ export class LoginFlow {
     void deps.analytics.logEvent('post_login_destination', {
       destination: destination === PostAuthDestination.selectCompany ? 'select_company' : 'home',
     });
-    deps.navigation.replaceWithDestination(destination, updatePolicy);
+    this.screen.navigation.replaceWithDestination(destination, updatePolicy);
   }
 
   /** The system back action never leaves the screen by itself, and does nothing mid-sign-in. */
   async handleSystemBack(): Promise<void> {
     if (this.loading) return;
     log.info('User attempting to exit app');
-    if ((await this.deps.confirmExit()) && this.deps.isShown()) this.deps.exitApp();
+    if ((await this.deps.confirmExit()) && this.screen.isShown()) this.deps.exitApp();
   }
 
   private setLoading(loading: boolean): void {
     this.loading = loading;
-    if (this.deps.isShown()) this.deps.view.setLoading(loading);
+    if (this.screen.isShown()) this.deps.view.setLoading(loading);
   }
 
   private showMessage(text: string): void {
-    if (this.deps.isShown()) this.deps.messenger.show({ text, tone: 'error' });
+    if (this.screen.isShown()) this.screen.messenger.show({ text, tone: 'error' });
   }
 }

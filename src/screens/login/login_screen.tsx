@@ -8,10 +8,9 @@ import type { DialogController } from '#/core/dialogs';
 import { Logger } from '#/core/logger';
 import { useRegistry } from '#/app_registry';
 import { useStillShown } from '#/core/use_still_shown';
-import { useAppLocalizations, type AppLocalizations } from '#/l10n/app_localizations';
+import { useAppLocalizations } from '#/l10n/app_localizations';
 import { useAppNavigation } from '#/routes/app_navigation';
 import { useAppTheme } from '#/style/app_theme_provider';
-import { showSoftUpdatePromptIfNeeded } from '#/screens/app/update_policy_prompt';
 import { AppCheckbox } from '#/widgets/app_checkbox';
 import { AppTextField } from '#/widgets/app_text_field';
 import { AppText } from '#/widgets/app_text';
@@ -20,14 +19,11 @@ import { BusyOverlay } from '#/widgets/busy_overlay';
 import { showConfirmationDialog } from '#/widgets/confirmation_dialog';
 import { PasswordField } from '#/widgets/password_field';
 
+import { SoftUpdatePrompt } from '../app/update_policy_prompt';
+import { useFlow } from '../flow_screen';
 import { useBackGuard } from '../use_back_guard';
 
-import {
-  LoginFlow,
-  RememberedCredentialsStore,
-  type LoginFieldErrors,
-  type LoginForm,
-} from './login_flow';
+import { LoginFlow, type LoginFieldErrors, type LoginForm } from './login_flow';
 
 const log = new Logger('LoginScreen');
 
@@ -61,38 +57,17 @@ export function LoginScreen() {
   const [errors, setErrors] = useState<LoginFieldErrors>(NO_ERRORS);
   const passwordInput = useRef<NativeTextInput>(null);
 
-  // The flow outlives renders; it reads the texts of whatever language is showing.
-  const l10nRef = useRef<AppLocalizations>(l10n);
-  useEffect(() => {
-    l10nRef.current = l10n;
-  }, [l10n]);
-
-  const [flow] = useState(
-    () =>
-      new LoginFlow({
+  const flow = useFlow((screen, registry) => {
+    const softUpdate = new SoftUpdatePrompt(registry.platform, screen);
+    return new LoginFlow(
+      {
         auth: registry.authService,
         userInfo: registry.userInfoProvider,
-        credentials: new RememberedCredentialsStore(
-          registry.platform.preferences,
-          registry.platform.secureStore,
-        ),
+        credentials: registry.rememberedCredentials,
         installation: registry.clientInstallationService,
         analytics: registry.analytics,
-        showSoftUpdatePrompt: (policy) =>
-          showSoftUpdatePromptIfNeeded(
-            {
-              dialogs: registry.dialogs,
-              preferences: registry.platform.preferences,
-              browser: registry.platform.browser,
-              isShown,
-            },
-            policy,
-          ),
-        navigation,
-        messenger: registry.messenger,
+        showSoftUpdatePrompt: (policy) => softUpdate.showIfNeeded(policy),
         environment: registry.config,
-        l10n: () => l10nRef.current,
-        isShown,
         view: {
           setLoading,
           showFieldErrors: setErrors,
@@ -104,8 +79,10 @@ export function LoginScreen() {
         },
         confirmExit: () => confirmExit(registry.dialogs),
         exitApp: () => registry.platform.systemBack.exitApp(),
-      }),
-  );
+      },
+      screen,
+    );
+  });
 
   useEffect(() => {
     log.info('Login screen initialized');

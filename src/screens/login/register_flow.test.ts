@@ -1,15 +1,15 @@
 import { captureLogs, type LogCapture } from '#/core/log_capture';
-import { Messenger } from '#/core/messenger';
 import { en } from '#/l10n/en';
 import { AccountService } from '#/services/account_service';
 import { FakeApiClient } from '#/testing/fake_api_client';
 import { createFakeAnalytics } from '#/testing/fake_analytics';
 import { createFakeConnectivity } from '#/testing/fake_connectivity';
+import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import type { FieldErrors } from './field_errors';
 import {
-  submitRegistration,
+  RegisterFlow,
   validateRegisterForm,
   type RegisterForm,
   type RegisterValidation,
@@ -79,36 +79,40 @@ describe('validateRegisterForm', () => {
 function setUp({ online = true } = {}) {
   const api = new FakeApiClient();
   const analytics = createFakeAnalytics();
-  const messenger = new Messenger();
+  const screen = createFakeFlowScreen();
+  const { messenger } = screen;
   const state: { fieldErrors: FieldErrors; validation: RegisterValidation; loading: boolean[] } = {
     fieldErrors: { username: 'stale' },
     validation: {},
     loading: [],
   };
-  const navigation = { replaceWith: jest.fn() };
-  let shown = true;
-  const deps = {
-    accountService: new AccountService(api),
-    analytics,
-    screen: {
-      isShown: () => shown,
-      messenger,
-      l10n: en,
+  const flow = new RegisterFlow(
+    {
+      accountService: new AccountService(api),
+      analytics,
       connectivity: createFakeConnectivity(online ? ['wifi'] : ['none']),
+      ui: {
+        setFieldErrors: (errors: FieldErrors) => void (state.fieldErrors = errors),
+        setFieldError: (key: string, error: string | readonly string[]) =>
+          void (state.fieldErrors = { ...state.fieldErrors, [key]: error }),
+        setLoading: (loading: boolean) => void state.loading.push(loading),
+        setValidation: (validation: RegisterValidation) => void (state.validation = validation),
+      },
     },
-    navigation,
-    ui: {
-      setFieldErrors: (errors: FieldErrors) => void (state.fieldErrors = errors),
-      setFieldError: (key: string, error: string | readonly string[]) =>
-        void (state.fieldErrors = { ...state.fieldErrors, [key]: error }),
-      setLoading: (loading: boolean) => void state.loading.push(loading),
-      setValidation: (validation: RegisterValidation) => void (state.validation = validation),
-    },
+    screen,
+  );
+  return {
+    api,
+    analytics,
+    messenger,
+    state,
+    navigation: screen.navigation,
+    flow,
+    hide: screen.close,
   };
-  return { api, analytics, messenger, state, navigation, deps, hide: () => (shown = false) };
 }
 
-describe('submitRegistration', () => {
+describe('RegisterFlow', () => {
   let logs: LogCapture;
   beforeEach(() => {
     logs = captureLogs();
@@ -119,7 +123,7 @@ describe('submitRegistration', () => {
     const t = setUp();
     t.api.respond('POST', REGISTER, { status: 'success' }, 201);
 
-    await submitRegistration(t.deps, {
+    await t.flow.submit({
       ...validForm,
       username: 'new_user',
       email: ' new@tolvu.test ',
@@ -134,7 +138,7 @@ describe('submitRegistration', () => {
     });
     expect(t.state.loading).toEqual([true, false]);
     expect(t.state.fieldErrors).toEqual({});
-    expect(t.navigation.replaceWith).toHaveBeenCalledWith('/registration_sent');
+    expect(t.navigation.calls).toEqual([['replaceWith', '/registration_sent']]);
     expect(t.analytics.calls).toEqual([
       { kind: 'event', name: 'registration_attempted', parameters: { accepted_policy: 1 } },
       { kind: 'signUp', acceptedPolicy: true },
@@ -150,7 +154,7 @@ describe('submitRegistration', () => {
 
   it('stops offline before validating, with the connection message', async () => {
     const t = setUp({ online: false });
-    await submitRegistration(t.deps, { ...validForm, username: '' });
+    await t.flow.submit({ ...validForm, username: '' });
     expect(t.api.requests).toEqual([]);
     expect(t.state.validation).toEqual({});
     expect(t.state.fieldErrors).toEqual({ username: 'stale' });
@@ -160,7 +164,7 @@ describe('submitRegistration', () => {
 
   it('stops on a failed rule with the field errors cleared and nothing sent', async () => {
     const t = setUp();
-    await submitRegistration(t.deps, { ...validForm, email: 'nope', acceptedPolicy: false });
+    await t.flow.submit({ ...validForm, email: 'nope', acceptedPolicy: false });
     expect(t.api.requests).toEqual([]);
     expect(t.state.validation).toEqual({ email: 'Enter valid email' });
     expect(t.state.fieldErrors).toEqual({});
@@ -172,7 +176,7 @@ describe('submitRegistration', () => {
 
   it('sets only the privacy error and sends nothing when the policy is not accepted', async () => {
     const t = setUp();
-    await submitRegistration(t.deps, { ...validForm, acceptedPolicy: false });
+    await t.flow.submit({ ...validForm, acceptedPolicy: false });
     expect(t.api.requests).toEqual([]);
     expect(t.state.fieldErrors).toEqual({ privacy_policy: 'You must accept the privacy policy' });
     expect(t.state.loading).toEqual([]);
@@ -208,11 +212,11 @@ describe('submitRegistration', () => {
     if (reply instanceof AppError) t.api.fail('POST', REGISTER, reply);
     else t.api.respond('POST', REGISTER, reply);
 
-    await submitRegistration(t.deps, validForm);
+    await t.flow.submit(validForm);
 
     expect(t.state.fieldErrors).toEqual(expected);
     expect(t.state.loading).toEqual([true, false]);
-    expect(t.navigation.replaceWith).not.toHaveBeenCalled();
+    expect(t.navigation.calls).toEqual([]);
     expect(t.analytics.calls.at(-1)).toEqual({
       kind: 'event',
       name: 'registration_failed',
@@ -229,7 +233,7 @@ describe('submitRegistration', () => {
     async (error) => {
       const t = setUp();
       t.api.fail('POST', REGISTER, error);
-      await submitRegistration(t.deps, validForm);
+      await t.flow.submit(validForm);
       expect(t.messenger.current).toMatchObject({ text: error.message, tone: 'error' });
       expect(t.state.fieldErrors).toEqual({});
     },
@@ -238,7 +242,7 @@ describe('submitRegistration', () => {
   it('reports a failure that is not an AppError under the general errors', async () => {
     const t = setUp();
     t.api.fail('POST', REGISTER, new TypeError('boom'));
-    await submitRegistration(t.deps, validForm);
+    await t.flow.submit(validForm);
     expect(t.state.fieldErrors).toEqual({
       non_field_errors: 'An unexpected error occurred: TypeError: boom',
     });
@@ -249,14 +253,14 @@ describe('submitRegistration', () => {
   it('touches nothing once the screen is gone when the answer arrives', async () => {
     const t = setUp();
     const held = t.api.hold('POST', REGISTER);
-    const running = submitRegistration(t.deps, validForm);
+    const running = t.flow.submit(validForm);
     for (let turn = 0; turn < 20 && t.api.requests.length === 0; turn++) await Promise.resolve();
     expect(t.api.requests).toHaveLength(1);
     t.hide();
     held.respond({ status: 'success' });
     await running;
     expect(t.state.loading).toEqual([true]);
-    expect(t.navigation.replaceWith).not.toHaveBeenCalled();
+    expect(t.navigation.calls).toEqual([]);
     expect(t.analytics.calls.map((c) => c.kind)).toEqual(['event']);
   });
 });

@@ -1,13 +1,15 @@
 import { Logger } from '#/core/logger';
 import { Stopwatch } from '#/core/stopwatch';
 import type { AppLocalizations } from '#/l10n/app_localizations';
-import type { RouteName } from '#/routes/route_names';
+import type { Connectivity } from '#/platform/connectivity';
 import type { AccountService } from '#/services/account_service';
 import type { AnalyticsService } from '#/services/analytics_service';
 import { appErrorTypeName, AppErrorType, isAppError, type AppError } from '#/utils/app_error';
 import { localizeError } from '#/utils/error_localizer';
 import { maskIdentityForLog } from '#/utils/log_redaction';
-import { checkInternetConnectionWithUI, type ConnectionCheckScreen } from '#/utils/network_utils';
+import { checkInternetConnectionWithUI } from '#/utils/network_utils';
+
+import type { FlowScreen } from '../flow_screen';
 
 import type { FieldErrors, FormUi } from './field_errors';
 
@@ -87,10 +89,8 @@ export interface RegisterUi extends FormUi {
 export interface RegisterFlowDeps {
   accountService: Pick<AccountService, 'register'>;
   analytics: AnalyticsService;
-  screen: ConnectionCheckScreen;
-  navigation: { replaceWith(name: Extract<RouteName, '/registration_sent'>): void };
+  connectivity: Connectivity;
   ui: RegisterUi;
-  clock?: () => number;
 }
 
 function looksLikeNetworkFailure(message: string): boolean {
@@ -108,73 +108,90 @@ function fieldErrorsOf(error: AppError, l10n: AppLocalizations): FieldErrors {
 }
 
 /** Registration, from the press of "Register" (or submit from the last field) to its outcome. */
-export async function submitRegistration(
-  deps: RegisterFlowDeps,
-  form: RegisterForm,
-): Promise<void> {
-  const { screen, ui, analytics } = deps;
-  const l10n = screen.l10n;
-  log.info(`Starting registration for username: ${maskIdentityForLog(form.username)}`);
-  const stopwatch = new Stopwatch(deps.clock ?? Date.now);
-  stopwatch.start();
-  void analytics.logEvent('registration_attempted', {
-    accepted_policy: form.acceptedPolicy ? 1 : 0,
-  });
+export class RegisterFlow {
+  // The button and the last field's submit can both start a registration; one runs at a time.
+  private running = false;
 
-  if (!(await checkInternetConnectionWithUI(screen))) {
-    log.warning('No internet connection detected.');
-    return;
-  }
-  if (!screen.isShown()) return;
+  constructor(
+    private readonly deps: RegisterFlowDeps,
+    private readonly screen: FlowScreen,
+  ) {}
 
-  ui.setFieldErrors({});
-  const validation = validateRegisterForm(form, l10n);
-  ui.setValidation(validation);
-  if (Object.keys(validation).length > 0) {
-    log.warning('Form validation failed');
-    void analytics.logEvent('registration_validation_failed');
-    return;
-  }
-  if (!form.acceptedPolicy) {
-    ui.setFieldError('privacy_policy', l10n.privacyPolicyNotAccepted);
-    log.warning('Privacy policy not accepted');
-    void analytics.logEvent('privacy_policy_rejected');
-    return;
+  async submit(form: RegisterForm): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await this.register(form);
+    } finally {
+      this.running = false;
+    }
   }
 
-  ui.setLoading(true);
-  let failure: AppError | null = null;
-  try {
-    await deps.accountService.register(form.username.trim(), form.email.trim(), form.password);
-  } catch (error) {
-    if (!isAppError(error)) {
-      log.severe('Registration request threw unexpectedly', error);
-      if (screen.isShown()) {
-        ui.setFieldError('non_field_errors', l10n.unexpectedError(String(error)));
-        ui.setLoading(false);
-      }
+  private async register(form: RegisterForm): Promise<void> {
+    const { deps, screen } = this;
+    const { ui, analytics } = deps;
+    log.info(`Starting registration for username: ${maskIdentityForLog(form.username)}`);
+    const stopwatch = new Stopwatch(screen.clock);
+    stopwatch.start();
+    void analytics.logEvent('registration_attempted', {
+      accepted_policy: form.acceptedPolicy ? 1 : 0,
+    });
+
+    if (!(await checkInternetConnectionWithUI({ ...screen, connectivity: deps.connectivity }))) {
+      log.warning('No internet connection detected.');
       return;
     }
-    failure = error;
-  }
-  if (!screen.isShown()) return;
-  ui.setLoading(false);
+    if (!screen.isShown()) return;
 
-  if (failure === null) {
-    log.info(`Registration successful for username: ${maskIdentityForLog(form.username)}`);
-    log.info(`Registration flow completed in ${stopwatch.elapsedMilliseconds}ms`);
-    void analytics.logSignUp(form.acceptedPolicy);
-    deps.navigation.replaceWith('/registration_sent');
-    return;
-  }
+    ui.setFieldErrors({});
+    const validation = validateRegisterForm(form, screen.l10n());
+    ui.setValidation(validation);
+    if (Object.keys(validation).length > 0) {
+      log.warning('Form validation failed');
+      void analytics.logEvent('registration_validation_failed');
+      return;
+    }
+    if (!form.acceptedPolicy) {
+      ui.setFieldError('privacy_policy', screen.l10n().privacyPolicyNotAccepted);
+      log.warning('Privacy policy not accepted');
+      void analytics.logEvent('privacy_policy_rejected');
+      return;
+    }
 
-  const typeName = appErrorTypeName(failure.type);
-  log.warning(`Registration failed with type: ${typeName}`);
-  log.info(`Registration flow failed in ${stopwatch.elapsedMilliseconds}ms`);
-  void analytics.logEvent('registration_failed', { type: typeName });
-  if (failure.message !== '' && looksLikeNetworkFailure(failure.message)) {
-    screen.messenger.show({ text: failure.message, tone: 'error' });
-    return;
+    ui.setLoading(true);
+    let failure: AppError | null = null;
+    try {
+      await deps.accountService.register(form.username.trim(), form.email.trim(), form.password);
+    } catch (error) {
+      if (!isAppError(error)) {
+        log.severe('Registration request threw unexpectedly', error);
+        if (screen.isShown()) {
+          ui.setFieldError('non_field_errors', screen.l10n().unexpectedError(String(error)));
+          ui.setLoading(false);
+        }
+        return;
+      }
+      failure = error;
+    }
+    if (!screen.isShown()) return;
+    ui.setLoading(false);
+
+    if (failure === null) {
+      log.info(`Registration successful for username: ${maskIdentityForLog(form.username)}`);
+      log.info(`Registration flow completed in ${stopwatch.elapsedMilliseconds}ms`);
+      void analytics.logSignUp(form.acceptedPolicy);
+      screen.navigation.replaceWith('/registration_sent');
+      return;
+    }
+
+    const typeName = appErrorTypeName(failure.type);
+    log.warning(`Registration failed with type: ${typeName}`);
+    log.info(`Registration flow failed in ${stopwatch.elapsedMilliseconds}ms`);
+    void analytics.logEvent('registration_failed', { type: typeName });
+    if (failure.message !== '' && looksLikeNetworkFailure(failure.message)) {
+      screen.messenger.show({ text: failure.message, tone: 'error' });
+      return;
+    }
+    ui.setFieldErrors(fieldErrorsOf(failure, screen.l10n()));
   }
-  ui.setFieldErrors(fieldErrorsOf(failure, l10n));
 }

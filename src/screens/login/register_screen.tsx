@@ -17,9 +17,11 @@ import { SubmitButton } from '#/widgets/submit_button';
 import { PasswordField } from '#/widgets/password_field';
 
 import { fieldErrorText, type FieldErrors } from './field_errors';
+import { useFlow } from '../flow_screen';
+
 import { BackRow } from './form_parts';
 import { openPrivacyPolicy } from './privacy_policy';
-import { submitRegistration, type RegisterUi, type RegisterValidation } from './register_flow';
+import { RegisterFlow, type RegisterValidation } from './register_flow';
 
 export function RegisterScreen() {
   const registry = useRegistry();
@@ -36,45 +38,35 @@ export function RegisterScreen() {
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const [validation, setValidation] = useState<RegisterValidation>({});
   const [loading, setLoading] = useState(false);
-  // The button and the last field's submit can both start a registration; one runs at a time.
-  const running = useRef(false);
   const emailInput = useRef<NativeTextInput>(null);
   const passwordInput = useRef<NativeTextInput>(null);
   const repeatInput = useRef<NativeTextInput>(null);
+
+  const flow = useFlow(
+    (screen, { accountService, analytics, platform }) =>
+      new RegisterFlow(
+        {
+          accountService,
+          analytics,
+          connectivity: platform.connectivity,
+          ui: {
+            setFieldErrors,
+            setFieldError: (key, error) =>
+              setFieldErrors((current) => ({ ...current, [key]: error })),
+            setLoading,
+            setValidation,
+          },
+        },
+        screen,
+      ),
+  );
 
   useEffect(() => {
     void registry.analytics.logScreenView('register');
   }, [registry]);
 
-  const register = async () => {
-    if (running.current) return;
-    running.current = true;
-    const ui: RegisterUi = {
-      setFieldErrors,
-      setFieldError: (key, error) => setFieldErrors((current) => ({ ...current, [key]: error })),
-      setLoading,
-      setValidation,
-    };
-    try {
-      await submitRegistration(
-        {
-          accountService: registry.accountService,
-          analytics: registry.analytics,
-          screen: {
-            isShown,
-            messenger: registry.messenger,
-            l10n,
-            connectivity: registry.platform.connectivity,
-          },
-          navigation,
-          ui,
-        },
-        { username, email, password, repeatPassword, acceptedPolicy },
-      );
-    } finally {
-      running.current = false;
-    }
-  };
+  const register = () =>
+    void flow.submit({ username, email, password, repeatPassword, acceptedPolicy });
 
   const showPrivacyPolicy = () =>
     void openPrivacyPolicy({

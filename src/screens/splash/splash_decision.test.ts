@@ -7,8 +7,9 @@ import {
   BiometricStepUpResultType,
 } from '#/services/biometric_auth_service';
 import { createFakeAnalytics } from '#/testing/fake_analytics';
+import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
 
-import { realSplashClock, runSplashDecision, type SplashDecisionDeps } from './splash_decision';
+import { SplashDecisionFlow, type SplashDecisionDeps } from './splash_decision';
 
 const REASON = 'Authenticate before signing in to Tolvu.';
 const COMPANY = { company_id: 'c1', company_name: 'Acme', company_short_name: 'AC' };
@@ -37,7 +38,8 @@ function setUp(options: Setup = {}) {
   let current: SessionSnapshot | null = null;
   let shown = true;
   const analytics = createFakeAnalytics();
-  const deps: SplashDecisionDeps = {
+  const screen = createFakeFlowScreen();
+  const flowDeps: SplashDecisionDeps = {
     auth: {
       isLoggedIn: jest.fn(async () => options.loggedIn ?? true),
       requireBiometricStepUp: jest.fn(async () => {
@@ -47,7 +49,7 @@ function setUp(options: Setup = {}) {
     },
     userInfo: {
       fetchUserInfo: jest.fn(async () => {
-        if (options.fetchMs) await realSplashClock.wait(options.fetchMs);
+        if (options.fetchMs) await screen.clock.wait(options.fetchMs);
         if (options.loaded === false) return false;
         current = data;
         return true;
@@ -69,19 +71,19 @@ function setUp(options: Setup = {}) {
     },
     analytics,
     environmentName: 'staging',
-    biometricReason: REASON,
     showSoftUpdatePrompt: jest.fn(async (_policy: AppUpdatePolicyInfo) => {
       order.push('soft prompt');
     }),
-    navigation: {
-      replaceWithLogin: jest.fn(() => void order.push('login')),
-      replaceWithDestination: jest.fn((destination: PostAuthDestination) => {
-        order.push(PostAuthDestination[destination]);
-      }),
-    },
-    isShown: () => shown,
-    clock: realSplashClock,
   };
+  const navigation = {
+    ...screen.navigation,
+    replaceWithLogin: jest.fn(() => void order.push('login')),
+    replaceWithDestination: jest.fn((destination: PostAuthDestination) => {
+      order.push(PostAuthDestination[destination]);
+    }),
+  };
+  const flow = new SplashDecisionFlow(flowDeps, { ...screen, navigation, isShown: () => shown });
+  const deps = { ...flowDeps, navigation, flow };
   return {
     deps,
     order,
@@ -93,9 +95,9 @@ function setUp(options: Setup = {}) {
 }
 
 /** Runs the decision to its end on the fake clock; answers the fake time it took. */
-async function runToEnd(deps: SplashDecisionDeps): Promise<number> {
+async function runToEnd(deps: { flow: SplashDecisionFlow }): Promise<number> {
   const startedAt = Date.now();
-  const done = runSplashDecision(deps);
+  const done = deps.flow.run();
   await jest.runAllTimersAsync();
   await done;
   return Date.now() - startedAt;
@@ -116,7 +118,7 @@ afterEach(() => {
 describe('start-up decision', () => {
   it('without a remembered session shows the login screen no earlier than 600 ms', async () => {
     const { deps, order } = setUp({ loggedIn: false });
-    const done = runSplashDecision(deps);
+    const done = deps.flow.run();
     await jest.advanceTimersByTimeAsync(599);
     expect(order).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
@@ -243,7 +245,7 @@ describe('start-up decision', () => {
     jest
       .mocked(deps.showSoftUpdatePrompt)
       .mockImplementation(() => new Promise<void>((resolve) => (closePrompt = resolve)));
-    const done = runSplashDecision(deps);
+    const done = deps.flow.run();
     await jest.advanceTimersByTimeAsync(5000);
     expect(deps.showSoftUpdatePrompt).toHaveBeenCalledWith(deps.userInfo.appPolicy.appUpdate);
     expect(order).toEqual(['installation']);
@@ -254,7 +256,7 @@ describe('start-up decision', () => {
 
   it('stops without navigating when the screen closed while waiting', async () => {
     const { deps, close } = setUp({ fetchMs: 1000 });
-    const done = runSplashDecision(deps);
+    const done = deps.flow.run();
     await jest.advanceTimersByTimeAsync(500);
     close();
     await jest.runAllTimersAsync();

@@ -5,17 +5,16 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { Logger } from '#/core/logger';
 import { useRegistry } from '#/app_registry';
-import { useStillShown } from '#/core/use_still_shown';
 import { useAppLocalizations } from '#/l10n/app_localizations';
-import { useAppNavigation } from '#/routes/app_navigation';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { colorWithOpacity } from '#/utils/color_helpers';
-import { showSoftUpdatePromptIfNeeded } from '#/screens/app/update_policy_prompt';
 import { AppText } from '#/widgets/app_text';
 
+import { SoftUpdatePrompt } from '../app/update_policy_prompt';
+import { useFlow } from '../flow_screen';
 import { useBackGuard } from '../use_back_guard';
 
-import { realSplashClock, runSplashDecision } from './splash_decision';
+import { SplashDecisionFlow } from './splash_decision';
 
 const log = new Logger('SplashScreen');
 
@@ -23,40 +22,31 @@ export function SplashScreen() {
   const l10n = useAppLocalizations();
   const { tokens, onPrimary } = useAppTheme();
   const registry = useRegistry();
-  const navigation = useAppNavigation();
-  const isShown = useStillShown();
 
   // Going back does nothing while the app decides where to go.
   useBackGuard();
+
+  const flow = useFlow((screen, registry) => {
+    const softUpdate = new SoftUpdatePrompt(registry.platform, screen);
+    return new SplashDecisionFlow(
+      {
+        auth: registry.authService,
+        userInfo: registry.userInfoProvider,
+        installation: registry.clientInstallationService,
+        analytics: registry.analytics,
+        environmentName: registry.config.environmentName,
+        showSoftUpdatePrompt: (policy) => softUpdate.showIfNeeded(policy),
+      },
+      screen,
+    );
+  });
 
   useEffect(() => {
     log.info('Splash screen initialized');
     void registry.analytics.logScreenView('splash');
     // A failing session store is not caught: the splash stays and the error hooks report it.
-    void runSplashDecision({
-      auth: registry.authService,
-      userInfo: registry.userInfoProvider,
-      installation: registry.clientInstallationService,
-      analytics: registry.analytics,
-      environmentName: registry.config.environmentName,
-      biometricReason: l10n.biometricReasonSignIn,
-      showSoftUpdatePrompt: (policy) =>
-        showSoftUpdatePromptIfNeeded(
-          {
-            dialogs: registry.dialogs,
-            preferences: registry.platform.preferences,
-            browser: registry.platform.browser,
-            isShown,
-          },
-          policy,
-        ),
-      navigation,
-      isShown,
-      clock: realSplashClock,
-    });
-    // The decision runs once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void flow.run();
+  }, [flow, registry]);
 
   return (
     <View style={[styles.page, { backgroundColor: tokens.primary }]} testID="splash-screen">
