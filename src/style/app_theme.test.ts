@@ -1,6 +1,8 @@
 import { argbHexOf } from '#/utils/color_helpers';
 
-import { AppTheme, buildThemes, darkTokens, lightTokens, type AppStatusTone } from './app_theme';
+import { darkTokens, lightTokens } from './app_color_tokens';
+import type { AppStatusTone } from './app_component_styles';
+import { AppTheme, buildThemes } from './app_theme';
 
 describe('AppTheme', () => {
   it.each([

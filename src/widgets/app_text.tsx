@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { AppTypography, type AppTextVariant } from '#/style/app_theme';
+import { AppTypography, type AppTextVariant } from '#/style/app_typography';
 import { useAppTheme } from '#/style/app_theme_provider';
 
 import { useTextScale } from './text_scale';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
 
-import { AppTypography, darkTokens, lightTokens } from '#/style/app_theme';
+import { darkTokens, lightTokens } from '#/style/app_color_tokens';
+import { AppTypography } from '#/style/app_typography';
 import { renderWithTheme } from '#/testing/render_with_theme';
 
 import { AppTextField } from './app_text_field';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { darkTokens, lightTokens } from '#/style/app_theme';
+import { darkTokens, lightTokens } from '#/style/app_color_tokens';
 import { preloadIconFont, renderWithTheme } from '#/testing/render_with_theme';
 
 import { AppButton, AppEmptyState, AppPanel, AppStatusBadge } from './app_ui';

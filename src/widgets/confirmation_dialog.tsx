@@ -1,6 +1,6 @@
 import type { DialogController } from '#/core/dialogs';
 import { useAppLocalizations, type AppLocalizations } from '#/l10n/app_localizations';
-import type { AppButtonVariant } from '#/style/app_theme';
+import type { AppButtonVariant } from '#/style/app_component_styles';
 
 import { AppDialog } from './app_dialog';
 import { AppText } from './app_text';

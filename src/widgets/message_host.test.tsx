@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fr } from '#/l10n/fr';
-import { darkTokens, lightTokens } from '#/style/app_theme';
+import { darkTokens, lightTokens } from '#/style/app_color_tokens';
 import { renderWithTheme } from '#/testing/render_with_theme';
 
 import { MessageHost } from './message_host';

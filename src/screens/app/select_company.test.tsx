@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RegistryProvider } from '#/app_registry';
-import { lightTokens } from '#/style/app_theme';
+import { lightTokens } from '#/style/app_color_tokens';
 import type { FakeHttpHandler, FakeHttpReply } from '#/testing/fake_http_adapter';
 import { preloadIconFont, renderWithTheme } from '#/testing/render_with_theme';
 import { createTestRegistry } from '#/testing/test_registry';
