@@ -46,9 +46,13 @@ describe('MyApp', () => {
     await act(async () => void registry.dialogs.show(() => <Broken />));
     logs.stop();
     expect(reasons).toEqual([FRAMEWORK_ERROR_REASON]);
-    expect(logs.messages).toContain(
-      'FrameworkErrorHook: Framework error caught: Error: dialog failed to draw',
-    );
+    // The hook's own wording is free; that the error reaches the log as a severe line is not.
+    expect(
+      logs.records.some(
+        (record) =>
+          record.level.name === 'SEVERE' && record.message.includes('dialog failed to draw'),
+      ),
+    ).toBe(true);
 
     fireEvent.press(screen.getByText(en.retry));
     await act(() => jest.advanceTimersByTimeAsync(600));
