@@ -24,7 +24,7 @@ function setUp() {
   );
   const prompt = (policy: AppUpdatePolicyInfo) => {
     let done = false;
-    const finished = softUpdate.showIfNeeded(policy).then(() => {
+    const finished = softUpdate.showSoftUpdatePromptIfNeeded(policy).then(() => {
       done = true;
     });
     return { finished, isDone: () => done };

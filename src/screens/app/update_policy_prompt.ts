@@ -46,7 +46,7 @@ export class SoftUpdatePrompt {
    * "soft_update_prompt_seen:{id}" is stored before the dialog appears, so an interrupted prompt
    * does not come back. Resolves once the dialog has closed (at once when nothing is shown).
    */
-  async showIfNeeded(updatePolicy: AppUpdatePolicyInfo): Promise<void> {
+  async showSoftUpdatePromptIfNeeded(updatePolicy: AppUpdatePolicyInfo): Promise<void> {
     const { deps, screen } = this;
     if (updatePolicy.mode !== AppUpdateMode.soft) return;
     const key = softUpdatePromptSeenKey(updatePolicy);

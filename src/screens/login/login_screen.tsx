@@ -66,7 +66,7 @@ export function LoginScreen() {
         credentials: registry.rememberedCredentials,
         installation: registry.clientInstallationService,
         analytics: registry.analytics,
-        showSoftUpdatePrompt: (policy) => softUpdate.showIfNeeded(policy),
+        showSoftUpdatePrompt: (policy) => softUpdate.showSoftUpdatePromptIfNeeded(policy),
         environment: registry.config,
         view: {
           setLoading,

@@ -35,7 +35,7 @@ export function SplashScreen() {
         installation: registry.clientInstallationService,
         analytics: registry.analytics,
         environmentName: registry.config.environmentName,
-        showSoftUpdatePrompt: (policy) => softUpdate.showIfNeeded(policy),
+        showSoftUpdatePrompt: (policy) => softUpdate.showSoftUpdatePromptIfNeeded(policy),
       },
       screen,
     );
