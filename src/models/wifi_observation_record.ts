@@ -11,6 +11,7 @@ import {
   recordToStorageJson,
 } from './wifi_observation_record_json';
 import type { JsonMap } from './record_readers';
+import type { WifiObservationRecordFields } from './wifi_observation_record_fields';
 import {
   OBSERVED_VALUE_KEYS,
   type WifiObservationContext,
@@ -19,24 +20,6 @@ import {
   type WifiObservedValues,
 } from './wifi_observation_sample';
 import type { EpochMicros } from './wifi_observation_time';
-
-export interface WifiObservationRecordFields extends WifiObservationContext, WifiObservedValues {
-  /** Company id, "::", install token, "::", lower-case BSSID. */
-  id: string;
-  /** Trimmed and upper case. */
-  bssid: string;
-  securitySummary: string | null;
-  encryptionSummary: string | null;
-  channelNumber: number | null;
-  wifiMode: string | null;
-  firstObservedAt: EpochMicros;
-  lastObservedAt: EpochMicros;
-  /** Samples merged into the record, not collections. */
-  observedCount: number;
-  /** Every source that reported the access point, in the order first seen, each once. */
-  sources: readonly WifiObservationSource[];
-  pendingSync: boolean;
-}
 
 export type WifiObservationRecordChanges = Partial<
   Omit<WifiObservationRecordFields, 'id' | 'bssid'>
