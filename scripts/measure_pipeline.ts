@@ -44,7 +44,7 @@ async function main(): Promise<void> {
   const control = sandboxControl(sandbox.url);
   const client = (buildNumber = '42') => {
     const platform = createFakePlatform({ packageInfo: createFakePackageInfo({ buildNumber }) });
-    return sandboxSession(sandbox.url, { platform, clock: () => clock.ms }).authService;
+    return sandboxSession(sandbox.url, { platform, clock: { now: () => clock.ms } }).authService;
   };
   try {
     const proactive = client();

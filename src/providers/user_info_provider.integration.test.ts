@@ -25,7 +25,7 @@ afterAll(async () => {
 });
 
 async function signedIn(username: string) {
-  const { authService, deviceIdService } = sandboxSession(sandbox.url, { clock: now });
+  const { authService, deviceIdService } = sandboxSession(sandbox.url, { clock: { now } });
   expect(await authService.login(username, DEFAULT_DEMO_PASSWORD, false)).toBeNull();
   const punchService = new PunchService(authService);
   const provider = new UserInfoProvider(

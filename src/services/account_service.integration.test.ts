@@ -19,7 +19,7 @@ afterAll(async () => {
 });
 
 function sessionServices() {
-  return sandboxSession(sandbox.url, { clock: now });
+  return sandboxSession(sandbox.url, { clock: { now } });
 }
 
 describe('AccountService against the sandbox', () => {

@@ -15,7 +15,7 @@ function setup(buildNumber = '42', environment = AppEnvironment.prod) {
   const deviceId = new DeviceIdService(platform);
   return {
     platform,
-    service: new AppMetadataService({ ...platform, config, deviceId, clock: () => NOW }),
+    service: new AppMetadataService({ ...platform, config, deviceId, clock: { now: () => NOW } }),
   };
 }
 

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '#/core/clock';
 import type { AppConfig } from '#/config/app_config';
 import { AppEnvironment } from '#/config/app_environment';
 import type { DeviceInfoSource } from '#/platform/device_info';
@@ -32,7 +33,7 @@ export interface AppMetadataServiceDeps {
   deviceInfo: DeviceInfoSource;
   deviceId: Pick<DeviceIdService, 'getInstallToken' | 'getDeviceFingerprint'>;
   /** Milliseconds since the epoch. */
-  clock?: () => number;
+  clock?: Pick<Clock, 'now'>;
 }
 
 /** "prod", "staging", or "dev" for both the development and the custom backend. */
@@ -64,10 +65,10 @@ export function utcTimestamp(epochMs: number): string {
 /** Describes this build, device and environment to the backend: as headers and as a payload. */
 export class AppMetadataService {
   private packageInfo: PackageInfo | null = null;
-  private readonly clock: () => number;
+  private readonly clock: Pick<Clock, 'now'>;
 
   constructor(private readonly deps: AppMetadataServiceDeps) {
-    this.clock = deps.clock ?? Date.now;
+    this.clock = deps.clock ?? systemClock;
   }
 
   /** The "X-Tolvu-…" headers; none at all when the build number is not an integer. */
@@ -82,7 +83,7 @@ export class AppMetadataService {
       'X-Tolvu-App-Environment': runtimeEnvironmentName(this.deps.config.environment),
       'X-Tolvu-Package-Name': info.packageName,
       'X-Tolvu-Install-Token': await this.deps.deviceId.getInstallToken(),
-      'X-Tolvu-App-Info-Updated-At': utcTimestamp(this.clock()),
+      'X-Tolvu-App-Info-Updated-At': utcTimestamp(this.clock.now()),
     };
   }
 
@@ -105,7 +106,7 @@ export class AppMetadataService {
       device_model: device.model || UNREPORTED,
       device_manufacturer: device.manufacturer || UNREPORTED,
       is_physical_device: device.isPhysicalDevice,
-      app_info_updated_at: utcTimestamp(this.clock()),
+      app_info_updated_at: utcTimestamp(this.clock.now()),
     };
   }
 

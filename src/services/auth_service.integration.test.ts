@@ -57,7 +57,7 @@ function client(
   platform: FakePlatform = createFakePlatform(),
   origins = { [AppEnvironment.prod]: sandbox.url },
 ) {
-  const services = sandboxSession(origins, { platform, clock: () => clock.ms });
+  const services = sandboxSession(origins, { platform, clock: { now: () => clock.ms } });
   return {
     auth: services.authService,
     metadata: services.appMetadataService,

@@ -50,7 +50,7 @@ function setup(handler: FakeHttpHandler) {
     config,
     platform,
     performance: metrics.performance,
-    clock: () => clock.now,
+    clock: { now: () => clock.now },
     adapter: http.adapter,
   });
   return {

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '#/core/clock';
 import { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
 import type { AppConfig } from '#/config/app_config';
@@ -31,7 +32,7 @@ export interface AuthServiceDeps {
   biometrics: BiometricAuthService;
   performance?: PerformanceService;
   /** Milliseconds since the epoch; decides when a token counts as expiring. */
-  clock?: () => number;
+  clock?: Pick<Clock, 'now'>;
   /** The transport under the pipeline (axios's 'http' or 'xhr', or a test double). */
   adapter?: AxiosRequestConfig['adapter'];
 }
@@ -47,13 +48,13 @@ export class AuthService implements ApiClient {
   private readonly config: AppConfig;
   private readonly _tokenStore: AuthTokenStore;
   private readonly biometrics: BiometricAuthService;
-  private readonly clock: () => number;
+  private readonly clock: Pick<Clock, 'now'>;
 
   constructor(deps: AuthServiceDeps) {
     this.config = deps.config;
     this._tokenStore = deps.tokenStore;
     this.biometrics = deps.biometrics;
-    this.clock = deps.clock ?? Date.now;
+    this.clock = deps.clock ?? systemClock;
     this.pipeline = new RequestPipeline({
       apiUrl: deps.config.apiUrl,
       session: this.session,
@@ -139,7 +140,7 @@ export class AuthService implements ApiClient {
     const user = maskIdentityForLog(username);
     const baseUrl = this.baseUrl;
     log.info(`Login attempt initiated for user: ${user} against ${baseUrl}`);
-    const startedAt = this.clock();
+    const startedAt = this.clock.now();
     this.session.begin(null, null, this.session.rememberMe);
     try {
       const response = await this.pipeline.http.post(
@@ -161,7 +162,9 @@ export class AuthService implements ApiClient {
         });
         log.fine('Credentials removed from storage (rememberMe=false)');
       }
-      log.info(`Login flow completed in ${this.clock() - startedAt}ms (rememberMe=${rememberMe})`);
+      log.info(
+        `Login flow completed in ${this.clock.now() - startedAt}ms (rememberMe=${rememberMe})`,
+      );
       return null;
     } catch (error) {
       this.session.begin(null, null, this.session.rememberMe);

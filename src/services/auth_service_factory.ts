@@ -1,3 +1,4 @@
+import type { Clock } from '#/core/clock';
 import type { AppConfig } from '#/config/app_config';
 import type { PlatformAdapters } from '#/platform/platform_adapters';
 
@@ -18,7 +19,7 @@ export interface SessionServicesOptions {
   config: AppConfig;
   platform: PlatformAdapters;
   performance?: PerformanceService;
-  clock?: () => number;
+  clock?: Pick<Clock, 'now'>;
   adapter?: AuthServiceDeps['adapter'];
 }
 

@@ -19,7 +19,7 @@ function setup() {
     ...platform,
     config,
     deviceId,
-    clock: () => clock.now,
+    clock: { now: () => clock.now },
   });
   const service = new ClientInstallationService({
     api,

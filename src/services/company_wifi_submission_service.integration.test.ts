@@ -19,7 +19,7 @@ beforeEach(() => sandboxControl(sandbox.url).reset());
 afterAll(() => sandbox.close());
 
 async function signedIn() {
-  const session = sandboxSession(sandbox.url, { clock: now });
+  const session = sandboxSession(sandbox.url, { clock: { now } });
   expect(await session.authService.login('paula', DEFAULT_DEMO_PASSWORD, false)).toBeNull();
   const store = new WifiRegistryService(session.platform.preferences);
   await store.saveSamples(wifiContext, [

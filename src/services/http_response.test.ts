@@ -20,7 +20,7 @@ async function sessionAnswering(reply: FakeHttpReply) {
   const { authService } = createSessionServices({
     config,
     platform,
-    clock: () => NOW,
+    clock: { now: () => NOW },
     adapter: http.adapter,
   });
   await new AuthTokenStore(platform.secureStore, platform.preferences).persist(

@@ -1,3 +1,4 @@
+import type { Clock } from '#/core/clock';
 import axios, {
   AxiosError,
   create as createAxios,
@@ -34,7 +35,7 @@ export interface RequestPipelineDeps {
   metadata: Pick<AppMetadataService, 'requestHeaders'>;
   performance: PerformanceService;
   /** Milliseconds since the epoch; decides when a token counts as expiring. */
-  clock: () => number;
+  clock: Pick<Clock, 'now'>;
   /** The transport under the pipeline (axios's 'http' or 'xhr', or a test double). */
   adapter?: AxiosRequestConfig['adapter'];
   /** Signs out the session of `generation` when its renewed token is refused too. */
@@ -166,7 +167,7 @@ export class RequestPipeline {
   }
 
   isTokenExpiringSoon(token: string): boolean {
-    const expiry = readTokenExpiry(token, this.deps.clock());
+    const expiry = readTokenExpiry(token, this.deps.clock.now());
     if (!expiry.ok) {
       this.deps.log.warning(`Token validation failed: ${expiry.reason}`);
       return true;

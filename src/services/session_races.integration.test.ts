@@ -52,7 +52,10 @@ afterAll(async () => {
 
 function client(platform: FakePlatform = createFakePlatform()) {
   const origins = { [AppEnvironment.prod]: sandbox.url, [AppEnvironment.staging]: staging.url };
-  const { authService, config } = sandboxSession(origins, { platform, clock: () => clock.ms });
+  const { authService, config } = sandboxSession(origins, {
+    platform,
+    clock: { now: () => clock.ms },
+  });
   return { auth: authService, platform, config };
 }
 

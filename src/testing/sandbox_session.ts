@@ -1,3 +1,4 @@
+import type { Clock } from '#/core/clock';
 import { AppConfig } from '#/config/app_config';
 import { AppEnvironment } from '#/config/app_environment';
 import type { PreferenceStore } from '#/platform/preference_store';
@@ -38,7 +39,7 @@ export function sandboxSession(
   {
     platform = createFakePlatform(),
     clock,
-  }: { platform?: FakePlatform; clock?: () => number } = {},
+  }: { platform?: FakePlatform; clock?: Pick<Clock, 'now'> } = {},
 ): SandboxSession {
   const origins = typeof origin === 'string' ? { [AppEnvironment.prod]: origin } : origin;
   const config = new SandboxAppConfig(platform.preferences, origins);

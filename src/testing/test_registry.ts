@@ -1,3 +1,4 @@
+import type { Clock } from '#/core/clock';
 import { AppConfig } from '#/config/app_config';
 import { Registry } from '#/app_registry';
 import {
@@ -31,7 +32,7 @@ const notFound: FakeHttpHandler = () => ({ status: 404, body: { detail: 'Not fou
  * real one (configuration loaded, providers loaded) so screens can be rendered against it.
  */
 export async function createTestRegistry(
-  options: { platform?: FakePlatform; backend?: FakeHttpHandler; clock?: () => number } = {},
+  options: { platform?: FakePlatform; backend?: FakeHttpHandler; clock?: Pick<Clock, 'now'> } = {},
 ): Promise<TestRegistry> {
   const platform = options.platform ?? createFakePlatform();
   const http = createFakeHttpAdapter(options.backend ?? notFound);
