@@ -8,16 +8,22 @@ import type { LocaleProvider } from '#/providers/locale_provider';
 import type { ThemeProvider } from '#/providers/theme_provider';
 import { UserInfoProvider } from '#/providers/user_info_provider';
 import { AccountService } from '#/services/account_service';
+import { AttendanceExceptionService } from '#/services/attendance_exception_service';
 import type { AnalyticsService } from '#/services/analytics_service';
 import type { AppMetadataService } from '#/services/app_metadata_service';
 import type { AuthService } from '#/services/auth_service';
 import { AuthTokenStore } from '#/services/auth_token_store';
 import { ClientInstallationService } from '#/services/client_installation_service';
+import { FeedbackService } from '#/services/feedback_service';
 import { CompanySelectionService } from '#/services/company_selection_service';
 import type { DeviceIdService } from '#/services/device_id_service';
 import { ProfileService } from '#/services/profile_service';
+import { PunchFeedbackService } from '#/services/punch_feedback_service';
+import { PunchPermissionCoordinator } from '#/services/punch_permission_coordinator';
+import { PunchPrerequisiteService } from '#/services/punch_prerequisite_service';
 import { PunchService } from '#/services/punch_service';
 import { RememberedCredentialsStore } from '#/services/remembered_credentials_store';
+import { SoundService } from '#/services/sound_service';
 import { UserSessionService } from '#/services/user_session_service';
 import { WifiRegistryService } from '#/services/wifi_registry_service';
 import { WifiScanService } from '#/services/wifi_scan_service';
@@ -183,6 +189,57 @@ export class Registry {
           observerChannel: this.platform.wifiObserverChannel,
           clock: this.clock,
         }),
+    );
+  }
+
+  // Punch
+
+  get punchPrerequisiteService(): PunchPrerequisiteService {
+    return this.once(
+      'PunchPrerequisiteService',
+      () =>
+        new PunchPrerequisiteService({
+          location: this.platform.location,
+          wifi: this.platform.wifiInfo,
+          fingerprint: () => this.deviceIdService.getDeviceFingerprint(),
+          clock: this.clock,
+        }),
+    );
+  }
+
+  /** A new coordinator for each screen that punches; it holds nothing between calls. */
+  createPunchPermissionCoordinator(): PunchPermissionCoordinator {
+    return new PunchPermissionCoordinator({
+      location: this.platform.location,
+      battery: this.platform.batteryOptimization,
+      settingsPage: this.platform.appSettingsPage,
+      clock: this.clock,
+    });
+  }
+
+  get soundService(): SoundService {
+    return this.once('SoundService', () => new SoundService(this.platform.sound));
+  }
+
+  get feedbackService(): FeedbackService {
+    return this.once('FeedbackService', () => new FeedbackService(this.platform.vibrator));
+  }
+
+  get punchFeedbackService(): PunchFeedbackService {
+    return this.once(
+      'PunchFeedbackService',
+      () =>
+        new PunchFeedbackService(
+          () => this.soundService.playPunchSuccess(),
+          () => this.feedbackService.vibratePunchSuccess(),
+        ),
+    );
+  }
+
+  get attendanceExceptionService(): AttendanceExceptionService {
+    return this.once(
+      'AttendanceExceptionService',
+      () => new AttendanceExceptionService(this.authService),
     );
   }
 

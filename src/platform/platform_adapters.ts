@@ -1,16 +1,22 @@
+import type { AppSettingsPage } from './app_settings_page';
+import type { BatteryOptimization } from './battery_optimization';
 import type { Browser } from './browser';
 import type { BuildSettings } from './build_settings';
 import type { Connectivity } from './connectivity';
 import type { DeviceIdChannel } from './device_id_channel';
 import type { DeviceInfoSource } from './device_info';
 import type { LocalAuthClient } from './local_auth_client';
+import type { LocationService } from './location';
 import type { PackageInfoSource } from './package_info';
 import type { PreferenceStore } from './preference_store';
 import type { RandomUuid } from './random_uuid';
 import type { SecureStore } from './secure_store';
+import type { SoundPlayer } from './sound';
 import type { SystemBack } from './system_back';
 import type { WifiObserverChannel } from './wifi_observer_channel';
 import type { WifiScanPermissions } from './wifi_scan_permissions';
+import type { Vibrator } from './vibration';
+import type { WifiInfo } from './wifi_info';
 
 /** Every phone facility the app uses, handed to services through their constructors. */
 export interface PlatformAdapters {
@@ -27,6 +33,13 @@ export interface PlatformAdapters {
   systemBack: SystemBack;
   wifiObserverChannel: WifiObserverChannel;
   wifiScanPermissions: WifiScanPermissions;
+  // Punch
+  location: LocationService;
+  wifiInfo: WifiInfo;
+  batteryOptimization: BatteryOptimization;
+  appSettingsPage: AppSettingsPage;
+  sound: SoundPlayer;
+  vibrator: Vibrator;
   /** The device's preferred languages as BCP 47 tags, most preferred first. */
   deviceLanguageTags: () => string[];
 }

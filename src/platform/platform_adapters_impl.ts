@@ -1,3 +1,5 @@
+import { appSettingsPage } from './app_settings_page_impl';
+import { batteryOptimization } from './battery_optimization_impl';
 import { browser } from './browser_impl';
 import { readBuildSettings } from './build_settings';
 import { connectivity } from './connectivity_impl';
@@ -5,14 +7,18 @@ import { deviceIdChannel } from './device_id_channel_impl';
 import { deviceInfoSource } from './device_info_impl';
 import { deviceLanguageTags } from './device_languages';
 import { PluginLocalAuthClient } from './local_auth_client_impl';
+import { locationService } from './location_impl';
 import { packageInfoSource } from './package_info_impl';
 import type { PlatformAdapters } from './platform_adapters';
 import { preferenceStore } from './preference_store_impl';
 import { randomUuid } from './random_uuid_impl';
 import { secureStore } from './secure_store_impl';
+import { soundPlayer } from './sound_impl';
 import { systemBack } from './system_back_impl';
 import { wifiObserverChannel } from './wifi_observer_channel_impl';
 import { wifiScanPermissions } from './wifi_scan_permissions_impl';
+import { vibrator } from './vibration_impl';
+import { wifiInfo } from './wifi_info_impl';
 
 export function createPlatformAdapters(): PlatformAdapters {
   return {
@@ -29,6 +35,12 @@ export function createPlatformAdapters(): PlatformAdapters {
     systemBack,
     wifiObserverChannel,
     wifiScanPermissions,
+    location: locationService,
+    wifiInfo,
+    batteryOptimization,
+    appSettingsPage,
+    sound: soundPlayer,
+    vibrator,
     deviceLanguageTags,
   };
 }

@@ -1,15 +1,22 @@
 import type { PlatformAdapters } from '#/platform/platform_adapters';
 
 import { testBuildSettings } from './build_settings';
+import { createFakeAppSettingsPage, type FakeAppSettingsPage } from './fake_app_settings_page';
+import {
+  createFakeBatteryOptimization,
+  type FakeBatteryOptimization,
+} from './fake_battery_optimization';
 import { createFakeBrowser, type FakeBrowser } from './fake_browser';
 import { createFakeConnectivity, type FakeConnectivity } from './fake_connectivity';
 import { createFakeDeviceIdChannel, type FakeDeviceIdChannel } from './fake_device_id_channel';
 import { createFakeDeviceInfo, type FakeDeviceInfo } from './fake_device_info';
 import { createFakeLocalAuthClient, type FakeLocalAuthClient } from './fake_local_auth_client';
+import { createFakeLocation, type FakeLocation } from './fake_location';
 import { createFakePackageInfo } from './fake_package_info';
 import { createFakePreferenceStore, type FakePreferenceStore } from './fake_preference_store';
 import { createFakeRandomUuid } from './fake_random_uuid';
 import { createFakeSecureStore, type FakeSecureStore } from './fake_secure_store';
+import { createFakeSoundPlayer, type FakeSoundPlayer } from './fake_sound';
 import { createFakeSystemBack, type FakeSystemBack } from './fake_system_back';
 import {
   createFakeWifiObserverChannel,
@@ -19,6 +26,8 @@ import {
   createFakeWifiScanPermissions,
   type FakeWifiScanPermissions,
 } from './fake_wifi_scan_permissions';
+import { createFakeVibrator, type FakeVibrator } from './fake_vibration';
+import { createFakeWifiInfo, type FakeWifiInfo } from './fake_wifi_info';
 
 export interface FakePlatform extends PlatformAdapters {
   preferences: FakePreferenceStore;
@@ -31,6 +40,12 @@ export interface FakePlatform extends PlatformAdapters {
   systemBack: FakeSystemBack;
   wifiObserverChannel: FakeWifiObserverChannel;
   wifiScanPermissions: FakeWifiScanPermissions;
+  location: FakeLocation;
+  wifiInfo: FakeWifiInfo;
+  batteryOptimization: FakeBatteryOptimization;
+  appSettingsPage: FakeAppSettingsPage;
+  sound: FakeSoundPlayer;
+  vibrator: FakeVibrator;
   languages: string[];
 }
 
@@ -50,6 +65,12 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     systemBack: createFakeSystemBack(),
     wifiObserverChannel: createFakeWifiObserverChannel(),
     wifiScanPermissions: createFakeWifiScanPermissions(),
+    location: createFakeLocation(),
+    wifiInfo: createFakeWifiInfo(),
+    batteryOptimization: createFakeBatteryOptimization(),
+    appSettingsPage: createFakeAppSettingsPage(),
+    sound: createFakeSoundPlayer(),
+    vibrator: createFakeVibrator(),
     languages: ['en-US'],
     deviceLanguageTags: () => platform.languages,
     ...overrides,

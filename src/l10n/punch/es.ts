@@ -1,3 +1,96 @@
 import type { punchEn } from './en';
 
-export const punchEs: typeof punchEn = {};
+export const punchEs: typeof punchEn = {
+  punchDateLocale: 'es',
+  permissionOpenSettings: 'Abrir ajustes',
+  permissionAllow: 'Permitir',
+  permissionBatteryTitle: 'Optimización de batería',
+  permissionBatteryBody:
+    'Para garantizar un acceso fiable a la ubicación, desactiva la optimización de batería para esta aplicación en los ajustes.',
+  permissionDeniedForeverTitle: 'Se requiere permiso de ubicación',
+  permissionDeniedForeverBody:
+    'El permiso de ubicación se ha denegado de forma permanente. Para activarlo, ve a los ajustes del dispositivo, busca esta aplicación y activa manualmente el permiso de ubicación.',
+  permissionRationaleTitle: 'Se necesita permiso de ubicación',
+  permissionRationaleBody:
+    'Esta aplicación necesita acceder a la ubicación para funcionar correctamente. Permite el acceso a la ubicación cuando se te solicite.',
+  permissionDeclinedTitle: 'Permiso necesario',
+  permissionDeclinedBody:
+    'Sin permiso de ubicación, la aplicación no puede funcionar correctamente. Puedes activar el permiso en cualquier momento desde los ajustes del dispositivo.',
+  permissionNotGrantedTitle: 'Permiso denegado',
+  permissionNotGrantedBody:
+    'No se concedió el permiso de ubicación. Para usar esta función, activa el permiso de ubicación en los ajustes del dispositivo.',
+  permissionServiceTitle: 'Servicios de ubicación desactivados',
+  permissionServiceBody:
+    'Activa los servicios de ubicación en los ajustes del dispositivo para continuar.',
+
+  punchUserInfoMissing: 'Falta información del usuario. Inténtalo de nuevo.',
+  punchDeviceInfoUnavailable: 'No se pudo obtener la información del dispositivo.',
+  punchRecordedSuccessfully: 'Fichaje registrado correctamente.',
+  punchFailed: (reason) => `Error al fichar: ${reason}`,
+  punchLowAccuracyTitle: 'Baja precisión de ubicación',
+  punchLowAccuracyBody: (accuracy) =>
+    `No se pudo obtener una ubicación precisa.\n\nPrecisión actual: ${accuracy} metros.`,
+  punchOk: 'Aceptar',
+  punchCutoffNote: (date) =>
+    `Este fichaje se aplicó a la jornada del ${date} debido a la hora de corte del horario.`,
+
+  punchButtonLabel: 'Fichar',
+  punchNoCompanyTitle: 'Ninguna empresa seleccionada',
+  punchNoCompanyMessage: 'Selecciona una empresa antes de fichar',
+  punchSelectCompanyAction: 'Seleccionar una empresa',
+  punchErrorPrefix: (message) => `Error: ${message}`,
+  punchUserInfoUnavailable: 'Información del usuario no disponible',
+  punchCount: (count) => `${count} fichajes`,
+  punchLastPunch: (time) => `Último fichaje: ${time}`,
+  punchNoPunchesYet: 'Aún no hay fichajes',
+  punchTodaysSchedule: 'Horario de hoy',
+  punchScheduleUnavailable: 'Horario no disponible',
+  punchYourPunchesToday: 'Tus fichajes de hoy',
+  punchReview: 'Revisar',
+  punchExceptionsButton: 'Incidencias de asistencia',
+  punchHistoryButton: 'Últimos 7 días',
+
+  punchVerificationTitle: 'Verificación',
+  punchVerified: 'Verificado',
+  punchUnavailable: 'No disponible',
+  punchNoData: 'Sin datos',
+  punchNotRequired: 'No requerido',
+  punchReady: 'Listo',
+  punchGpsDescription: 'El permiso y la precisión de la ubicación se comprueban antes de fichar.',
+  punchWifiConnectedDescription: 'El Wi-Fi conectado puede mejorar la fiabilidad de la validación.',
+  punchWifiMissingDescription: 'Conéctate al Wi-Fi del trabajo cuando sea necesario.',
+  punchDeviceRow: 'Dispositivo',
+  punchDeviceDescription: 'Este dispositivo se identifica al enviar el fichaje.',
+  punchBiometricRow: 'Biometría',
+  punchBiometricNotRequired: 'Esta empresa no requiere verificación biométrica.',
+  punchBiometricRequired: 'Se requiere verificación biométrica antes de fichar.',
+  punchAttendanceRow: 'Asistencia',
+  punchAttendanceDescription: (countText) =>
+    `El estado confirmado por el servidor se actualiza tras cada fichaje. ${countText}.`,
+
+  punchHistoryCouldNotLoad: 'No se pudo cargar el historial',
+  punchHistoryToday: 'Hoy',
+  punchHistoryDayOff: 'Día libre',
+
+  exceptionsTitle: 'Incidencias de asistencia',
+  exceptionsCurrentMonth: 'Mes actual',
+  exceptionsCurrentMonthRaw: (month) => `Mes actual: ${month}`,
+  exceptionsCouldNotLoad: 'No se pudieron cargar las incidencias de asistencia',
+  exceptionsNoneTitle: 'Sin incidencias de asistencia',
+  exceptionsNoneMessage: 'No se detectaron infracciones en el mes actual.',
+  exceptionsViolationCount: (total) => `${total} infracciones`,
+  exceptionsDraft: 'Respuesta guardada como borrador',
+  exceptionsSubmitted: 'Respuesta enviada',
+  exceptionsNotStarted: 'Respuesta no iniciada',
+  exceptionsCritical: 'Crítica',
+  exceptionsMajor: 'Grave',
+  exceptionsMinor: 'Leve',
+  exceptionsCountChip: (label, count) => `${label}: ${count}`,
+  exceptionsExpected: (time) => `Prevista ${time}`,
+  exceptionsActual: (time) => `Real ${time}`,
+  exceptionsDeviation: (minutes) => `${minutes} min de desviación`,
+  exceptionsAffectsCoreHours: 'Afecta al horario principal',
+  exceptionsAffectsShiftHours: 'Afecta al horario del turno',
+  exceptionsJustified: 'Justificada',
+  exceptionsApproved: 'Aprobada',
+};

@@ -1,0 +1,24 @@
+import type { DialogController } from '#/core/dialogs';
+import { AppDialog } from '#/widgets/app_dialog';
+import { AppButton } from '#/widgets/app_ui';
+import { AppText } from '#/widgets/app_text';
+
+interface Texts {
+  title: string;
+  body: string;
+  ok: string;
+}
+
+/** The one-button dialog after no fix was precise enough; resolves once it is closed. */
+export async function showLowAccuracyDialog(dialogs: DialogController, texts: Texts) {
+  await dialogs.show<void>((close) => (
+    <AppDialog
+      title={texts.title}
+      onDismiss={() => close()}
+      testID="punch-low-accuracy-dialog"
+      actions={<AppButton label={texts.ok} variant="primary" onPress={() => close()} />}
+    >
+      <AppText variant="bodyMedium">{texts.body}</AppText>
+    </AppDialog>
+  ));
+}

@@ -1,0 +1,65 @@
+import type { Clock } from '#/core/clock';
+import { Logger } from '#/core/logger';
+import type { AppLocalizations } from '#/l10n/app_localizations';
+import type { AnalyticsService } from '#/services/analytics_service';
+import type {
+  PunchPrerequisiteService,
+  PunchPrerequisites,
+} from '#/services/punch_prerequisite_service';
+import {
+  punchTimestamp,
+  type PunchService,
+  type PunchSubmissionResult,
+} from '#/services/punch_service';
+
+const log = new Logger('PunchSubmission');
+
+/** What both punching screens share: collecting the evidence and sending it. */
+export interface PunchSubmissionDeps {
+  prerequisites: Pick<PunchPrerequisiteService, 'collect'>;
+  punchService: Pick<PunchService, 'submitPositionPunch'>;
+  analytics: AnalyticsService;
+  clock: Clock;
+}
+
+/** The one-decimal accuracy of the low-accuracy sentence, "Unknown" without a value. */
+export function accuracyText(l10n: AppLocalizations, accuracyMeters: number | null): string {
+  return accuracyMeters === null ? l10n.unknown : accuracyMeters.toFixed(1);
+}
+
+export function punchStatusText(l10n: AppLocalizations, statusCode: number | null): string {
+  return l10n.punchFailed(statusCode === null ? l10n.unknown : String(statusCode));
+}
+
+/**
+ * The evidence for one punch. A fix that the platform marks as simulated is still sent (the
+ * backend decides), but leaves a trace for administrators who look for spoofing.
+ */
+export async function collectPunchEvidence(deps: PunchSubmissionDeps): Promise<PunchPrerequisites> {
+  const evidence = await deps.prerequisites.collect();
+  if (evidence.location.mocked) {
+    log.warning('Punch location comes from a mock location provider');
+    void deps.analytics.logEvent('punch_location_mocked', {
+      accuracy_meters: evidence.location.accuracyMeters,
+    });
+  }
+  return evidence;
+}
+
+export function submitPunch(
+  deps: PunchSubmissionDeps,
+  evidence: PunchPrerequisites,
+  biometricValidated: boolean,
+): Promise<PunchSubmissionResult> {
+  const { location } = evidence;
+  return deps.punchService.submitPositionPunch({
+    latitude: location.latitude,
+    longitude: location.longitude,
+    accuracy: location.accuracyMeters,
+    timestamp: punchTimestamp(new Date(deps.clock.now())),
+    biometricValidated,
+    deviceFingerprint: evidence.deviceFingerprint,
+    wifiSsid: evidence.wifiSsid,
+    wifiBssid: evidence.wifiBssid,
+  });
+}

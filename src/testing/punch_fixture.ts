@@ -1,0 +1,117 @@
+import { DeviceFingerprint } from '#/models/device_fingerprint';
+import {
+  AppSettingsProvider,
+  storedNotificationPreference,
+} from '#/providers/app_settings_provider';
+import { UserInfoProvider } from '#/providers/user_info_provider';
+import {
+  BiometricStepUpResult,
+  BiometricStepUpResultType,
+} from '#/services/biometric_auth_service';
+import { ProfileService } from '#/services/profile_service';
+import { PunchFeedbackService } from '#/services/punch_feedback_service';
+import { PunchPermissionCoordinator } from '#/services/punch_permission_coordinator';
+import { PunchPrerequisiteService } from '#/services/punch_prerequisite_service';
+import { PunchService } from '#/services/punch_service';
+import { UserSessionService } from '#/services/user_session_service';
+import { systemClock } from '#/core/clock';
+
+import { createFakeAnalytics } from './fake_analytics';
+import { FakeApiClient } from './fake_api_client';
+import { createFakePlatform } from './fake_platform';
+import meResponse from './fixtures/me_response.json';
+
+export const testFingerprint = new DeviceFingerprint(
+  'a1b2c3d4e5f60718',
+  'ab'.repeat(32),
+  '3f2b6c1e-8d4a-4f7b-9c2e-5a1d0e9f8b7c',
+);
+
+type SnapshotData = Record<string, unknown>;
+
+/** The snapshot of the fixture user, with changes for one test (a policy, no company...). */
+export function snapshotWith(change: (data: SnapshotData) => SnapshotData = (d) => d) {
+  const data = structuredClone(meResponse.data) as SnapshotData;
+  return { status: 'success', data: change(data) };
+}
+
+/**
+ * Everything a punch touches, over an in-memory phone and a scripted backend: the signed-in
+ * fixture user (whose company asks for a biometric step-up unless a test changes that).
+ */
+export async function createPunchFixture(options: { snapshot?: unknown } = {}) {
+  const platform = createFakePlatform();
+  const api = new FakeApiClient();
+  const analytics = createFakeAnalytics();
+  const userInfo = new UserInfoProvider(
+    { logout: async () => undefined },
+    new UserSessionService(api),
+    new ProfileService(api),
+    new PunchService(api),
+  );
+  api.respond('GET', 'app/me/', options.snapshot ?? snapshotWith());
+  await userInfo.fetchUserInfo();
+  const settings = new AppSettingsProvider({
+    preferences: platform.preferences,
+    api,
+    notifications: storedNotificationPreference(platform.preferences),
+  });
+  await settings.loadPreferences();
+  const stepUp = {
+    next: BiometricStepUpResultType.success,
+    reasons: [] as string[],
+  };
+  const fingerprint = { failure: null as Error | null };
+  const prerequisites = new PunchPrerequisiteService({
+    location: platform.location,
+    wifi: platform.wifiInfo,
+    fingerprint: async () => {
+      if (fingerprint.failure !== null) throw fingerprint.failure;
+      return testFingerprint;
+    },
+    clock: systemClock,
+  });
+  const permissions = new PunchPermissionCoordinator({
+    location: platform.location,
+    battery: platform.batteryOptimization,
+    settingsPage: platform.appSettingsPage,
+    clock: systemClock,
+  });
+  const feedback = new PunchFeedbackService(
+    () => platform.sound.playFromStart(),
+    async () => platform.vibrator.vibrate(120, 180),
+  );
+  return {
+    platform,
+    api,
+    analytics,
+    userInfo,
+    settings,
+    stepUp,
+    fingerprint,
+    deps: {
+      userInfo,
+      settings,
+      auth: {
+        requireBiometricStepUp: async (reason: string) => {
+          stepUp.reasons.push(reason);
+          return new BiometricStepUpResult(stepUp.next);
+        },
+      },
+      connectivity: platform.connectivity,
+      analytics,
+      permissions,
+      prerequisites,
+      punchService: new PunchService(api),
+      feedback,
+      clock: systemClock,
+    },
+  };
+}
+
+/** The events recorded with their parameters, for `toContainEqual`. */
+export function eventsOf(analytics: ReturnType<typeof createFakeAnalytics>) {
+  return analytics.calls.flatMap((call) =>
+    call.kind === 'event' ? [{ name: call.name, parameters: call.parameters }] : [],
+  );
+}
