@@ -11,6 +11,14 @@ import {
   rememberedSessionScenario,
   wrongPasswordScenario,
 } from './sign_in.scenario';
+import {
+  cutoffScenario,
+  emergencyPunchScenario,
+  lowAccuracyScenario,
+  punchFailureScenario,
+  punchScenario,
+  punchSpanishScenario,
+} from './punch.scenario';
 import { splashScenario } from './splash.scenario';
 import { wifiRegistryScenario } from './wifi_registry.scenario';
 
@@ -24,6 +32,12 @@ const scenarios: Scenario[] = [
   spanishScenario,
   metadataHeadersScenario,
   wifiRegistryScenario,
+  punchScenario,
+  punchSpanishScenario,
+  lowAccuracyScenario,
+  punchFailureScenario,
+  cutoffScenario,
+  emergencyPunchScenario,
 ];
 
 async function runAll(): Promise<number> {

@@ -29,6 +29,15 @@ describe('reset', () => {
     expect(me.body.data.current_company_dict).toBeNull();
   });
 
+  it('moves the clock to the next night before the cutoff, where punches count for the day before', async () => {
+    const before = await t.api.get('app/attendance/today/', await t.api.accessToken('paula'));
+    const now = await t.sandbox.control.moveClockBeforeCutoff();
+    expect(now).toBe('2025-03-05T02:00:00.000Z');
+    const token = await t.api.accessToken('paula');
+    const punch = await t.api.post('app/attendance/punch/', punchBody(), token);
+    expect(punch.body.data.today.date).toBe(before.body.data.date);
+  });
+
   it('seeds the same attendance for the same clock', async () => {
     const read = async () => {
       const token = await t.api.accessToken('bea');

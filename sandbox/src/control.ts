@@ -13,6 +13,7 @@ import {
 } from './policy';
 import { normalisePath } from './faults';
 import { failWifiUploadsAfterStoring, storedWifiAccessPoints } from './routes/wifi';
+import { addDays, zonedInstant, zonedParts } from './time';
 import { objectBody, type Body } from './validate';
 
 export const CONTROL_PREFIX = '/__sandbox/';
@@ -154,6 +155,16 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
       throw badRequest('The clock can be moved at most ten years ahead of the real time.');
     }
     ctx.clockOffsetMs += seconds * 1000;
+    return { now: new Date(ctx.now()).toISOString() };
+  });
+
+  // A punch right after midnight, before the working-day cutoff, belongs to the day before: the
+  // clock moves forward to the next calendar day, halfway between midnight and the cutoff.
+  app.post('/clock/before-cutoff', async () => {
+    const { timeZone, cutoffMinutes } = ctx.workday;
+    const tomorrow = addDays(zonedParts(ctx.now(), timeZone).date, 1);
+    const target = zonedInstant(tomorrow, Math.floor(cutoffMinutes / 2), timeZone);
+    ctx.clockOffsetMs += target - ctx.now();
     return { now: new Date(ctx.now()).toISOString() };
   });
 

@@ -45,6 +45,11 @@ export class SandboxControlClient {
     return answer.now;
   }
 
+  /** Moves the clock to the next night, before the working-day cutoff; answers the new time. */
+  async moveClockBeforeCutoff(): Promise<string> {
+    return (await this.call<{ now: string }>('POST', 'clock/before-cutoff', {})).now;
+  }
+
   async now(): Promise<string> {
     return (await this.call<{ now: string }>('GET', 'clock')).now;
   }

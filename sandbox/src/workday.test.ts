@@ -1,6 +1,6 @@
 import type { Punch, Shift } from './model';
 import { zonedInstant } from './time';
-import { keyPunchFor, labelForNextPunch, workingDayOf } from './workday';
+import { keyPunchFor, workingDayOf } from './workday';
 
 const shift = (label: string, direction: 'in' | 'out' = 'in'): Shift => ({
   label,
@@ -28,14 +28,6 @@ describe('key punches', () => {
   ])('%s', (_, shifts, count, expected) => {
     const day = punches(count);
     expect(shifts.map((__, i) => keyPunchFor(shifts, day, i)?.at ?? null)).toEqual(expected);
-  });
-
-  it.each([
-    [STANDARD, 0, 'Check-in'],
-    [STANDARD, 5, 'Check-out'],
-    [SINGLE, 1, 'Punch'],
-  ])('names the next punch after %#', (shifts, before, label) => {
-    expect(labelForNextPunch(shifts, before)).toBe(label);
   });
 });
 

@@ -41,14 +41,6 @@ export function keyPunchFor(shifts: Shift[], dayPunches: Punch[], index: number)
   return dayPunches.length > last ? (dayPunches[dayPunches.length - 1] ?? null) : null;
 }
 
-/** The label of the time point that a new punch fills, given the day's punches before it. */
-export function labelForNextPunch(shifts: Shift[], punchesBefore: number): string {
-  const direct = shifts[punchesBefore];
-  if (direct) return direct.label;
-  const last = shifts[shifts.length - 1];
-  return shifts.length > 1 && last ? last.label : 'Punch';
-}
-
 function keyPunchesJson(schedule: Schedule, dayPunches: Punch[]) {
   return schedule.shifts.map((shift, index) => {
     const punch = keyPunchFor(schedule.shifts, dayPunches, index);

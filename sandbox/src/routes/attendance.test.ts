@@ -99,7 +99,7 @@ describe('punch', () => {
     const token = await tokenAt('paula');
     const first = await t.api.post('app/attendance/punch/', punchBody(), token);
     expect(first.status).toBe(201);
-    expect(first.body.message).toBe('Check-in recorded at 09:00.');
+    expect(first.body.message).toBeUndefined();
     expect(first.body.data.today).toEqual({
       date: '2025-03-04',
       punch_count: 1,
@@ -120,7 +120,6 @@ describe('punch', () => {
     await t.api.post('app/attendance/punch/', punchBody({ accuracy: 50 }), token);
     t.clock.advance(1800);
     const third = await t.api.post('app/attendance/punch/', punchBody(), token);
-    expect(third.body.message).toBe('Check-out recorded at 17:30.');
     expect(third.body.data.today.key_punches[1].time).toBe('2025-03-04T17:30:00.000Z');
 
     const today = await t.api.get('app/attendance/today/', token);

@@ -4,7 +4,7 @@ import type { SandboxContext } from '../context';
 import { badRequest } from '../errors';
 import type { ExceptionDay, PunchEvidence } from '../model';
 import { effectivePolicy } from '../policy';
-import { addDays, formatClockTime, isoInstant, zonedParts } from '../time';
+import { addDays, isoInstant } from '../time';
 import {
   nullableString,
   objectBody,
@@ -14,14 +14,7 @@ import {
   requiredString,
   type Body,
 } from '../validate';
-import {
-  historyDayJson,
-  labelForNextPunch,
-  punchesOn,
-  scheduleJson,
-  todayJson,
-  workingDayOf,
-} from '../workday';
+import { historyDayJson, scheduleJson, todayJson, workingDayOf } from '../workday';
 
 const HISTORY_DAYS = 7;
 const MAX_ACCURACY_METRES = 50;
@@ -128,13 +121,11 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: SandboxConte
 
     const at = ctx.now();
     const workingDay = workingDayOf(at, ctx.workday);
-    const label = labelForNextPunch(company.schedule.shifts, punchesOn(record, workingDay).length);
     record.punches.push({ at, workingDay, evidence });
-    const time = formatClockTime(zonedParts(at, ctx.workday.timeZone).minutesOfDay);
     reply.code(201);
+    // No "message": the app then shows its own success text, as it does for most backends.
     return {
       status: 'success',
-      message: `${label} recorded at ${time}.`,
       data: {
         today: todayJson(company.schedule, record, workingDay),
         history_day: historyDayJson(company.schedule, record, workingDay, ctx.today()),

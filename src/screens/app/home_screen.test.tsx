@@ -78,10 +78,14 @@ describe('HomeScreen', () => {
   it('opens on Punch, records it once and loads the snapshot', async () => {
     const { analytics, http } = await renderShell();
     expect(screen.getByRole('header', { name: 'Punch' })).toBeOnTheScreen();
-    expect(screen.getByTestId('tab-placeholder-punch')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-tab-punch')).toBeOnTheScreen();
     expect(screen.queryByTestId('tab-placeholder-settings')).toBeNull();
-    expect(http.requestsTo('app/me/')).toHaveLength(1);
-    expect(analytics.calls).toEqual([
+    // The shell's load, and the punch tab's own refresh when it first shows.
+    expect(http.requestsTo('app/me/')).toHaveLength(2);
+    const shellCalls = analytics.calls.filter(
+      (call) => !('name' in call) || !call.name.startsWith('punch'),
+    );
+    expect(shellCalls).toEqual([
       { kind: 'screen', name: 'home' },
       { kind: 'event', name: 'home_tab_selected', parameters: { tab: 'punch' } },
       { kind: 'userContext', language: 'es', userId: 'u-7' },
@@ -90,12 +94,12 @@ describe('HomeScreen', () => {
 
   it('switches tabs without rebuilding them', async () => {
     const { analytics } = await renderShell();
-    const punch = screen.getByTestId('tab-placeholder-punch');
+    const punch = screen.getByTestId('home-tab-punch');
     await tapTab('settings');
     expect(screen.getByRole('header', { name: 'Settings' })).toBeOnTheScreen();
-    expect(screen.queryByTestId('tab-placeholder-punch')).toBeNull();
+    expect(screen.queryByTestId('home-tab-punch')).toBeNull();
     await tapTab('punch');
-    expect(screen.getByTestId('tab-placeholder-punch')).toBe(punch);
+    expect(screen.getByTestId('home-tab-punch')).toBe(punch);
     expect(screen.getAllByTestId(/^home-tab-/, { includeHiddenElements: true })).toHaveLength(10);
     expect(analytics.events.filter((name) => name === 'home_tab_selected')).toHaveLength(3);
     expect(analytics.calls.at(-1)).toEqual({
@@ -120,7 +124,8 @@ describe('HomeScreen', () => {
     const inline = within(screen.getByTestId('tab-placeholder-user_info'));
     await act(async () => fireEvent.press(inline.getByText('Retry')));
     await settle();
-    expect(http.requestsTo('app/me/')).toHaveLength(2);
+    // One more than the shell's loads: the punch tab's refresh when it first showed.
+    expect(http.requestsTo('app/me/')).toHaveLength(3);
     expect(screen.getByText(message)).toBeOnTheScreen();
 
     // The message's retry, back online: the message goes.
@@ -131,7 +136,7 @@ describe('HomeScreen', () => {
     await settle();
     logs.stop();
     expect(logs.messages).toContain('HomeScreen: User tapped Retry in Snackbar');
-    expect(http.requestsTo('app/me/')).toHaveLength(3);
+    expect(http.requestsTo('app/me/')).toHaveLength(4);
     expect(screen.queryByText(message)).toBeNull();
     expect(registry.userInfoProvider.data?.userDetails.id).toBe('u-7');
   });

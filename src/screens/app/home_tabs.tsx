@@ -5,6 +5,7 @@ import type { SessionSnapshot } from '#/models/user_session_models';
 import type { AppIconName } from '#/widgets/app_ui';
 
 import { CompanyTabPlaceholder } from './company_tab_placeholder';
+import { PunchTab } from './punch_tab';
 import { TabPlaceholder } from './tab_placeholder';
 
 /** The snapshot load as the shell hands it to the user info tab. */
@@ -52,7 +53,7 @@ export const HOME_TABS: readonly HomeTab[] = [
     label: (l10n) => l10n.tabPunch,
     icon: 'clock-outline',
     selectedIcon: 'clock',
-    render: ({ tab }) => <TabPlaceholder tab={tab} />,
+    render: () => <PunchTab />,
   },
   {
     analyticsValue: 'settings',

@@ -48,7 +48,7 @@ describe('UpdateRequiredScreen', () => {
     expect(screen.getByText('Update required')).toBeTruthy();
     expect(screen.getByText('Version 3 is required.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Update app' })).toBeTruthy();
-    expect(screen.queryByText('Emergency punch')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Emergency punch' })).toBeTruthy();
     expect(analytics.screens).toEqual(['update_required']);
   });
 

@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useRegistry } from '#/app_registry';
+import { useListenable } from '#/core/change_notifier';
+import { useStillShown } from '#/core/use_still_shown';
+import { useAppLocalizations, type AppLocalizations } from '#/l10n/app_localizations';
+import { AppEmptyState } from '#/widgets/app_ui';
+import { AsyncContentView } from '#/widgets/async_content_view';
+import { AppBottomSheet } from '#/widgets/bottom_sheet';
+
+import { monthAndYear } from './punch_dates';
+import { PunchExceptionDayCard } from './punch_exception_day_card';
+import { PunchSheetHeader } from './punch_sheet_header';
+import { PunchExceptionsSheetModel } from './punch_sheet_models';
+
+export function monthLabel(l10n: AppLocalizations, month: string | null): string {
+  if (month === null || month === '') return l10n.exceptionsCurrentMonth;
+  return monthAndYear(month, l10n) ?? l10n.exceptionsCurrentMonthRaw(month);
+}
+
+/** The attendance exceptions of the current month, one card per working day. */
+export function PunchExceptionsSheet({ onDismiss }: { onDismiss: () => void }) {
+  const registry = useRegistry();
+  const l10n = useAppLocalizations();
+  const isShown = useStillShown();
+  const [model] = useState(
+    () =>
+      new PunchExceptionsSheetModel(
+        { service: registry.attendanceExceptionService, analytics: registry.analytics },
+        isShown,
+      ),
+  );
+  const { loading, error, month, days } = useListenable(model);
+
+  useEffect(() => {
+    void registry.analytics.logScreenView('attendance_exceptions');
+    void model.load();
+  }, [registry, model]);
+
+  const reload = () => void model.load();
+  return (
+    <AppBottomSheet
+      visible
+      onDismiss={onDismiss}
+      accessibilityLabel={l10n.exceptionsTitle}
+      testID="punch-exceptions-sheet"
+    >
+      <PunchSheetHeader
+        title={l10n.exceptionsTitle}
+        subtitle={monthLabel(l10n, month)}
+        onRefresh={loading ? undefined : reload}
+      />
+      <AsyncContentView
+        loading={loading}
+        errorMessage={error}
+        errorTitle={l10n.exceptionsCouldNotLoad}
+        onRetry={reload}
+        compact
+      >
+        <View style={styles.content}>
+          {days.length === 0 ? (
+            <AppEmptyState
+              icon="check-circle-outline"
+              title={l10n.exceptionsNoneTitle}
+              message={l10n.exceptionsNoneMessage}
+              compact
+            />
+          ) : (
+            days.map((day, index) => <PunchExceptionDayCard key={index} day={day} />)
+          )}
+        </View>
+      </AsyncContentView>
+    </AppBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 12 },
+});

@@ -1,0 +1,67 @@
+import { Fragment, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useRegistry } from '#/app_registry';
+import { useListenable } from '#/core/change_notifier';
+import { useStillShown } from '#/core/use_still_shown';
+import { useAppLocalizations } from '#/l10n/app_localizations';
+import { useAppTheme } from '#/style/app_theme_provider';
+import { AsyncContentView } from '#/widgets/async_content_view';
+import { AppBottomSheet } from '#/widgets/bottom_sheet';
+
+import { PunchHistoryDayRow } from './punch_history_day_row';
+import { PunchSheetHeader } from './punch_sheet_header';
+import { PunchHistorySheetModel } from './punch_sheet_models';
+
+/** The recent days of attendance, redrawn whenever a punch changes the held history. */
+export function PunchHistorySheet({ onDismiss }: { onDismiss: () => void }) {
+  const registry = useRegistry();
+  const l10n = useAppLocalizations();
+  const { tokens } = useAppTheme();
+  const isShown = useStillShown();
+  const userInfo = useListenable(registry.userInfoProvider);
+  const [model] = useState(
+    () =>
+      new PunchHistorySheetModel(
+        { userInfo: registry.userInfoProvider, analytics: registry.analytics },
+        isShown,
+      ),
+  );
+  const { loading, error } = useListenable(model);
+
+  useEffect(() => {
+    void registry.analytics.logScreenView('punch_history');
+    void model.fetchHistory();
+  }, [registry, model]);
+
+  const refresh = () => void model.fetchHistory({ forceRefresh: true });
+  const days = userInfo.punchHistory;
+  return (
+    <AppBottomSheet
+      visible
+      onDismiss={onDismiss}
+      accessibilityLabel={l10n.punchHistoryButton}
+      testID="punch-history-sheet"
+    >
+      <PunchSheetHeader title={l10n.punchHistoryButton} onRefresh={loading ? undefined : refresh} />
+      <AsyncContentView
+        loading={loading}
+        errorMessage={error}
+        errorTitle={l10n.punchHistoryCouldNotLoad}
+        onRetry={refresh}
+        compact
+      >
+        {days.map((day, index) => (
+          <Fragment key={day.date ?? `day-${index}`}>
+            {index > 0 && <View style={[styles.divider, { backgroundColor: tokens.border }]} />}
+            <PunchHistoryDayRow day={day} />
+          </Fragment>
+        ))}
+      </AsyncContentView>
+    </AppBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
+});

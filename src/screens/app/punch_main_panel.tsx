@@ -1,0 +1,63 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '#/l10n/app_localizations';
+import { useAppTheme } from '#/style/app_theme_provider';
+import { AppPanel, AppStatusBadge } from '#/widgets/app_ui';
+import { AppText } from '#/widgets/app_text';
+
+import { PunchButton } from './punch_button';
+import { localClockTime } from './punch_dates';
+
+interface Props {
+  companyName: string;
+  email: string;
+  punchCount: number;
+  lastPunchTime: string | null;
+  busy: boolean;
+  onPunch: () => void;
+}
+
+export function PunchMainPanel(props: Props) {
+  const l10n = useAppLocalizations();
+  const { tokens } = useAppTheme();
+  const last = localClockTime(props.lastPunchTime);
+  return (
+    <AppPanel testID="punch-main-panel">
+      <View style={styles.header}>
+        <View style={styles.identity}>
+          <AppText variant="titleMedium" numberOfLines={1} ellipsizeMode="tail">
+            {props.companyName}
+          </AppText>
+          <AppText variant="bodySmall" numberOfLines={1} ellipsizeMode="tail">
+            {props.email}
+          </AppText>
+        </View>
+        <AppStatusBadge
+          label={l10n.punchCount(String(props.punchCount))}
+          tone={props.punchCount < 1 ? 'neutral' : 'success'}
+          testID="punch-count-badge"
+        />
+      </View>
+      <PunchButton busy={props.busy} onPress={props.onPunch} />
+      <View style={styles.last}>
+        <MaterialCommunityIcons
+          name="clock-outline"
+          size={16}
+          color={tokens.textMuted}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+        />
+        <AppText variant="bodySmall" testID="punch-last-punch">
+          {last === null ? l10n.punchNoPunchesYet : l10n.punchLastPunch(last)}
+        </AppText>
+      </View>
+    </AppPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  identity: { flex: 1, minWidth: 0 },
+  last: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+});

@@ -1,0 +1,102 @@
+import { ChangeNotifier } from '#/core/change_notifier';
+import { Logger } from '#/core/logger';
+import type { AttendanceExceptionDay } from '#/models/attendance_exception_models';
+import type { UserInfoProvider } from '#/providers/user_info_provider';
+import type { AnalyticsService } from '#/services/analytics_service';
+import type { AttendanceExceptionService } from '#/services/attendance_exception_service';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A sheet's load state: loading from the start, an error text after a failure. */
+abstract class SheetLoad extends ChangeNotifier {
+  loading = true;
+  error: string | null = null;
+
+  constructor(protected readonly isShown: () => boolean) {
+    super();
+  }
+
+  protected begin(): void {
+    this.loading = true;
+    this.error = null;
+    this.notifyListeners();
+  }
+
+  protected succeed(): void {
+    if (!this.isShown()) return;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  protected fail(error: unknown): void {
+    if (!this.isShown()) return;
+    this.error = errorText(error);
+    this.loading = false;
+    this.notifyListeners();
+  }
+}
+
+const historyLog = new Logger('PunchHistorySheet');
+
+/** The history sheet's load; its rows are the user state's history, which it only refreshes. */
+export class PunchHistorySheetModel extends SheetLoad {
+  constructor(
+    private readonly deps: {
+      userInfo: Pick<UserInfoProvider, 'fetchPunchHistory'>;
+      analytics: AnalyticsService;
+    },
+    isShown: () => boolean,
+  ) {
+    super(isShown);
+  }
+
+  async fetchHistory({ forceRefresh = false } = {}): Promise<void> {
+    this.begin();
+    try {
+      const days = await this.deps.userInfo.fetchPunchHistory({ forceRefresh });
+      this.succeed();
+      void this.deps.analytics.logEvent('punch_history_loaded', { day_count: days.length });
+    } catch (error) {
+      historyLog.severe(`Failed to fetch punch history: ${String(error)}`);
+      void this.deps.analytics.logEvent('punch_history_failed');
+      this.fail(error);
+    }
+  }
+}
+
+const exceptionsLog = new Logger('AttendanceExceptionsSheet');
+
+export class PunchExceptionsSheetModel extends SheetLoad {
+  month: string | null = null;
+  days: readonly AttendanceExceptionDay[] = [];
+
+  constructor(
+    private readonly deps: {
+      service: Pick<AttendanceExceptionService, 'fetchExceptions'>;
+      analytics: AnalyticsService;
+    },
+    isShown: () => boolean,
+  ) {
+    super(isShown);
+  }
+
+  async load(): Promise<void> {
+    this.begin();
+    try {
+      const response = await this.deps.service.fetchExceptions();
+      if (!this.isShown()) return;
+      this.month = response.month;
+      this.days = response.exceptions;
+      this.succeed();
+      void this.deps.analytics.logEvent('attendance_exceptions_loaded', {
+        exception_count: response.exceptions.length,
+      });
+    } catch (error) {
+      exceptionsLog.severe(`Failed to fetch attendance exceptions: ${String(error)}`);
+      void this.deps.analytics.logEvent('attendance_exceptions_failed');
+      this.fail(error);
+    }
+  }
+}

@@ -1,0 +1,48 @@
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
+
+import { Logger } from '#/core/logger';
+import type { LocationService } from '#/platform/location';
+
+const log = new Logger('PunchTab');
+
+/**
+ * Keeps the location provider running while the punch tab is on screen and the app in the
+ * foreground, so that the punch's own fresh fix does not wait for a cold GPS start. Only with
+ * the permission already granted: asking is the punch's business.
+ */
+export function useWarmLocation(location: LocationService, active: boolean): void {
+  useEffect(() => {
+    if (!active) return undefined;
+    let stop: (() => void) | null = null;
+    let cancelled = false;
+
+    const start = async () => {
+      if (stop !== null || cancelled) return;
+      try {
+        const permission = await location.getPermission();
+        if (cancelled || (permission !== 'granted' && permission !== 'grantedLimited')) return;
+        const unsubscribe = await location.watchPosition();
+        if (cancelled || stop !== null) unsubscribe();
+        else stop = unsubscribe;
+      } catch (error) {
+        log.fine(`Location warm-up not started: ${String(error)}`);
+      }
+    };
+    const halt = () => {
+      stop?.();
+      stop = null;
+    };
+
+    if (AppState.currentState !== 'background') void start();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void start();
+      else if (state === 'background') halt();
+    });
+    return () => {
+      cancelled = true;
+      subscription.remove();
+      halt();
+    };
+  }, [location, active]);
+}
