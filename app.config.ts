@@ -54,29 +54,35 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.tolvu.app',
     versionCode: ANDROID_VERSION_CODE,
-    // Only what the built features use; vibration and the battery exemption arrive with the punch.
+    // Only what the built features use.
     permissions: [
       'ACCESS_NETWORK_STATE',
       'USE_BIOMETRIC',
       // Wi-Fi registry: the connected network's name and access point, and the scan results.
+      // The punch sends the connected network's name and access point with each punch.
       'ACCESS_WIFI_STATE',
       // Wi-Fi registry: Android hands out scan results and the connected BSSID only with precise
       // location; Android 12 and later grant it only when coarse location is asked for with it.
+      // The punch: its position fix, and the connected Wi-Fi network's name, which Android also
+      // hands out only to apps holding the location permission.
       'ACCESS_FINE_LOCATION',
       'ACCESS_COARSE_LOCATION',
       // Wi-Fi registry: Android 13 and later also ask for nearby Wi-Fi devices before a scan.
       'NEARBY_WIFI_DEVICES',
+      // The short buzz after an accepted punch.
+      'VIBRATE',
+      // The system's own dialog asking to exempt the app from battery optimisation, so that
+      // location stays reliable for the punch.
+      'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
     ],
     // Expo's template and the config plugins of installed packages add these, and the app uses
-    // none of them: sounds only play, and vibration arrives with the punch (move it out of here
-    // then). `npm test` fails on any permission missing from the expected list in
-    // scripts/android_manifest_check.mjs.
+    // none of them: sounds only play. `npm test` fails on any permission missing from the
+    // expected list in scripts/android_manifest_check.mjs.
     blockedPermissions: [
       'READ_EXTERNAL_STORAGE',
       'WRITE_EXTERNAL_STORAGE',
       'RECORD_AUDIO',
       'SYSTEM_ALERT_WINDOW',
-      'VIBRATE',
     ].map((permission) => `android.permission.${permission}`),
   },
   web: { bundler: 'metro', output: 'single', name: 'Tolvu' },

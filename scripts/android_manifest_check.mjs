@@ -26,6 +26,8 @@ export const EXPECTED_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION', // scan results and the connected BSSID
   'android.permission.ACCESS_COARSE_LOCATION', // asked with fine location from Android 12 on
   'android.permission.NEARBY_WIFI_DEVICES', // the nearby scan from Android 13 on
+  'android.permission.VIBRATE', // the buzz after an accepted punch
+  'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS', // the punch's exemption request
 ];
 
 /**

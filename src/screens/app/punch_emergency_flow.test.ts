@@ -1,0 +1,103 @@
+import { BiometricStepUpResultType } from '#/services/biometric_auth_service';
+import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
+import { fixAt } from '#/testing/fake_location';
+import { createPunchFixture, eventsOf, snapshotWith } from '#/testing/punch_fixture';
+import { AppError, AppErrorType } from '#/utils/app_error';
+
+import { EmergencyPunchFlow } from './punch_emergency_flow';
+
+const PUNCH = 'app/attendance/punch/';
+
+async function setUp(snapshot: unknown = snapshotWith()) {
+  const fixture = await createPunchFixture({ snapshot });
+  const screen = createFakeFlowScreen();
+  const messages: string[] = [];
+  const show = screen.messenger.show.bind(screen.messenger);
+  screen.messenger.show = (message) => {
+    messages.push(message.text);
+    show(message);
+  };
+  const busy: boolean[] = [];
+  const flow = new EmergencyPunchFlow(
+    { ...fixture.deps, setBusy: (value) => busy.push(value) },
+    screen,
+  );
+  return { ...fixture, screen, messages, busy, flow };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('EmergencyPunchFlow', () => {
+  it('records the punch with the step-up, without sound or vibration', async () => {
+    const t = await setUp();
+    t.api.respond('POST', PUNCH, { data: { today: { date: '2020-01-01', punch_count: 4 } } }, 201);
+    await t.flow.handleEmergencyPunch();
+    expect(t.messages).toEqual(['Punch recorded successfully.']);
+    expect(t.api.requestsTo('POST', PUNCH)[0]?.body).toMatchObject({ biometric_validated: true });
+    expect(t.userInfo.cachedTodayAttendance?.punchCount).toBe(4);
+    expect(t.platform.sound.plays).toBe(0);
+    expect(t.platform.vibrator.vibrations).toHaveLength(0);
+    expect(eventsOf(t.analytics).map((e) => e.name)).toContain('force_update_punch_done');
+    expect(t.busy).toEqual([true, false]);
+  });
+
+  it('without a current company says so and checks nothing else', async () => {
+    const t = await setUp(snapshotWith((data) => ({ ...data, current_company_dict: null })));
+    t.platform.connectivity.set(['none']);
+    await t.flow.handleEmergencyPunch();
+    expect(t.messages).toEqual(['Select a company before using emergency punch.']);
+  });
+
+  it.each([
+    [
+      'no precise fix',
+      (t: Awaited<ReturnType<typeof setUp>>) => {
+        t.platform.location.fixes = [fixAt(90)];
+      },
+      'Unable to get a precise location.\n\nCurrent accuracy: 90.0 meters.',
+    ],
+    [
+      'a 200 answer',
+      (t: Awaited<ReturnType<typeof setUp>>) => {
+        t.api.respond('POST', PUNCH, {}, 200);
+      },
+      'Punch failed: 200',
+    ],
+    [
+      'an AppError',
+      (t: Awaited<ReturnType<typeof setUp>>) => {
+        t.api.fail(
+          'POST',
+          PUNCH,
+          new AppError(AppErrorType.server, 'Server error. Please try again later.'),
+        );
+      },
+      'Server error. Please try again later.',
+    ],
+    [
+      'a fingerprint that cannot be built',
+      (t: Awaited<ReturnType<typeof setUp>>) => {
+        t.fingerprint.failure = new Error('keystore unavailable');
+      },
+      'Emergency punch failed. Try again or contact your administrator.',
+    ],
+  ])('%s shows its message and ends busy', async (_case, arrange, text) => {
+    const t = await setUp();
+    arrange(t);
+    const done = t.flow.handleEmergencyPunch();
+    await jest.advanceTimersByTimeAsync(10_000);
+    await done;
+    expect(t.messages).toEqual([text]);
+    expect(t.busy).toEqual([true, false]);
+  });
+
+  it('a cancelled step-up shows its text and sends nothing', async () => {
+    const t = await setUp();
+    t.stepUp.next = BiometricStepUpResultType.cancelled;
+    await t.flow.handleEmergencyPunch();
+    expect(t.messages).toEqual(['Biometric authentication was cancelled.']);
+    expect(t.busy).toEqual([]);
+    expect(t.api.requestsTo('POST', PUNCH)).toHaveLength(0);
+  });
+});

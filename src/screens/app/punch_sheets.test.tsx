@@ -1,0 +1,148 @@
+import { screen } from '@testing-library/react-native';
+
+import { en } from '#/l10n/en';
+import {
+  AttendanceExceptionDay,
+  AttendanceExceptionResponse,
+  AttendanceViolation,
+} from '#/models/attendance_exception_models';
+import { createFakeAnalytics } from '#/testing/fake_analytics';
+import { FakeApiClient } from '#/testing/fake_api_client';
+import { createPunchFixture } from '#/testing/punch_fixture';
+import { preloadIconFont, renderWithTheme } from '#/testing/render_with_theme';
+import { AttendanceExceptionService } from '#/services/attendance_exception_service';
+import { AppError, AppErrorType } from '#/utils/app_error';
+
+import { PunchExceptionDayCard, violationDetail } from './punch_exception_day_card';
+import { monthLabel } from './punch_exceptions_sheet';
+import { PunchHistoryDayRow } from './punch_history_day_row';
+import { PunchExceptionsSheetModel, PunchHistorySheetModel } from './punch_sheet_models';
+import { AttendanceHistoryDay, AttendanceKeyPunch } from '#/models/attendance_models';
+
+const HISTORY = 'app/attendance/history/';
+
+beforeAll(preloadIconFont);
+
+describe('PunchHistorySheetModel', () => {
+  it('opens on the prefetched history without a request, and a retry after a failure asks again', async () => {
+    const { api, userInfo, analytics } = await createPunchFixture();
+    api.respond('GET', HISTORY, { data: [{ date: '2025-03-04', punch_count: 2 }] });
+    await userInfo.fetchPunchHistory({ forceRefresh: true });
+    const model = new PunchHistorySheetModel({ userInfo, analytics }, () => true);
+
+    await model.fetchHistory();
+    expect(api.requestsTo('GET', HISTORY)).toHaveLength(1);
+    expect(model.loading).toBe(false);
+
+    api.fail('GET', HISTORY, new AppError(AppErrorType.network, 'Network error.'));
+    await model.fetchHistory({ forceRefresh: true });
+    expect(model.error).toBe('Network error.');
+    api.respond('GET', HISTORY, { data: [] });
+    await model.fetchHistory({ forceRefresh: true });
+    expect(api.requestsTo('GET', HISTORY)).toHaveLength(3);
+    expect([model.loading, model.error]).toEqual([false, null]);
+    expect(analytics.events).toEqual([
+      'punch_history_loaded',
+      'punch_history_failed',
+      'punch_history_loaded',
+    ]);
+  });
+});
+
+describe('PunchExceptionsSheetModel', () => {
+  it('reads the month and the days, and keeps the error text of a failed load', async () => {
+    const api = new FakeApiClient();
+    const analytics = createFakeAnalytics();
+    const service = new AttendanceExceptionService(api);
+    const model = new PunchExceptionsSheetModel({ service, analytics }, () => true);
+    api.respond('GET', 'app/attendance/exceptions/', {
+      data: {
+        month: '2025-03',
+        exceptions: [{ working_day: '2025-03-04', violations: [{}, {}, {}] }],
+      },
+    });
+    await model.load();
+    expect(model.month).toBe('2025-03');
+    expect(model.days[0]?.totalViolationsCount).toBe(3);
+    api.respond('GET', 'app/attendance/exceptions/', 'not json at all');
+    await model.load();
+    expect(model.days).toEqual([]);
+    api.fail(
+      'GET',
+      'app/attendance/exceptions/',
+      new AppError(AppErrorType.server, 'Server error.'),
+    );
+    await model.load();
+    expect([model.loading, model.error]).toEqual([false, 'Server error.']);
+  });
+});
+
+describe('exception texts', () => {
+  it.each([
+    ['2025-03', 'March 2025'],
+    [null, 'Current month'],
+    ['', 'Current month'],
+    ['March', 'Current month: March'],
+  ])('month %p reads %p', (month, label) => {
+    expect(monthLabel(en, month)).toBe(label);
+  });
+
+  it('joins only the parts a violation has', () => {
+    const only = (fields: Partial<Record<string, unknown>>) =>
+      AttendanceViolation.fromJson(fields as Record<string, unknown>);
+    expect(violationDetail(en, only({ deviation_minutes: 12 }))).toBe('12 min deviation');
+    expect(violationDetail(en, only({ expected_time: 'soon', deviation_minutes: '5' }))).toBe(
+      'Expected — • 5 min deviation',
+    );
+  });
+
+  it('draws a day: the total from the list, zero counts, minor for other severities, "Unknown"', () => {
+    const day = AttendanceExceptionDay.fromJson({
+      working_day: '2025-03-04',
+      handle_status: 'submitted',
+      violations: [
+        { severity: 'low' },
+        { severity: 'critical', violation_type: 'missing_punch' },
+        {},
+      ],
+    });
+    renderWithTheme(<PunchExceptionDayCard day={day} />);
+    expect(screen.getByText('Tue, Mar 4')).toBeOnTheScreen();
+    expect(screen.getByText('Response submitted')).toBeOnTheScreen();
+    expect(screen.getByText('3 violations')).toBeOnTheScreen();
+    expect(screen.getByText('Critical: 0')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('punch-violation-minor')).toHaveLength(2);
+    expect(screen.getByText('missing_punch')).toBeOnTheScreen();
+    expect(screen.getAllByText('Unknown')).toHaveLength(2);
+  });
+
+  it('reads an exceptions answer with the wrong types as a failure, not as a crash', () => {
+    expect(() => AttendanceExceptionResponse.fromData({ month: 3, exceptions: [] })).toThrow();
+  });
+});
+
+describe('PunchHistoryDayRow', () => {
+  const day = (count: number, working = true) =>
+    new AttendanceHistoryDay({
+      date: '2025-03-02',
+      weekday: 'Sunday',
+      punchCount: 0,
+      isWorkingDay: working,
+      isCurrentWorkingDay: false,
+      keyPunches: Array.from({ length: count }, (_, i) => new AttendanceKeyPunch(`P${i}`, null)),
+    });
+
+  it.each([
+    [6, 1],
+    [4, 2],
+  ])('%i key punches take %i rows', (count, rows) => {
+    renderWithTheme(<PunchHistoryDayRow day={day(count)} />);
+    expect(screen.getAllByTestId('punch-history-cells')).toHaveLength(rows);
+  });
+
+  it('a day off says so', () => {
+    renderWithTheme(<PunchHistoryDayRow day={day(0, false)} />);
+    expect(screen.getByText('Day off')).toBeOnTheScreen();
+    expect(screen.getByText('Mar 2')).toBeOnTheScreen();
+  });
+});

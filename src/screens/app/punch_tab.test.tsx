@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { FakeHttpReply } from '#/testing/fake_http_adapter';
+import { preloadIconFont } from '#/testing/render_with_theme';
+import { renderInStack, settleScreen } from '#/testing/render_in_stack';
+import { createTestRegistry } from '#/testing/test_registry';
+import { AppText } from '#/widgets/app_text';
+
+import { PunchTab } from './punch_tab';
+
+const me = (
+  company: object | null = { id: 'c-1', name: 'Northwind Logistics', app_policy: {} },
+) => ({
+  status: 200,
+  body: {
+    status: 'success',
+    data: {
+      user_details_dict: { id: 'u-1', email: 'ana@example.com' },
+      current_company_dict: company,
+    },
+  },
+});
+
+const shifts = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    label: `Point ${i + 1}`,
+    time: `${String(8 + i).padStart(2, '0')}:00`,
+    direction: i % 2 === 0 ? 'in' : 'out',
+  }));
+
+type Routes = Record<string, () => FakeHttpReply>;
+
+async function renderTab(routes: Routes = {}) {
+  const answers: Routes = {
+    'app/me/': () => me(),
+    'app/attendance/today/': () => ({
+      status: 200,
+      body: { data: { date: '2025-03-04', punch_count: 0, key_punches: [] } },
+    }),
+    'app/attendance/schedule/': () => ({
+      status: 200,
+      body: { data: { shift_type: 'standard', shifts: shifts(2) } },
+    }),
+    'app/attendance/history/': () => ({ status: 200, body: { data: [] } }),
+    ...routes,
+  };
+  const context = await createTestRegistry({
+    backend: (request) => {
+      const path = request.path.replace(/^.*\/api\/v1\//, '');
+      return answers[path]?.() ?? { status: 404, body: {} };
+    },
+  });
+  await context.registry.userInfoProvider.fetchUserInfo();
+  renderInStack(context.registry, [
+    { name: 'punch', component: PunchTab },
+    { name: 'SelectCompany', component: () => <AppText variant="bodyMedium">select page</AppText> },
+  ]);
+  await settleScreen(50);
+  return context;
+}
+
+beforeAll(preloadIconFont);
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('PunchTab', () => {
+  it('shows the company, the count, the punch button and the schedule', async () => {
+    await renderTab();
+    expect(screen.getByText('Northwind Logistics')).toBeOnTheScreen();
+    expect(screen.getByText('ana@example.com')).toBeOnTheScreen();
+    expect(screen.getByLabelText('0 punches')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Punch' })).toBeEnabled();
+    expect(screen.getByText('No punches recorded yet')).toBeOnTheScreen();
+    expect(screen.getByTestId('punch-schedule-date')).toHaveTextContent('Mar 4');
+  });
+
+  it.each([
+    ['single_click', 3, 1],
+    ['standard', 5, 5],
+    ['two_shift', 4, 4],
+  ])('a %s schedule of %i shifts shows %i cards', async (shiftType, count, cards) => {
+    await renderTab({
+      'app/attendance/schedule/': () => ({
+        status: 200,
+        body: { data: { shift_type: shiftType, shifts: shifts(count) } },
+      }),
+    });
+    expect(screen.getAllByTestId('punch-shift-card')).toHaveLength(cards);
+  });
+
+  it('a failed schedule offers "Retry", which loads it again', async () => {
+    let fail = true;
+    await renderTab({
+      'app/attendance/schedule/': () =>
+        fail
+          ? { status: 500, body: { detail: 'boom' } }
+          : { status: 200, body: { data: { shift_type: 'standard', shifts: shifts(2) } } },
+    });
+    expect(screen.getByText('Schedule unavailable')).toBeOnTheScreen();
+    fail = false;
+    const panel = within(screen.getByTestId('punch-schedule-panel'));
+    await act(async () => fireEvent.press(panel.getByRole('button', { name: 'Retry' })));
+    await settleScreen(50);
+    expect(screen.getAllByTestId('punch-shift-card')).toHaveLength(2);
+  });
+
+  it('answers of the wrong shape leave today as it was and draw no shifts', async () => {
+    await renderTab({
+      'app/attendance/today/': () => ({
+        status: 200,
+        body: { data: { date: 7, punch_count: 'x' } },
+      }),
+      'app/attendance/schedule/': () => ({ status: 200, body: { data: { shifts: 'none' } } }),
+    });
+    expect(screen.getByLabelText('0 punches')).toBeOnTheScreen();
+    expect(screen.queryByTestId('punch-shift-card')).toBeNull();
+    expect(screen.queryByText('Schedule unavailable')).toBeNull();
+  });
+
+  it('marks a late arrival and counts every punch with the same wording', async () => {
+    const late = new Date();
+    late.setHours(8, 7, 0, 0);
+    await renderTab({
+      'app/attendance/today/': () => ({
+        status: 200,
+        body: {
+          data: {
+            punch_count: 1,
+            last_punch_time: late.toISOString(),
+            key_punches: [
+              { label: 'Clock In', time: late.toISOString() },
+              { label: 'Clock Out', time: null },
+            ],
+          },
+        },
+      }),
+    });
+    expect(screen.getByLabelText('1 punches')).toBeOnTheScreen();
+    expect(screen.getByText('Last punch: 08:07')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('punch-key-cell-violation').length).toBeGreaterThanOrEqual(1);
+  });
+
+  it('without a company offers the company selection', async () => {
+    await renderTab({ 'app/me/': () => me(null) });
+    expect(screen.getByText('No company selected')).toBeOnTheScreen();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Select a Company' })),
+    );
+    await settleScreen();
+    expect(screen.getByText('select page')).toBeOnTheScreen();
+  });
+
+  it('shows the verification panel when the policy enables debugging', async () => {
+    await renderTab({
+      'app/me/': () =>
+        me({ id: 'c-1', name: 'Northwind Logistics', app_policy: { enable_debugging: true } }),
+    });
+    const panel = within(screen.getByTestId('punch-verification-panel'));
+    expect(panel.getByText('GPS')).toBeOnTheScreen();
+    expect(
+      panel.getByText('Biometric verification is not required for this company.'),
+    ).toBeOnTheScreen();
+    expect(panel.getAllByLabelText('Verified').length).toBeGreaterThanOrEqual(2);
+  });
+});
