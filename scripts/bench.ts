@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../e2e/browser';
 import { serveWebBuild } from '../e2e/harness';
 
+import { benchPunch } from './bench_punch';
 import { benchWifiRegistry } from './bench_wifi';
 
 const root = join(__dirname, '..');
@@ -77,6 +78,7 @@ async function main(): Promise<void> {
       console.log(`${label}: median ${median(values)} ms of ${RUNS} [${values.join(', ')}]`);
     line('navigation to the first screen (splash)', firstScreen);
     line('navigation to an interactive login screen', loginReady);
+    await benchPunch(url);
   } finally {
     server.close();
   }
