@@ -53,6 +53,9 @@ export async function withBrowser<T>(
           locale,
           viewport: { width: 412, height: 915 },
           deviceScaleFactor: 1,
+          // A phone whose user has allowed location, so the punch tab's early permission check
+          // stays quiet; the punch scenarios set the position itself.
+          permissions: ['geolocation'],
         });
         contexts.push(context);
         const page = await context.newPage();

@@ -14,7 +14,6 @@ async function pageAt(
   options: { colorScheme?: 'light' | 'dark'; locale?: string } = {},
 ): Promise<Page> {
   const page = await newPage(options);
-  await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ ...REYKJAVIK, accuracy });
   return page;
 }

@@ -163,3 +163,14 @@ describe('PunchTab', () => {
     expect(panel.getAllByLabelText('Verified').length).toBeGreaterThanOrEqual(2);
   });
 });
+
+describe('PunchTab location warm-up', () => {
+  it('watches the position while the tab is shown and stops when it goes', async () => {
+    const context = await createTestRegistry({ backend: () => ({ status: 404, body: {} }) });
+    const shown = renderInStack(context.registry, [{ name: 'punch', component: PunchTab }]);
+    await settleScreen(50);
+    expect(context.platform.location.activeWatches).toBe(1);
+    shown.unmount();
+    expect(context.platform.location.activeWatches).toBe(0);
+  });
+});

@@ -26,7 +26,7 @@ import { useWarmLocation } from './punch_warm_location';
 type OpenSheet = 'history' | 'exceptions' | null;
 
 /** The punch tab: one round button, today's state and the way to the history and exceptions. */
-export function PunchTab({ selected = true }: { selected?: boolean }) {
+export function PunchTab() {
   const registry = useRegistry();
   const l10n = useAppLocalizations();
   const { tokens } = useAppTheme();
@@ -73,7 +73,7 @@ export function PunchTab({ selected = true }: { selected?: boolean }) {
   const companyId = userInfo.data?.companyContext?.id ?? null;
   useEffect(() => model.noticeCompany(companyId));
 
-  useWarmLocation(registry.platform.location, selected);
+  useWarmLocation(registry.platform.location);
 
   const debugging = userInfo.enableDebugging;
   const { verification } = model;

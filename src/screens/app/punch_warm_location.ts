@@ -7,13 +7,13 @@ import type { LocationService } from '#/platform/location';
 const log = new Logger('PunchTab');
 
 /**
- * Keeps the location provider running while the punch tab is on screen and the app in the
+ * Keeps the location provider running while the punch tab is mounted and the app in the
  * foreground, so that the punch's own fresh fix does not wait for a cold GPS start. Only with
- * the permission already granted: asking is the punch's business.
+ * the permission already granted: asking is the punch's business. Android pauses the app while
+ * its permission prompt is up, so coming back to the foreground tries again.
  */
-export function useWarmLocation(location: LocationService, active: boolean): void {
+export function useWarmLocation(location: LocationService): void {
   useEffect(() => {
-    if (!active) return undefined;
     let stop: (() => void) | null = null;
     let cancelled = false;
 
@@ -44,5 +44,5 @@ export function useWarmLocation(location: LocationService, active: boolean): voi
       subscription.remove();
       halt();
     };
-  }, [location, active]);
+  }, [location]);
 }
