@@ -164,6 +164,9 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
     const { timeZone, cutoffMinutes } = ctx.workday;
     const tomorrow = addDays(zonedParts(ctx.now(), timeZone).date, 1);
     const target = zonedInstant(tomorrow, Math.floor(cutoffMinutes / 2), timeZone);
+    if (ctx.clockOffsetMs + (target - ctx.now()) > MAX_CLOCK_OFFSET_MS) {
+      throw badRequest('The clock can be moved at most ten years ahead of the real time.');
+    }
     ctx.clockOffsetMs += target - ctx.now();
     return { now: new Date(ctx.now()).toISOString() };
   });
