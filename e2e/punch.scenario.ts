@@ -70,10 +70,10 @@ export const punchSpanishScenario: Scenario = {
     const page = await pageAt(context, 20, { locale: 'es-ES' });
     await openLogin(page, context.appUrl);
     await page.getByText('Configuración del servidor', { exact: true }).click();
-    // The server dialog is one of the English-only diagnostics.
-    await page.getByRole('radio', { name: `Development (${E2E_ADDRESS})` }).click();
-    await page.getByText('Save', { exact: true }).click();
-    await waitForText(page, `Servidor actualizado a: ${E2E_BACKEND}`);
+    // Matched by the address alone, whichever language the dialog is written in.
+    await page.getByRole('radio', { name: `(${E2E_ADDRESS})`, exact: false }).click();
+    await page.getByRole('button', { name: /^(Save|Guardar)$/ }).click();
+    await page.getByText(E2E_BACKEND, { exact: false }).first().waitFor(visible);
     await signIn(page, 'paula');
     await waitForHomeShell(page);
     await page.getByTestId('punch-shift-card').first().waitFor(visible);
