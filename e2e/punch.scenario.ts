@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility';
 import { E2E_ADDRESS, E2E_BACKEND } from './address';
 import type { Scenario, ScenarioContext } from './harness';
 import { chooseDevelopmentServer, openLogin, signIn, waitForHomeShell, waitForText } from './steps';
@@ -24,6 +25,7 @@ async function signInToPunchTab(page: Page, appUrl: string, username = 'paula') 
   await signIn(page, username);
   await waitForHomeShell(page);
   await page.getByTestId('punch-shift-card').first().waitFor(visible);
+  await expectAccessible(page, 'the punch tab');
 }
 
 async function punchCount(page: Page): Promise<number> {
@@ -92,6 +94,7 @@ export const lowAccuracyScenario: Scenario = {
     await page.getByTestId('punch-button').click();
     await page.getByText('Current accuracy: 80.0 meters.').waitFor(visible);
     await waitForText(page, 'Low Location Accuracy');
+    await expectAccessible(page, 'the low-accuracy dialog');
     await screenshot(page, 'punch-low-accuracy');
     await page.getByText('OK', { exact: true }).click();
     const punches = await sandbox.control.requests({ path: 'app/attendance/punch/' });
@@ -155,6 +158,7 @@ export const emergencyPunchScenario: Scenario = {
       await chooseDevelopmentServer(page);
       await signIn(page, 'paula');
       await page.getByTestId('emergency-punch-button').waitFor(visible);
+      await expectAccessible(page, 'the update screen with the emergency punch');
       await screenshot(page, `emergency-punch-${colorScheme}`);
       await page.getByTestId('emergency-punch-button').click();
       await waitForText(page, 'Punch recorded successfully.');
