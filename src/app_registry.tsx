@@ -200,7 +200,7 @@ export class Registry {
       () =>
         new PunchPrerequisiteService({
           location: this.platform.location,
-          wifi: this.platform.wifiInfo,
+          wifi: this.platform.connectivity,
           fingerprint: () => this.deviceIdService.getDeviceFingerprint(),
           clock: this.clock,
         }),

@@ -16,7 +16,6 @@ import type { SystemBack } from './system_back';
 import type { WifiObserverChannel } from './wifi_observer_channel';
 import type { WifiScanPermissions } from './wifi_scan_permissions';
 import type { Vibrator } from './vibration';
-import type { WifiInfo } from './wifi_info';
 
 /** Every phone facility the app uses, handed to services through their constructors. */
 export interface PlatformAdapters {
@@ -35,7 +34,6 @@ export interface PlatformAdapters {
   wifiScanPermissions: WifiScanPermissions;
   // Punch
   location: LocationService;
-  wifiInfo: WifiInfo;
   batteryOptimization: BatteryOptimization;
   appSettingsPage: AppSettingsPage;
   sound: SoundPlayer;

@@ -18,7 +18,6 @@ import { systemBack } from './system_back_impl';
 import { wifiObserverChannel } from './wifi_observer_channel_impl';
 import { wifiScanPermissions } from './wifi_scan_permissions_impl';
 import { vibrator } from './vibration_impl';
-import { wifiInfo } from './wifi_info_impl';
 
 export function createPlatformAdapters(): PlatformAdapters {
   return {
@@ -36,7 +35,6 @@ export function createPlatformAdapters(): PlatformAdapters {
     wifiObserverChannel,
     wifiScanPermissions,
     location: locationService,
-    wifiInfo,
     batteryOptimization,
     appSettingsPage,
     sound: soundPlayer,

@@ -6,7 +6,7 @@ import {
   locationError,
   type ScriptedFix,
 } from '#/testing/fake_location';
-import { createFakeWifiInfo } from '#/testing/fake_wifi_info';
+import { createFakeConnectivity } from '#/testing/fake_connectivity';
 import { testFingerprint } from '#/testing/punch_fixture';
 
 import {
@@ -17,7 +17,8 @@ import {
 function setUp(fixes: ScriptedFix[]) {
   const location = createFakeLocation();
   location.fixes = fixes;
-  const wifi = createFakeWifiInfo();
+  const wifi = createFakeConnectivity();
+  wifi.wifi = { ssid: 'Fjord-Office', bssid: 'a4:2b:b0:11:22:33' };
   const fingerprint = jest.fn(async () => testFingerprint);
   const service = new PunchPrerequisiteService({ location, wifi, fingerprint, clock: systemClock });
   return { location, wifi, fingerprint, service };
@@ -103,12 +104,12 @@ describe('PunchPrerequisiteService.collect', () => {
 
   it('passes a blank Wi-Fi name on as reported, and a failing read as no Wi-Fi', async () => {
     const blank = setUp([fixAt(10)]);
-    blank.wifi.ssid = '   ';
+    blank.wifi.wifi = { ssid: '   ', bssid: null };
     await expect(blank.service.hasConnectedWifi()).resolves.toBe(false);
     await expect(blank.service.collect()).resolves.toMatchObject({ wifiSsid: '   ' });
 
     const failing = setUp([fixAt(10)]);
-    failing.wifi.failure = new Error('NetInfo unavailable');
+    failing.wifi.wifi = new Error('NetInfo unavailable');
     const logs = captureLogs();
     await expect(failing.service.collect()).resolves.toMatchObject({
       wifiSsid: null,

@@ -2,7 +2,7 @@ import type { Clock } from '#/core/clock';
 import { Logger } from '#/core/logger';
 import type { DeviceFingerprint } from '#/models/device_fingerprint';
 import type { LocationFix, LocationService } from '#/platform/location';
-import type { WifiInfo } from '#/platform/wifi_info';
+import type { Connectivity } from '#/platform/connectivity';
 
 const log = new Logger('PunchPrerequisiteService');
 
@@ -38,7 +38,7 @@ export class LowLocationAccuracyException extends Error {
 
 export interface PunchPrerequisiteDeps {
   location: LocationService;
-  wifi: WifiInfo;
+  wifi: Pick<Connectivity, 'currentWifi'>;
   /** Replaceable so that another identity source can be handed in. */
   fingerprint: () => Promise<DeviceFingerprint>;
   clock: Clock;
@@ -124,8 +124,7 @@ export class PunchPrerequisiteService {
 
   private async wifiSnapshot(): Promise<{ ssid: string | null; bssid: string | null }> {
     try {
-      const ssid = await this.deps.wifi.getWifiName();
-      const bssid = await this.deps.wifi.getWifiBssid();
+      const { ssid, bssid } = await this.deps.wifi.currentWifi();
       return { ssid, bssid };
     } catch (error) {
       log.warning('Failed to read Wi-Fi snapshot', error);

@@ -27,7 +27,6 @@ import {
   type FakeWifiScanPermissions,
 } from './fake_wifi_scan_permissions';
 import { createFakeVibrator, type FakeVibrator } from './fake_vibration';
-import { createFakeWifiInfo, type FakeWifiInfo } from './fake_wifi_info';
 
 export interface FakePlatform extends PlatformAdapters {
   preferences: FakePreferenceStore;
@@ -41,7 +40,6 @@ export interface FakePlatform extends PlatformAdapters {
   wifiObserverChannel: FakeWifiObserverChannel;
   wifiScanPermissions: FakeWifiScanPermissions;
   location: FakeLocation;
-  wifiInfo: FakeWifiInfo;
   batteryOptimization: FakeBatteryOptimization;
   appSettingsPage: FakeAppSettingsPage;
   sound: FakeSoundPlayer;
@@ -66,7 +64,6 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     wifiObserverChannel: createFakeWifiObserverChannel(),
     wifiScanPermissions: createFakeWifiScanPermissions(),
     location: createFakeLocation(),
-    wifiInfo: createFakeWifiInfo(),
     batteryOptimization: createFakeBatteryOptimization(),
     appSettingsPage: createFakeAppSettingsPage(),
     sound: createFakeSoundPlayer(),

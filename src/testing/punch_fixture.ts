@@ -41,6 +41,7 @@ export function snapshotWith(change: (data: SnapshotData) => SnapshotData = (d) 
  */
 export async function createPunchFixture(options: { snapshot?: unknown } = {}) {
   const platform = createFakePlatform();
+  platform.connectivity.wifi = { ssid: 'Fjord-Office', bssid: 'a4:2b:b0:11:22:33' };
   const api = new FakeApiClient();
   const analytics = createFakeAnalytics();
   const userInfo = new UserInfoProvider(
@@ -64,7 +65,7 @@ export async function createPunchFixture(options: { snapshot?: unknown } = {}) {
   const fingerprint = { failure: null as Error | null };
   const prerequisites = new PunchPrerequisiteService({
     location: platform.location,
-    wifi: platform.wifiInfo,
+    wifi: platform.connectivity,
     fingerprint: async () => {
       if (fingerprint.failure !== null) throw fingerprint.failure;
       return testFingerprint;

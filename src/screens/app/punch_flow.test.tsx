@@ -117,8 +117,7 @@ describe('PunchFlow accepted punch', () => {
 
   it('sends nulls without Wi-Fi and records a simulated fix', async () => {
     const t = await setUp();
-    t.platform.wifiInfo.ssid = null;
-    t.platform.wifiInfo.bssid = null;
+    t.platform.connectivity.wifi = { ssid: null, bssid: null };
     t.platform.location.fixes = [fixAt(20, true)];
     t.api.respond('POST', PUNCH, { data: {} }, 201);
     await t.flow.handlePunch();
