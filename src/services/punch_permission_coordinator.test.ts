@@ -1,12 +1,11 @@
 import { systemClock } from '#/core/clock';
-import { en } from '#/l10n/en';
 import { createFakeAppSettingsPage } from '#/testing/fake_app_settings_page';
 import { createFakeBatteryOptimization } from '#/testing/fake_battery_optimization';
 import { createFakeLocation } from '#/testing/fake_location';
 
 import {
   PunchPermissionCoordinator,
-  type PermissionDialogSpec,
+  type PermissionDialogName,
   type PermissionScreen,
 } from './punch_permission_coordinator';
 
@@ -22,20 +21,17 @@ function setUp(choices: Choice[] = []) {
     settingsPage,
     clock: systemClock,
   });
-  const shownTitles: string[] = [];
+  const shownDialogs: PermissionDialogName[] = [];
   let shown = true;
   const screen: PermissionScreen & { close(): void } = {
     isShown: () => shown,
-    l10n: () => en,
     close: () => (shown = false),
-    async confirm(spec: PermissionDialogSpec, openSettings) {
-      shownTitles.push(spec.title);
-      const choice = choices.shift() ?? 'cancel';
-      if (choice === 'confirm' && spec.opensSettings) await openSettings();
-      return choice === 'confirm';
+    async confirm(name) {
+      shownDialogs.push(name);
+      return (choices.shift() ?? 'cancel') === 'confirm';
     },
   };
-  return { location, battery, settingsPage, coordinator, screen, shownTitles };
+  return { location, battery, settingsPage, coordinator, screen, shownDialogs };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -45,16 +41,25 @@ describe('PunchPermissionCoordinator', () => {
   it('passes without a dialog when everything is in place', async () => {
     const t = setUp();
     await expect(t.coordinator.ensurePunchPermissions(t.screen)).resolves.toBe(true);
-    expect(t.shownTitles).toEqual([]);
+    expect(t.shownDialogs).toEqual([]);
   });
 
-  it.each<[string, (t: ReturnType<typeof setUp>) => void, Choice[], boolean, string[], number]>([
+  it.each<
+    [
+      string,
+      (t: ReturnType<typeof setUp>) => void,
+      Choice[],
+      boolean,
+      PermissionDialogName[],
+      number,
+    ]
+  >([
     [
       'battery exemption cancelled: the permission is not even read',
       (t) => (t.battery.exempt = false),
       ['cancel'],
       false,
-      ['Battery Optimization'],
+      ['battery'],
       0,
     ],
     [
@@ -62,7 +67,7 @@ describe('PunchPermissionCoordinator', () => {
       (t) => (t.battery.exempt = false),
       ['confirm'],
       true,
-      ['Battery Optimization'],
+      ['battery'],
       1,
     ],
     [
@@ -73,7 +78,7 @@ describe('PunchPermissionCoordinator', () => {
       },
       ['confirm'],
       false,
-      ['Battery Optimization'],
+      ['battery'],
       1,
     ],
     [
@@ -81,7 +86,7 @@ describe('PunchPermissionCoordinator', () => {
       (t) => (t.location.permission = 'deniedForever'),
       ['confirm'],
       false,
-      ['Location Permission Required'],
+      ['deniedForever'],
       1,
     ],
     [
@@ -89,7 +94,7 @@ describe('PunchPermissionCoordinator', () => {
       (t) => (t.location.permission = 'denied'),
       ['cancel', 'cancel'],
       false,
-      ['Location Permission Needed', 'Permission Required'],
+      ['rationale', 'declined'],
       0,
     ],
     [
@@ -100,7 +105,7 @@ describe('PunchPermissionCoordinator', () => {
       },
       ['confirm'],
       true,
-      ['Location Permission Needed'],
+      ['rationale'],
       0,
     ],
     [
@@ -111,7 +116,7 @@ describe('PunchPermissionCoordinator', () => {
       },
       ['confirm', 'confirm'],
       false,
-      ['Location Permission Needed', 'Permission Denied'],
+      ['rationale', 'notGranted'],
       1,
     ],
     [
@@ -119,7 +124,7 @@ describe('PunchPermissionCoordinator', () => {
       (t) => (t.location.serviceEnabled = [false]),
       ['confirm'],
       true,
-      ['Location Services Disabled'],
+      ['service'],
       0,
     ],
     [
@@ -127,7 +132,7 @@ describe('PunchPermissionCoordinator', () => {
       (t) => (t.location.serviceEnabled = [false]),
       ['cancel'],
       false,
-      ['Location Services Disabled'],
+      ['service'],
       0,
     ],
     [
@@ -144,7 +149,7 @@ describe('PunchPermissionCoordinator', () => {
     const result = t.coordinator.ensurePunchPermissions(t.screen);
     await jest.advanceTimersByTimeAsync(500);
     await expect(result).resolves.toBe(expected);
-    expect(t.shownTitles).toEqual(titles);
+    expect(t.shownDialogs).toEqual(titles);
     expect(t.settingsPage.opened).toBe(settingsOpened);
   });
 
@@ -164,6 +169,6 @@ describe('PunchPermissionCoordinator', () => {
     t.screen.close();
     await jest.advanceTimersByTimeAsync(400);
     await expect(result).resolves.toBe(false);
-    expect(t.shownTitles).toEqual([]);
+    expect(t.shownDialogs).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 import type { Clock } from '#/core/clock';
 import { Logger } from '#/core/logger';
-import type { AppLocalizations } from '#/l10n/app_localizations';
 import type { AppSettingsPage } from '#/platform/app_settings_page';
 import type { BatteryOptimization } from '#/platform/battery_optimization';
 import type { LocationService } from '#/platform/location';
@@ -9,20 +8,24 @@ const log = new Logger('PunchPermissionCoordinator');
 
 export const SERVICE_RECHECK_MS = 500;
 
-/** One permission dialog: its texts and whether its confirm button opens the settings page. */
-export interface PermissionDialogSpec {
-  title: string;
-  body: string;
-  cancelLabel: string;
-  confirmLabel: string;
-  opensSettings: boolean;
-}
+/** The six dialogs of the permission walk; the screen words them in its language. */
+export type PermissionDialogName =
+  'battery' | 'deniedForever' | 'rationale' | 'declined' | 'notGranted' | 'service';
+
+// Whose confirm button opens the application's settings page before the walk goes on.
+const OPENS_SETTINGS: Readonly<Record<PermissionDialogName, boolean>> = {
+  battery: true,
+  deniedForever: true,
+  rationale: false,
+  declined: true,
+  notGranted: true,
+  service: false,
+};
 
 /** The screen the dialogs appear on. `confirm` answers true only for the confirm button. */
 export interface PermissionScreen {
   isShown(): boolean;
-  l10n(): AppLocalizations;
-  confirm(spec: PermissionDialogSpec, openSettings: () => Promise<void>): Promise<boolean>;
+  confirm(dialog: PermissionDialogName): Promise<boolean>;
 }
 
 export interface PunchPermissionDeps {
@@ -30,57 +33,6 @@ export interface PunchPermissionDeps {
   battery: BatteryOptimization;
   settingsPage: AppSettingsPage;
   clock: Clock;
-}
-
-type DialogName = 'battery' | 'deniedForever' | 'rationale' | 'declined' | 'notGranted' | 'service';
-
-function dialogSpec(name: DialogName, l10n: AppLocalizations): PermissionDialogSpec {
-  const openSettings = { cancelLabel: l10n.cancel, confirmLabel: l10n.permissionOpenSettings };
-  switch (name) {
-    case 'battery':
-      return {
-        title: l10n.permissionBatteryTitle,
-        body: l10n.permissionBatteryBody,
-        ...openSettings,
-        opensSettings: true,
-      };
-    case 'deniedForever':
-      return {
-        title: l10n.permissionDeniedForeverTitle,
-        body: l10n.permissionDeniedForeverBody,
-        ...openSettings,
-        opensSettings: true,
-      };
-    case 'rationale':
-      return {
-        title: l10n.permissionRationaleTitle,
-        body: l10n.permissionRationaleBody,
-        cancelLabel: l10n.cancel,
-        confirmLabel: l10n.permissionAllow,
-        opensSettings: false,
-      };
-    case 'declined':
-      return {
-        title: l10n.permissionDeclinedTitle,
-        body: l10n.permissionDeclinedBody,
-        ...openSettings,
-        opensSettings: true,
-      };
-    case 'notGranted':
-      return {
-        title: l10n.permissionNotGrantedTitle,
-        body: l10n.permissionNotGrantedBody,
-        ...openSettings,
-        opensSettings: true,
-      };
-    case 'service':
-      return {
-        title: l10n.permissionServiceTitle,
-        body: l10n.permissionServiceBody,
-        ...openSettings,
-        opensSettings: false,
-      };
-  }
 }
 
 /** Walks the user through what a punch needs from the phone; every call reads all afresh. */
@@ -140,8 +92,10 @@ export class PunchPermissionCoordinator {
     return location.requestServiceEnable();
   }
 
-  private async show(screen: PermissionScreen, name: DialogName): Promise<boolean> {
+  private async show(screen: PermissionScreen, name: PermissionDialogName): Promise<boolean> {
     if (!screen.isShown()) return false;
-    return screen.confirm(dialogSpec(name, screen.l10n()), () => this.deps.settingsPage.open());
+    const confirmed = await screen.confirm(name);
+    if (confirmed && OPENS_SETTINGS[name]) await this.deps.settingsPage.open();
+    return confirmed;
   }
 }

@@ -15,7 +15,7 @@ async function setUp(snapshot: unknown = snapshotWith()) {
   const show = screen.messenger.show.bind(screen.messenger);
   screen.messenger.show = (message) => {
     messages.push(message.text);
-    show(message);
+    return show(message);
   };
   const busy: boolean[] = [];
   const flow = new EmergencyPunchFlow(

@@ -50,7 +50,7 @@ export class EmergencyPunchFlow {
     const connected = await checkInternetConnectionWithUI({
       isShown: screen.isShown,
       messenger: screen.messenger,
-      l10n: screen.l10n(),
+      l10n: () => screen.l10n(),
       connectivity: deps.connectivity,
     });
     if (!connected || !screen.isShown()) return;

@@ -5,7 +5,7 @@ import type {
   AttendanceExceptionDay,
   AttendanceViolation,
 } from '#/models/attendance_exception_models';
-import type { AppColorTokens } from '#/style/app_theme';
+import type { AppColorTokens } from '#/style/app_color_tokens';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { colorWithOpacity } from '#/utils/color_helpers';
 import { AppText } from '#/widgets/app_text';

@@ -27,7 +27,7 @@ async function setUp(options: { snapshot?: unknown } = {}) {
   const show = screen.messenger.show.bind(screen.messenger);
   screen.messenger.show = (message) => {
     messages.push(message.text);
-    show(message);
+    return show(message);
   };
   const busy: boolean[] = [];
   const applied: unknown[] = [];
@@ -232,6 +232,9 @@ describe('PunchFlow failures', () => {
     t.platform.batteryOptimization.exempt = false;
     const done = t.flow.handlePunch();
     await jest.advanceTimersByTimeAsync(0);
+    const dialog = renderWithTheme(<>{t.screen.dialogs.dialogs[0]!.render()}</>);
+    expect(dialog.getByText('Battery Optimization')).toBeTruthy();
+    expect(dialog.getByRole('button', { name: 'Open Settings' })).toBeTruthy();
     t.screen.dialogs.dialogs[0]!.dismiss();
     await done;
     expect(t.messages).toEqual([]);

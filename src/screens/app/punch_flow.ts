@@ -87,7 +87,7 @@ export class PunchFlow {
     const connected = await checkInternetConnectionWithUI({
       isShown: screen.isShown,
       messenger: screen.messenger,
-      l10n: screen.l10n(),
+      l10n: () => screen.l10n(),
       connectivity: deps.connectivity,
     });
     if (!connected) {

@@ -1,25 +1,70 @@
-import type { PermissionScreen } from '#/services/punch_permission_coordinator';
+import type { AppLocalizations } from '#/l10n/app_localizations';
+import type {
+  PermissionDialogName,
+  PermissionScreen,
+} from '#/services/punch_permission_coordinator';
 import type { FlowScreen } from '#/screens/flow_screen';
-import { showConfirmationDialog } from '#/widgets/confirmation_dialog';
+import { showConfirmationDialog, type ConfirmationTexts } from '#/widgets/confirmation_dialog';
+
+function dialogTexts(name: PermissionDialogName, l10n: AppLocalizations): ConfirmationTexts {
+  const cancelLabel = l10n.cancel;
+  const confirmLabel = l10n.permissionOpenSettings;
+  switch (name) {
+    case 'battery':
+      return {
+        title: l10n.permissionBatteryTitle,
+        message: l10n.permissionBatteryBody,
+        cancelLabel,
+        confirmLabel,
+      };
+    case 'deniedForever':
+      return {
+        title: l10n.permissionDeniedForeverTitle,
+        message: l10n.permissionDeniedForeverBody,
+        cancelLabel,
+        confirmLabel,
+      };
+    case 'rationale':
+      return {
+        title: l10n.permissionRationaleTitle,
+        message: l10n.permissionRationaleBody,
+        cancelLabel,
+        confirmLabel: l10n.permissionAllow,
+      };
+    case 'declined':
+      return {
+        title: l10n.permissionDeclinedTitle,
+        message: l10n.permissionDeclinedBody,
+        cancelLabel,
+        confirmLabel,
+      };
+    case 'notGranted':
+      return {
+        title: l10n.permissionNotGrantedTitle,
+        message: l10n.permissionNotGrantedBody,
+        cancelLabel,
+        confirmLabel,
+      };
+    case 'service':
+      return {
+        title: l10n.permissionServiceTitle,
+        message: l10n.permissionServiceBody,
+        cancelLabel,
+        confirmLabel,
+      };
+  }
+}
 
 /** The flow's screen as the permission coordinator sees it: its dialogs and its still-shown test. */
 export function permissionScreenOf(screen: FlowScreen): PermissionScreen {
   return {
     isShown: () => screen.isShown(),
-    l10n: () => screen.l10n(),
-    async confirm(spec, openSettings) {
+    async confirm(name) {
       const confirmed = await showConfirmationDialog(screen.dialogs, {
-        texts: () => ({
-          title: spec.title,
-          message: spec.body,
-          cancelLabel: spec.cancelLabel,
-          confirmLabel: spec.confirmLabel,
-        }),
+        texts: (l10n) => dialogTexts(name, l10n),
         testID: 'punch-permission-dialog',
       });
-      if (confirmed !== true) return false;
-      if (spec.opensSettings) await openSettings();
-      return true;
+      return confirmed === true;
     },
   };
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { useAppLocalizations, type AppLocalizations } from '#/l10n/app_localizations';
-import type { AppStatusTone } from '#/style/app_theme';
+import type { AppStatusTone } from '#/style/app_component_styles';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { AppEmptyState, AppPanel, AppStatusBadge, type AppIconName } from '#/widgets/app_ui';
 import { AppText } from '#/widgets/app_text';
