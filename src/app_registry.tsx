@@ -14,6 +14,8 @@ import type { AppMetadataService } from '#/services/app_metadata_service';
 import type { AuthService } from '#/services/auth_service';
 import { AuthTokenStore } from '#/services/auth_token_store';
 import { ClientInstallationService } from '#/services/client_installation_service';
+import { CompanyApplicationService } from '#/services/company_application_service';
+import { CompanyDirectoryService } from '#/services/company_directory_service';
 import { FeedbackService } from '#/services/feedback_service';
 import { CompanySelectionService } from '#/services/company_selection_service';
 import type { DeviceIdService } from '#/services/device_id_service';
@@ -240,6 +242,21 @@ export class Registry {
     return this.once(
       'AttendanceExceptionService',
       () => new AttendanceExceptionService(this.authService),
+    );
+  }
+
+  // Company directory and applications: stateless clients of the backend, shared by their screens.
+  get companyDirectoryService(): CompanyDirectoryService {
+    return this.once(
+      'CompanyDirectoryService',
+      () => new CompanyDirectoryService(this.authService),
+    );
+  }
+
+  get companyApplicationService(): CompanyApplicationService {
+    return this.once(
+      'CompanyApplicationService',
+      () => new CompanyApplicationService(this.authService),
     );
   }
 

@@ -98,3 +98,73 @@ export function employeeInitials(employee: NamedEmployee): string {
   const idFirst = [...employee.employeeId][0];
   return idFirst === undefined ? '?' : idFirst.toUpperCase();
 }
+
+export interface EmployeeDetailFields extends EmployeeSummaryFields {
+  phone: string | null;
+  department: string | null;
+  position: string | null;
+  /** A calendar date or an ISO 8601 date-time, as the backend sent it. */
+  dateHired: string | null;
+}
+
+/** One colleague's full record: the summary's fields and their contact and employment details. */
+export class EmployeeDetail implements EmployeeDetailFields {
+  readonly employeeId: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly email: string;
+  readonly status: string;
+  readonly companyName: string | null;
+  readonly phone: string | null;
+  readonly department: string | null;
+  readonly position: string | null;
+  readonly dateHired: string | null;
+
+  constructor(fields: EmployeeDetailFields) {
+    this.employeeId = fields.employeeId;
+    this.firstName = fields.firstName;
+    this.lastName = fields.lastName;
+    this.email = fields.email;
+    this.status = fields.status;
+    this.companyName = fields.companyName;
+    this.phone = fields.phone;
+    this.department = fields.department;
+    this.position = fields.position;
+    this.dateHired = fields.dateHired;
+    Object.freeze(this);
+  }
+
+  static fromMap(map: JsonMap): EmployeeDetail {
+    return new EmployeeDetail({
+      ...EmployeeSummary.fieldsFromMap(map),
+      phone: optionalNormalizedText(eitherKey(map, 'phone', 'phone_number')),
+      department: optionalNormalizedText(map.department),
+      position: optionalNormalizedText(eitherKey(map, 'position', 'job_title')),
+      dateHired: optionalNormalizedText(eitherKey(map, 'date_hired', 'hire_date')),
+    });
+  }
+
+  /** What the list already knows, shown while the full record loads. */
+  static fromSummary(summary: EmployeeSummaryFields): EmployeeDetail {
+    return new EmployeeDetail({
+      employeeId: summary.employeeId,
+      firstName: summary.firstName,
+      lastName: summary.lastName,
+      email: summary.email,
+      status: summary.status,
+      companyName: summary.companyName,
+      phone: null,
+      department: null,
+      position: null,
+      dateHired: null,
+    });
+  }
+
+  get displayName(): string {
+    return employeeDisplayName(this);
+  }
+
+  get initials(): string {
+    return employeeInitials(this);
+  }
+}

@@ -1,0 +1,99 @@
+import { Logger } from '#/core/logger';
+import {
+  CompanyPublicProfile,
+  CompanySearchResult,
+  Membership,
+} from '#/models/company_application_models';
+import { mapListOrEmpty, stringKeyedMapOrEmpty } from '#/utils/api_response';
+import { AppErrorType, isAppError } from '#/utils/app_error';
+import { maskOpaqueIdentifierForLog } from '#/utils/log_redaction';
+
+import type { ApiClient } from './api_client';
+import { pathSegment } from './path_segment';
+
+export const SEARCH_LIMIT = 20;
+
+/** The item the user acted on is no longer pending: the backend answers a validation error. */
+function isStaleState(error: unknown): boolean {
+  return isAppError(error) && error.type === AppErrorType.validation;
+}
+
+/** Search, public profiles, applications and invitations. Holds nothing but the API client. */
+export class CompanyApplicationService {
+  private readonly log = new Logger('CompanyApplicationService');
+
+  constructor(private readonly api: ApiClient) {}
+
+  /** The query goes out exactly as typed; only the log line counts its trimmed length. */
+  async searchCompanies(query: string): Promise<CompanySearchResult[]> {
+    this.log.info(`Searching companies: queryLength=${query.trim().length} limit=${SEARCH_LIMIT}`);
+    const response = await this.api.get('app/companies/search/', {
+      q: query,
+      limit: SEARCH_LIMIT,
+    });
+    return mapListOrEmpty(stringKeyedMapOrEmpty(response.data).results).map(
+      CompanySearchResult.fromMap,
+    );
+  }
+
+  async getCompanyPublicProfile(companyId: string): Promise<CompanyPublicProfile> {
+    this.log.info(`Fetching public profile for company: ${maskOpaqueIdentifierForLog(companyId)}`);
+    const response = await this.api.get(`app/companies/${pathSegment(companyId)}/public/`);
+    return CompanyPublicProfile.fromMap(
+      stringKeyedMapOrEmpty(stringKeyedMapOrEmpty(response.data).company),
+    );
+  }
+
+  /** Answers the backend's body; callers only need to know it did not fail. */
+  async applyToCompany(companyId: string): Promise<Record<string, unknown>> {
+    this.log.info(`Applying to company: ${maskOpaqueIdentifierForLog(companyId)} hasMessage=false`);
+    const response = await this.api.post(`app/companies/${pathSegment(companyId)}/apply/`);
+    return stringKeyedMapOrEmpty(response.data);
+  }
+
+  async getMemberships(): Promise<Membership[]> {
+    this.log.info('Fetching my memberships');
+    const response = await this.api.get('app/companies/my-memberships/');
+    return mapListOrEmpty(stringKeyedMapOrEmpty(response.data).results).map(Membership.fromMap);
+  }
+
+  /** False when there was no pending application any more. */
+  withdrawApplication(companyId: string): Promise<boolean> {
+    const masked = maskOpaqueIdentifierForLog(companyId);
+    this.log.info(`Withdrawing application for company: ${masked}`);
+    return this.settle(
+      `app/companies/${pathSegment(companyId)}/apply/withdraw/`,
+      `Withdraw returned stale-state response for ${masked}; refreshing silently`,
+    );
+  }
+
+  /** False when the invitation was no longer pending (the company withdrew it, it expired). */
+  acceptInvitation(companyId: string): Promise<boolean> {
+    const masked = maskOpaqueIdentifierForLog(companyId);
+    this.log.info(`Accepting invitation from company: ${masked}`);
+    return this.settle(
+      `app/companies/${pathSegment(companyId)}/invitation/accept/`,
+      `Accept invitation returned stale-state response for ${masked}; refreshing silently`,
+    );
+  }
+
+  rejectInvitation(companyId: string): Promise<boolean> {
+    const masked = maskOpaqueIdentifierForLog(companyId);
+    this.log.info(`Rejecting invitation from company: ${masked}`);
+    return this.settle(
+      `app/companies/${pathSegment(companyId)}/invitation/reject/`,
+      `Reject invitation returned stale-state response for ${masked}; refreshing silently`,
+    );
+  }
+
+  private async settle(path: string, staleLine: string): Promise<boolean> {
+    try {
+      await this.api.post(path);
+      return true;
+    } catch (error) {
+      if (!isStaleState(error)) throw error;
+      this.log.info(staleLine);
+      return false;
+    }
+  }
+}
