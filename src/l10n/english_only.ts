@@ -76,3 +76,10 @@ export const wifiRegistryTexts = {
       ? "This deletes this company's Wi-Fi records from this device."
       : `This deletes this company's Wi-Fi records from this device, including ${pending} not submitted yet.`,
 } as const;
+
+// User info tab: the schedule's heading by shift type
+export const scheduleHeadingTexts = {
+  twoShift: 'TWO-SHIFT SCHEDULE',
+  singleClick: 'SINGLE PUNCH SCHEDULE',
+  standard: 'STANDARD SCHEDULE',
+} as const;

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import type { AppUpdatePolicyInfo } from '#/models/app_policy_models';
+import type { EmployeeSummaryFields } from '#/models/employee_models';
 
 import { PostAuthDestination } from './post_auth_destination';
 import type { RootStackParamList } from './route_params';
@@ -21,6 +22,11 @@ export interface AppNavigation {
   push(name: '/register' | '/forgot_password'): void;
   pushSelectCompany(): void;
   pushCompanyWifiRegistry(): void;
+  pushCompanyInfo(): void;
+  pushEmployeeList(): void;
+  pushEmployeeDetail(employee: EmployeeSummaryFields): void;
+  pushCompanySearch(): void;
+  pushMyApplications(): void;
   goBack(): void;
   canGoBack(): boolean;
 }
@@ -56,6 +62,22 @@ export function appNavigation(
     push: (name) => navigation.push(name),
     pushSelectCompany: () => navigation.push('SelectCompany'),
     pushCompanyWifiRegistry: () => navigation.push('CompanyWifiRegistry'),
+    pushCompanyInfo: () => navigation.push('CompanyInfo'),
+    pushEmployeeList: () => navigation.push('EmployeeList'),
+    // Plain fields only: navigation state must stay serialisable.
+    pushEmployeeDetail: (employee) =>
+      navigation.push('EmployeeDetail', {
+        employee: {
+          employeeId: employee.employeeId,
+          firstName: employee.firstName,
+          lastName: employee.lastName,
+          email: employee.email,
+          status: employee.status,
+          companyName: employee.companyName,
+        },
+      }),
+    pushCompanySearch: () => navigation.push('CompanySearch'),
+    pushMyApplications: () => navigation.push('MyApplications'),
     goBack: () => navigation.goBack(),
     canGoBack: () => navigation.canGoBack(),
   };

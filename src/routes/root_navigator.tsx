@@ -6,7 +6,12 @@ import { useState, type ReactNode } from 'react';
 
 import { ErrorBoundary } from '#/core/error_boundary';
 import { useAppLocalizations } from '#/l10n/app_localizations';
+import { CompanyInfoScreen } from '#/screens/app/company_info_screen';
+import { CompanySearchScreen } from '#/screens/app/company_search_screen';
 import { CompanyWifiRegistryScreen } from '#/screens/app/company_wifi_registry_screen';
+import { EmployeeDetailScreen } from '#/screens/app/employee_detail_screen';
+import { EmployeeListScreen } from '#/screens/app/employee_list_screen';
+import { MyApplicationsScreen } from '#/screens/app/my_applications_screen';
 import { SelectCompany } from '#/screens/app/select_company';
 import { AppEmptyState } from '#/widgets/app_ui';
 
@@ -64,6 +69,23 @@ function CompanyWifiRegistryPage() {
   );
 }
 
+// The company screens, opened from the company tab and from each other.
+function guarded(Screen: () => ReactNode) {
+  return function GuardedScreen() {
+    return (
+      <GuardedPage>
+        <Screen />
+      </GuardedPage>
+    );
+  };
+}
+
+const CompanyInfoPage = guarded(CompanyInfoScreen);
+const EmployeeListPage = guarded(EmployeeListScreen);
+const EmployeeDetailPage = guarded(EmployeeDetailScreen);
+const CompanySearchPage = guarded(CompanySearchScreen);
+const MyApplicationsPage = guarded(MyApplicationsScreen);
+
 export function RootNavigator() {
   return (
     <Stack.Navigator
@@ -75,6 +97,11 @@ export function RootNavigator() {
       ))}
       <Stack.Screen name="SelectCompany" component={SelectCompanyPage} />
       <Stack.Screen name="CompanyWifiRegistry" component={CompanyWifiRegistryPage} />
+      <Stack.Screen name="CompanyInfo" component={CompanyInfoPage} />
+      <Stack.Screen name="EmployeeList" component={EmployeeListPage} />
+      <Stack.Screen name="EmployeeDetail" component={EmployeeDetailPage} />
+      <Stack.Screen name="CompanySearch" component={CompanySearchPage} />
+      <Stack.Screen name="MyApplications" component={MyApplicationsPage} />
       <Stack.Screen name={UNKNOWN_ROUTE} component={RoutedPage} />
     </Stack.Navigator>
   );

@@ -19,7 +19,15 @@ export const UNKNOWN_ROUTE = '/unknown';
  * Screens that are opened directly, never requested by name: the navigator knows them, the
  * router's table does not.
  */
-export const DIRECT_SCREENS = ['SelectCompany', 'CompanyWifiRegistry'] as const;
+export const DIRECT_SCREENS = [
+  'SelectCompany',
+  'CompanyWifiRegistry',
+  'CompanyInfo',
+  'EmployeeList',
+  'EmployeeDetail',
+  'CompanySearch',
+  'MyApplications',
+] as const;
 
 export type DirectScreenName = (typeof DIRECT_SCREENS)[number];
 

@@ -1,4 +1,5 @@
 import type { AppUpdatePolicyFields } from '#/models/app_policy_models';
+import type { EmployeeSummaryFields } from '#/models/employee_models';
 
 import type { UNKNOWN_ROUTE } from './route_names';
 
@@ -20,5 +21,11 @@ export type RootStackParamList = {
   '/update_required': { policy: AppUpdatePolicyFields };
   SelectCompany: undefined;
   CompanyWifiRegistry: undefined;
+  CompanyInfo: undefined;
+  EmployeeList: undefined;
+  /** The list's record of the employee, shown at once while the full record loads. */
+  EmployeeDetail: { employee: EmployeeSummaryFields };
+  CompanySearch: undefined;
+  MyApplications: undefined;
   [UNKNOWN_ROUTE]: { name?: string } | undefined;
 };

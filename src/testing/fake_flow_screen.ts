@@ -26,6 +26,11 @@ export function createRecordingNavigation(): AppNavigation & { calls: unknown[][
     push: record('push'),
     pushSelectCompany: record('pushSelectCompany'),
     pushCompanyWifiRegistry: record('pushCompanyWifiRegistry'),
+    pushCompanyInfo: record('pushCompanyInfo'),
+    pushEmployeeList: record('pushEmployeeList'),
+    pushEmployeeDetail: record('pushEmployeeDetail'),
+    pushCompanySearch: record('pushCompanySearch'),
+    pushMyApplications: record('pushMyApplications'),
     goBack: record('goBack'),
     canGoBack: () => false,
   };

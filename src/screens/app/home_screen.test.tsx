@@ -121,7 +121,7 @@ describe('HomeScreen', () => {
     ).toBeOnTheScreen();
 
     // The tab's own retry, still offline: the message comes back.
-    const inline = within(screen.getByTestId('tab-placeholder-user_info'));
+    const inline = within(screen.getByTestId('user-info-error'));
     await act(async () => fireEvent.press(inline.getByText('Retry')));
     await settle();
     // One more than the shell's loads: the punch tab's refresh when it first showed.

@@ -4,9 +4,10 @@ import type { AppLocalizations } from '#/l10n/app_localizations';
 import type { SessionSnapshot } from '#/models/user_session_models';
 import type { AppIconName } from '#/widgets/app_ui';
 
-import { CompanyTabPlaceholder } from './company_tab_placeholder';
+import { CompanyTab } from './company_tab';
 import { PunchTab } from './punch_tab';
 import { TabPlaceholder } from './tab_placeholder';
+import { UserInfoTab } from './user_info_tab';
 
 /** The snapshot load as the shell hands it to the user info tab. */
 export interface UserInfoTabState {
@@ -39,14 +40,14 @@ export const HOME_TABS: readonly HomeTab[] = [
     label: (l10n) => l10n.tabHome,
     icon: 'home-outline',
     selectedIcon: 'home',
-    render: ({ tab, userInfo }) => <TabPlaceholder tab={tab} loadState={userInfo} />,
+    render: ({ userInfo }) => <UserInfoTab {...userInfo} />,
   },
   {
     analyticsValue: 'company',
     label: (l10n) => l10n.tabCompanies,
     icon: 'office-building-outline',
     selectedIcon: 'office-building',
-    render: ({ tab }) => <CompanyTabPlaceholder tab={tab} />,
+    render: () => <CompanyTab />,
   },
   {
     analyticsValue: 'punch',

@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '#/l10n/app_localizations';
+import type { CompanySearchResult } from '#/models/company_application_models';
+import { useAppTheme } from '#/style/app_theme_provider';
+import { AppText } from '#/widgets/app_text';
+import { AppButton } from '#/widgets/app_ui';
+
+import { CompanyLogo } from './company_logo';
+
+export interface CompanyResultTileProps {
+  result: CompanySearchResult;
+  onOpen: (result: CompanySearchResult) => void;
+  onApply: (result: CompanySearchResult) => void;
+}
+
+/** What the end of a result tile shows: the user's relation, or the apply button. */
+function trailingLabel(
+  result: CompanySearchResult,
+  pending: string,
+  member: string,
+): string | null {
+  if (result.userStatus === 'member') return member;
+  if (result.userStatus === 'applied') return pending;
+  if (result.acceptingApplications) return null;
+  return pending;
+}
+
+export function subtitleOf(shortName: string, country: string): string {
+  return `${shortName} · ${country}`;
+}
+
+/** One company of the search results; a tap elsewhere than the button opens its profile. */
+export function CompanyResultTile({ result, onOpen, onApply }: CompanyResultTileProps) {
+  const { tokens, card } = useAppTheme();
+  const l10n = useAppLocalizations();
+  const label = trailingLabel(result, l10n.companyStatusPending, l10n.companyStatusMember);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={l10n.companyOpenProfile(result.name)}
+      onPress={() => onOpen(result)}
+      testID={`company-result-${result.id}`}
+      style={({ pressed }) => [
+        styles.tile,
+        card,
+        pressed && { backgroundColor: tokens.surfaceMuted },
+      ]}
+    >
+      <CompanyLogo
+        url={result.logoUrl}
+        size={40}
+        accessibilityLabel={l10n.companyLogo(result.name)}
+      />
+      <View style={styles.texts}>
+        <AppText variant="titleSmall" numberOfLines={1}>
+          {result.name}
+        </AppText>
+        <AppText variant="bodySmall" numberOfLines={1}>
+          {subtitleOf(result.shortName, result.country)}
+        </AppText>
+      </View>
+      {label === null ? (
+        <AppButton
+          label={l10n.companyApply}
+          variant="ghost"
+          onPress={() => onApply(result)}
+          accessibilityLabel={`${l10n.companyApply}, ${result.name}`}
+          testID={`company-result-apply-${result.id}`}
+        />
+      ) : (
+        <AppText variant="labelMedium" color={tokens.textSecondary}>
+          {label}
+        </AppText>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  texts: { flex: 1, gap: 2 },
+});
