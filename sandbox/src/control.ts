@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from './context';
 import type { TokenLifetimesPatch } from './control_types';
+import { registerMembershipControls } from './control_memberships';
 import { isLoopbackAddress } from './cors';
 import { ApiError, badRequest, notFound } from './errors';
 import {
@@ -113,6 +114,8 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
     if (!user) throw notFound();
     return user;
   };
+
+  registerMembershipControls(app, ctx, userNamed);
 
   app.post('/reset', async () => {
     ctx.reset();

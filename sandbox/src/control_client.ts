@@ -34,6 +34,25 @@ export class SandboxControlClient {
     await this.call('DELETE', `users/${encodeURIComponent(username)}/policy`);
   }
 
+  /** Plays the company's answer to the user's pending application. */
+  async decideApplication(
+    username: string,
+    companyId: string,
+    decision: 'approve' | 'reject',
+  ): Promise<void> {
+    await this.call(
+      'POST',
+      `users/${encodeURIComponent(username)}/applications/${encodeURIComponent(companyId)}/${decision}`,
+    );
+  }
+
+  /** A pending invitation from the company to the user. */
+  async sendInvitation(username: string, companyId: string): Promise<void> {
+    await this.call('POST', `users/${encodeURIComponent(username)}/invitations`, {
+      company_id: companyId,
+    });
+  }
+
   /** Lifetimes for tokens issued from now on. */
   async setTokenLifetimes(lifetimes: TokenLifetimesPatch): Promise<void> {
     await this.call('POST', 'token-lifetimes', lifetimes);

@@ -1,4 +1,4 @@
-// The seeded accounts that the start script and the README show. All three share
+// The seeded accounts that the start script and the README show. All four share
 // one password, a setting whose default is below.
 
 export const DEFAULT_DEMO_PASSWORD = 'tolvu-sandbox';
@@ -29,6 +29,11 @@ export const DEMO_USERS: readonly DemoUser[] = [
     username: 'max',
     email: 'max@tolvu.test',
     description: 'employee of Fjord Construction and Alder Bakery, no current company yet',
+  },
+  {
+    username: 'nora',
+    email: 'nora@tolvu.test',
+    description: 'store manager at Harbour Retail Group, a company of 2,000 employees',
   },
 ];
 

@@ -1,4 +1,4 @@
-// The seeded world: five companies, three demo users with their colleagues,
+// The seeded world: six companies (one of 2,000 employees), four demo users with their colleagues,
 // memberships in every state, and attendance relative to the clock.
 import { DEMO_USERS } from './demo_users';
 import {
@@ -13,6 +13,7 @@ import {
 import { defaultAppPolicy, type AppPolicy } from './policy';
 import { solidPng } from './png';
 import { seedAttendance } from './seed_attendance';
+import { LARGE_COMPANY_ID, largeCompanyEmployees } from './seed_large_company';
 import { DAY_MS } from './time';
 import type { WorkdaySettings } from './workday';
 
@@ -161,6 +162,24 @@ const COMPANIES: CompanySeed[] = [
     schedule: SCHEDULES.studio,
     colour: '#2e7d32',
   },
+  {
+    id: LARGE_COMPANY_ID,
+    name: 'Harbour Retail Group',
+    shortName: 'HARBOUR',
+    industry: 'Retail',
+    phone: '+45 555 106 106',
+    email: 'people@harbour-retail.test',
+    website: 'https://harbour-retail.test',
+    address: 'Havnegade 7',
+    city: 'Copenhagen',
+    state: 'Capital Region',
+    country: 'Denmark',
+    description: 'Department stores and warehouses with 2,000 employees.',
+    acceptingApplications: true,
+    policy: defaultAppPolicy(),
+    schedule: SCHEDULES.standard,
+    colour: '#c62828',
+  },
 ];
 
 const PEOPLE: Record<
@@ -190,6 +209,14 @@ const PEOPLE: Record<
     language: 'fr',
     emailConfirmed: false,
     currentCompanyId: null,
+  },
+  nora: {
+    id: '4',
+    firstName: 'Nora',
+    lastName: 'Vale',
+    language: 'en',
+    emailConfirmed: true,
+    currentCompanyId: LARGE_COMPANY_ID,
   },
 };
 
@@ -244,6 +271,7 @@ const MEMBERSHIPS: MembershipSeed[] = [
   ['M11', '3', '104', 'application', 'rejected', 20, 14],
   ['M12', '3', '105', 'invitation', 'rejected', 12, 11],
   ['M13', '3', '102', 'invitation', 'pending', 1, null],
+  ['M14', '4', '106', 'application', 'accepted', 1500, null],
 ];
 
 export const SEEDED_OFFICE_BSSID = '3C:84:6A:11:22:33';
@@ -311,6 +339,11 @@ export function buildSeed(settings: SeedSettings): SandboxState {
       position,
       dateHired,
     });
+  }
+
+  const nora = state.users.get('4');
+  for (const employee of largeCompanyEmployees('4', nora?.email ?? '')) {
+    state.employees.set(employee.id, employee);
   }
 
   for (const [id, userId, companyId, type, status, createdDaysAgo, endedDaysAgo] of MEMBERSHIPS) {

@@ -28,6 +28,19 @@ export function sandboxControl(origin: string) {
         .access_points,
     failWifiUploadsAfterStoring: async (options: { times?: number; status?: number } = {}) =>
       void (await http.post('wifi/fail-after-store', options)),
+    decideApplication: async (
+      username: string,
+      companyId: string,
+      decision: 'approve' | 'reject',
+    ) =>
+      void (await http.post(
+        `users/${encodeURIComponent(username)}/applications/${encodeURIComponent(companyId)}/${decision}`,
+        {},
+      )),
+    sendInvitation: async (username: string, companyId: string) =>
+      void (await http.post(`users/${encodeURIComponent(username)}/invitations`, {
+        company_id: companyId,
+      })),
     requests: async (path: string): Promise<LoggedRequest[]> =>
       (await http.get<{ requests: LoggedRequest[] }>('requests', { params: { path } })).data
         .requests,

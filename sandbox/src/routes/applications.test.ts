@@ -14,7 +14,7 @@ describe('search and public profile', () => {
     const all = await t.api.get('app/companies/search/?q=%20&limit=20', token);
     expect(
       all.body.results.map((r: { id: string; user_status: string }) => `${r.id} ${r.user_status}`),
-    ).toEqual(['101 none', '102 member', '103 applied', '104 none', '105 none']);
+    ).toEqual(['101 none', '102 member', '103 applied', '104 none', '105 none', '106 none']);
 
     const found = await t.api.get('app/companies/search/?q=KESTREL', token);
     expect(found.body.results).toEqual([

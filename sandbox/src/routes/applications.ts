@@ -1,6 +1,7 @@
 // Company search, public profiles, applications and invitations.
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
+import { enrolEmployee } from '../employment';
 import { badRequest, notFound } from '../errors';
 import { nextId, type Company, type Membership, type MembershipType, type User } from '../model';
 import { membershipJson, publicProfileJson, searchResultJson } from '../views';
@@ -137,27 +138,7 @@ export function registerApplicationRoutes(app: FastifyInstance, ctx: SandboxCont
       'accepted',
       'There is no pending invitation from this company.',
     );
-    const existing = [...ctx.state.employees.values()].find(
-      (e) => e.userId === user.id && e.companyId === membership.companyId,
-    );
-    if (existing) {
-      existing.status = 'active';
-    } else {
-      const id = nextId(ctx.state, 'E', ctx.state.employees);
-      ctx.state.employees.set(id, {
-        id,
-        companyId: membership.companyId,
-        userId: user.id,
-        firstName: user.firstName,
-        lastName: user.lastName,
-        email: user.email,
-        status: 'active',
-        phone: null,
-        department: null,
-        position: null,
-        dateHired: new Date(ctx.now()).toISOString().slice(0, 10),
-      });
-    }
+    enrolEmployee(ctx, user, membership.companyId);
     return { status: 'success', message: 'Invitation accepted.' };
   });
 
