@@ -14,9 +14,10 @@ export function CompanyTab() {
   const navigation = useAppNavigation();
   return (
     <ScrollView contentContainerStyle={styles.page} testID="company-tab">
-      {companyTabGroups(l10n).map((group) => (
+      {companyTabGroups(l10n).map((group, index) => (
         <ActionSection
           key={group.title}
+          testID={`company-tab-group-${index}`}
           title={group.title}
           targetTileWidth={80}
           items={group.actions.map((action) => ({

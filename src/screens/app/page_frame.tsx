@@ -48,13 +48,16 @@ export function PageFrame({
           </Tooltip>
         )}
       </TitleBar>
-      <ProgressBar
-        indeterminate
-        visible={busy}
-        color={tokens.primary}
-        style={styles.progress}
-        accessibilityLabel={l10n.loadingLabel}
-      />
+      {busy ? (
+        <ProgressBar
+          indeterminate
+          color={tokens.primary}
+          style={styles.progress}
+          accessibilityLabel={l10n.loadingLabel}
+        />
+      ) : (
+        <View style={styles.progress} />
+      )}
       <View style={styles.body}>{children}</View>
     </View>
   );

@@ -1,0 +1,113 @@
+import { CompanySearchResult } from '#/models/company_application_models';
+import { CompanyApplicationService } from '#/services/company_application_service';
+import { AppError, AppErrorType } from '#/utils/app_error';
+import { createFakeAnalytics } from '#/testing/fake_analytics';
+import { FakeApiClient } from '#/testing/fake_api_client';
+import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
+
+import {
+  CompanyPublicDetailFlow,
+  companyInitials,
+  shownCompany,
+} from './company_public_detail_flow';
+
+const PROFILE = 'app/companies/104/public/';
+const APPLY = 'app/companies/104/apply/';
+const result = new CompanySearchResult({
+  id: '104',
+  name: 'Kestrel Logistics',
+  shortName: 'KESTREL',
+  country: 'Netherlands',
+  logoUrl: 'https://logo/104',
+  acceptingApplications: true,
+  userStatus: 'member',
+});
+
+// Lets the awaited replies reach the flow.
+const settled = () => jest.advanceTimersByTimeAsync(0);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function setUp() {
+  const api = new FakeApiClient();
+  const analytics = createFakeAnalytics();
+  const screen = createFakeFlowScreen();
+  const statusChanges: string[] = [];
+  const flow = new CompanyPublicDetailFlow(
+    {
+      service: new CompanyApplicationService(api),
+      analytics,
+      confirm: async () => true,
+      result,
+      onStatusChanged: (status) => statusChanges.push(status),
+      show: () => undefined,
+    },
+    screen,
+  );
+  return { api, analytics, screen, statusChanges, flow };
+}
+
+describe('CompanyPublicDetailFlow', () => {
+  it("shows the result's status until the profile's own decides", async () => {
+    const { api, analytics, flow } = setUp();
+    const held = api.hold('GET', PROFILE);
+    flow.opened();
+    expect(flow.state).toMatchObject({ loading: true, userStatus: 'member' });
+    expect(analytics.calls).toEqual([
+      { kind: 'event', name: 'company_public_profile_opened', parameters: { company_id: '104' } },
+    ]);
+    held.respond({ company: { name: '', country: 'NL', user_status: 'none', phone: '' } });
+    await settled();
+    expect(flow.state).toMatchObject({ loading: false, userStatus: 'none' });
+    const shown = shownCompany(result, flow.state.profile);
+    expect(shown).toMatchObject({
+      name: '',
+      logoUrl: 'https://logo/104',
+      acceptingApplications: false,
+    });
+    expect(companyInitials(shown.name)).toBe('?');
+  });
+
+  it('keeps the action usable with the result when the profile fails to load', async () => {
+    const { api, flow } = setUp();
+    api.fail('GET', PROFILE, new AppError(AppErrorType.server, 'down'));
+    await flow.load();
+    expect(flow.state).toMatchObject({ loading: false, failed: true, userStatus: 'member' });
+    expect(shownCompany(result, flow.state.profile).name).toBe('Kestrel Logistics');
+  });
+
+  it('applies: pending in the sheet and at its origin', async () => {
+    const { api, screen, statusChanges, flow } = setUp();
+    api.respond('GET', PROFILE, { company: { name: 'Kestrel', accepting_applications: true } });
+    api.respond('POST', APPLY, {}, 201);
+    await flow.load();
+    await flow.apply();
+    expect(flow.state).toMatchObject({ userStatus: 'applied', applying: false });
+    expect(flow.state.profile?.userStatus).toBe('applied');
+    expect(statusChanges).toEqual(['applied']);
+    expect(screen.messenger.current?.text).toBe('Application sent to Kestrel');
+  });
+
+  it('tells its origin of an application that succeeded after the sheet closed, without a message', async () => {
+    const { api, screen, statusChanges, flow } = setUp();
+    const held = api.hold('POST', APPLY);
+    const applying = flow.apply();
+    await settled();
+    expect(flow.state.applying).toBe(true);
+    screen.close();
+    held.respond({}, 201);
+    await applying;
+    expect(statusChanges).toEqual(['applied']);
+    expect(screen.messenger.current).toBeNull();
+  });
+
+  it('reports a failed application and lets the user try again', async () => {
+    const { api, screen, statusChanges, flow } = setUp();
+    api.fail('POST', APPLY, new AppError(AppErrorType.network, 'offline'));
+    await flow.apply();
+    expect(flow.state).toMatchObject({ applying: false, userStatus: 'member' });
+    expect(statusChanges).toEqual([]);
+    expect(screen.messenger.current).toMatchObject({ tone: 'error', durationMs: 3000 });
+  });
+});

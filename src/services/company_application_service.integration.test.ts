@@ -1,0 +1,104 @@
+/** @jest-environment node */
+import { sandboxControl, type SandboxControl } from '#/testing/sandbox_control';
+import { sandboxSession } from '#/testing/sandbox_session';
+import { DEFAULT_DEMO_PASSWORD } from '../../sandbox/src/demo_users';
+import { startSandbox, type SandboxHandle } from '../../sandbox/src/server';
+import { START } from '../../sandbox/src/testing/sandbox_fixture';
+
+import { AppErrorType } from '#/utils/app_error';
+
+import { CompanyApplicationService } from './company_application_service';
+import { CompanyDirectoryService } from './company_directory_service';
+
+let sandbox: SandboxHandle;
+let control: SandboxControl;
+const now = () => START;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, timeZone: 'UTC', secret: 'test-secret', now });
+  control = sandboxControl(sandbox.url);
+});
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+afterAll(async () => {
+  await sandbox.close();
+});
+
+async function signedIn(username: string) {
+  const { authService } = sandboxSession(sandbox.url, { clock: now });
+  expect(await authService.login(username, DEFAULT_DEMO_PASSWORD, false)).toBeNull();
+  return {
+    applications: new CompanyApplicationService(authService),
+    directory: new CompanyDirectoryService(authService),
+  };
+}
+
+const stateOf = async (service: CompanyApplicationService, companyId: string) =>
+  (await service.getMemberships())
+    .filter((m) => m.companyId === companyId)
+    .map((m) => `${m.type} ${m.status}`)[0];
+
+describe('company applications against the sandbox', () => {
+  it.each([
+    ['a query of 1,000 characters', `Harbour${'x'.repeat(993)}`],
+    ['characters that need escaping', ' a&b=c?d#e/f%20+g ü 漢 '],
+  ])('sends %s intact', async (_case, query) => {
+    const { applications } = await signedIn('paula');
+    await control.clearRequests();
+    expect(await applications.searchCompanies(query)).toEqual([]);
+    const [logged] = await control.requests('app/companies/search/');
+    expect(logged?.query).toEqual({ q: query, limit: '20' });
+  });
+
+  it('applies, withdraws, re-applies, and learns of the decision', async () => {
+    const { applications } = await signedIn('max');
+    const [kestrel] = await applications.searchCompanies('Kestrel');
+    expect(kestrel).toMatchObject({ id: '104', userStatus: 'none', acceptingApplications: true });
+
+    await applications.applyToCompany('104');
+    expect((await applications.getCompanyPublicProfile('104')).userStatus).toBe('applied');
+    expect(await applications.withdrawApplication('104')).toBe(true);
+    expect(await stateOf(applications, '104')).toBe('application withdrawn');
+    // Nothing pending any more: the stale-state answer.
+    expect(await applications.withdrawApplication('104')).toBe(false);
+
+    await applications.applyToCompany('104');
+    await expect(applications.applyToCompany('104')).rejects.toMatchObject({
+      type: AppErrorType.validation,
+      message: expect.stringMatching(/already have a pending/),
+    });
+    await control.decideApplication('max', '104', 'reject');
+    expect(await stateOf(applications, '104')).toBe('application rejected');
+    await applications.applyToCompany('104');
+    await control.decideApplication('max', '104', 'approve');
+    expect(await stateOf(applications, '104')).toBe('application accepted');
+    expect((await applications.getCompanyPublicProfile('104')).userStatus).toBe('member');
+  });
+
+  it('accepts and rejects invitations, and answers false for one no longer pending', async () => {
+    const { applications } = await signedIn('bea');
+    await control.sendInvitation('bea', '105');
+    await control.sendInvitation('bea', '106');
+    expect(await applications.acceptInvitation('105')).toBe(true);
+    expect(await applications.rejectInvitation('106')).toBe(true);
+    expect(await stateOf(applications, '105')).toBe('invitation accepted');
+    expect(await stateOf(applications, '106')).toBe('invitation rejected');
+    expect(await applications.acceptInvitation('106')).toBe(false);
+  });
+
+  it('reads the 2,000-employee directory and one employee', async () => {
+    const { directory } = await signedIn('nora');
+    const employees = await directory.fetchEmployees();
+    expect(employees).toHaveLength(2000);
+    expect(await directory.fetchCompanyDetail('106')).toMatchObject({
+      name: 'Harbour Retail Group',
+    });
+    expect(await directory.fetchEmployeeDetail(employees[1]!.employeeId)).toMatchObject({
+      companyName: 'Harbour Retail Group',
+      department: expect.any(String),
+    });
+  });
+});
