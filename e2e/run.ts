@@ -6,6 +6,12 @@ import { serveWebBuild, withBrowser, type Scenario } from './harness';
 import { registrationScenario, spanishScenario } from './accounts.scenario';
 import { metadataHeadersScenario } from './metadata_headers.scenario';
 import {
+  applicationScenario,
+  directoryScenario,
+  homeTabScenario,
+  invitationScenario,
+} from './company.scenario';
+import {
   chooseCompanyScenario,
   forcedUpdateScenario,
   rememberedSessionScenario,
@@ -38,6 +44,10 @@ const scenarios: Scenario[] = [
   punchFailureScenario,
   cutoffScenario,
   emergencyPunchScenario,
+  homeTabScenario,
+  directoryScenario,
+  applicationScenario,
+  invitationScenario,
 ];
 
 async function runAll(): Promise<number> {

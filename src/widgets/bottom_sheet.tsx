@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '#/style/app_theme_provider';
@@ -42,36 +43,39 @@ export function AppBottomSheet({
       onRequestClose={dismiss}
       testID={testID}
     >
-      <View style={styles.root}>
-        <Pressable
-          testID={testID && `${testID}-scrim`}
-          onPress={dismiss}
-          accessible={false}
-          importantForAccessibility="no"
-          style={[StyleSheet.absoluteFill, { backgroundColor: bottomSheet.scrim }]}
-        />
-        <View
-          testID={testID && `${testID}-surface`}
-          accessibilityViewIsModal
-          accessibilityLabel={accessibilityLabel}
-          onAccessibilityEscape={dismiss}
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: bottomSheet.backgroundColor,
-              borderTopLeftRadius: bottomSheet.topRadius,
-              borderTopRightRadius: bottomSheet.topRadius,
-              paddingBottom: insets.bottom,
-              maxHeight: (height - insets.top) * MAX_HEIGHT_FRACTION,
-            },
-          ]}
-        >
-          <View style={[styles.handle, { backgroundColor: tokens.borderStrong }]} />
-          <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
+      {/* A modal covers the app's own portal host: dialogs opened from the sheet need one above it. */}
+      <Portal.Host>
+        <View style={styles.root}>
+          <Pressable
+            testID={testID && `${testID}-scrim`}
+            onPress={dismiss}
+            accessible={false}
+            importantForAccessibility="no"
+            style={[StyleSheet.absoluteFill, { backgroundColor: bottomSheet.scrim }]}
+          />
+          <View
+            testID={testID && `${testID}-surface`}
+            accessibilityViewIsModal
+            accessibilityLabel={accessibilityLabel}
+            onAccessibilityEscape={dismiss}
+            style={[
+              styles.sheet,
+              {
+                backgroundColor: bottomSheet.backgroundColor,
+                borderTopLeftRadius: bottomSheet.topRadius,
+                borderTopRightRadius: bottomSheet.topRadius,
+                paddingBottom: insets.bottom,
+                maxHeight: (height - insets.top) * MAX_HEIGHT_FRACTION,
+              },
+            ]}
+          >
+            <View style={[styles.handle, { backgroundColor: tokens.borderStrong }]} />
+            <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
+              {children}
+            </ScrollView>
+          </View>
         </View>
-      </View>
+      </Portal.Host>
     </Modal>
   );
 }

@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { DialogHost } from '#/core/dialog_host';
+import { DialogController } from '#/core/dialogs';
 import { useAppLocalizations, type AppLocalizations } from '#/l10n/app_localizations';
 import type { CompanySearchResult, UserStatus } from '#/models/company_application_models';
 import type { CompanyApplicationService } from '#/services/company_application_service';
@@ -54,13 +56,15 @@ function SheetContent({
 }: CompanyPublicDetailSheetProps & { l10n: AppLocalizations }) {
   const { tokens } = useAppTheme();
   const [state, setState] = useState(() => initialPublicDetailState(result));
+  // The app's dialogs draw below this modal sheet; its confirmation draws inside it.
+  const [dialogs] = useState(() => new DialogController());
   const flow = useFlow(
     (screen, registry) =>
       new CompanyPublicDetailFlow(
         {
           service,
           analytics: registry.analytics,
-          confirm: confirmWith(registry.dialogs),
+          confirm: confirmWith(dialogs),
           result,
           onStatusChanged,
           show: setState,
@@ -97,6 +101,7 @@ function SheetContent({
       </View>
       <View style={[styles.divider, { backgroundColor: tokens.border }]} />
       <SheetBody state={state} onRetry={() => void flow.load()} l10n={l10n} />
+      <DialogHost controller={dialogs} />
     </View>
   );
 }

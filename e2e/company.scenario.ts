@@ -1,0 +1,153 @@
+import type { Page } from 'playwright-core';
+
+import { E2E_ADDRESS, E2E_BACKEND } from './address';
+import type { Scenario } from './harness';
+import { chooseDevelopmentServer, openLogin, signIn, waitForHomeShell, waitForText } from './steps';
+
+const schemes = ['light', 'dark'] as const;
+const visible = { timeout: 15_000 };
+
+async function signedIn(page: Page, appUrl: string, username: string): Promise<void> {
+  await openLogin(page, appUrl);
+  await chooseDevelopmentServer(page);
+  await signIn(page, username);
+  await waitForHomeShell(page);
+}
+
+async function openTab(page: Page, key: 'user_info' | 'company'): Promise<void> {
+  await page.getByTestId(`home-tab-button-${key}`).click();
+}
+
+async function openCompanyAction(page: Page, label: string): Promise<void> {
+  await openTab(page, 'company');
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+async function confirmDialog(page: Page): Promise<void> {
+  await page.getByTestId('confirm-dialog-confirm').click();
+}
+
+async function goBack(page: Page, label = 'Back'): Promise<void> {
+  await page.getByLabel(label, { exact: true }).last().click();
+}
+
+export const homeTabScenario: Scenario = {
+  name: 'the home tab greets the user with the company and today’s schedule (light and dark)',
+  async run({ appUrl, newPage, screenshot, sandbox }) {
+    for (const colorScheme of schemes) {
+      await sandbox.control.reset();
+      const page = await newPage({ colorScheme });
+      await signedIn(page, appUrl, 'paula');
+      await openTab(page, 'user_info');
+      await waitForText(page, 'Welcome, Paula Reyes!');
+      await waitForText(page, 'STANDARD SCHEDULE');
+      await waitForText(page, 'Check-in');
+      await page.getByTestId('home-employee-E1003').waitFor(visible);
+      await screenshot(page, `home-tab-${colorScheme}`);
+    }
+  },
+};
+
+export const directoryScenario: Scenario = {
+  name: 'Companies → company info → employee list → an employee’s detail (light and dark)',
+  async run({ appUrl, newPage, screenshot, sandbox }) {
+    for (const colorScheme of schemes) {
+      await sandbox.control.reset();
+      const page = await newPage({ colorScheme });
+      await signedIn(page, appUrl, 'paula');
+      await openTab(page, 'company');
+      await page.getByTestId('company-tab').waitFor(visible);
+      await screenshot(page, `company-tab-${colorScheme}`);
+      await openCompanyAction(page, 'Company Info');
+      await page.getByTestId('company-info-screen').waitFor(visible);
+      await waitForText(page, 'office@fjord-construction.test');
+      await screenshot(page, `company-info-${colorScheme}`);
+      await goBack(page);
+      await page.getByRole('button', { name: 'List Employees', exact: true }).click();
+      await page.getByTestId('employee-card-E1003').waitFor(visible);
+      await screenshot(page, `employee-list-${colorScheme}`);
+      await page.getByTestId('employee-card-E1003').click();
+      await page.getByTestId('employee-detail-screen').waitFor(visible);
+      await waitForText(page, 'Site manager');
+      await waitForText(page, 'Feb 18, 2019');
+      await screenshot(page, `employee-detail-${colorScheme}`);
+    }
+  },
+};
+
+export const applicationScenario: Scenario = {
+  name: 'search → public profile → apply → pending in "My Memberships" → withdraw (light and dark)',
+  async run({ appUrl, newPage, screenshot, sandbox }) {
+    for (const colorScheme of schemes) {
+      await sandbox.control.reset();
+      const page = await newPage({ colorScheme });
+      await signedIn(page, appUrl, 'paula');
+      await openCompanyAction(page, 'Apply to a Company (search)');
+      await page.getByTestId('company-search-screen').waitFor(visible);
+      await page.getByTestId('company-search-field').fill('Alder');
+      await page.getByTestId('company-result-103').waitFor(visible);
+      await screenshot(page, `company-search-${colorScheme}`);
+
+      await page.getByTestId('company-result-103').click();
+      await waitForText(page, 'Neighbourhood bakery; one check-in a day.');
+      await screenshot(page, `company-public-detail-${colorScheme}`);
+      await page.getByTestId('public-detail-apply').click();
+      await waitForText(page, 'Apply to Alder Bakery?');
+      await confirmDialog(page);
+      await waitForText(page, 'Application sent to Alder Bakery');
+      await page.getByTestId('public-detail-status').waitFor(visible);
+      await page
+        .getByTestId('company-public-detail-sheet-scrim')
+        .click({ position: { x: 20, y: 20 } });
+      await page
+        .getByTestId('company-result-103')
+        .getByText('Pending', { exact: true })
+        .waitFor(visible);
+
+      await page.getByLabel('My Memberships', { exact: true }).click();
+      const alder = page.getByTestId('membership-103');
+      await alder.getByText('Pending', { exact: true }).waitFor(visible);
+      await screenshot(page, `my-memberships-${colorScheme}`);
+      await page.getByTestId('membership-withdraw-103').click();
+      await waitForText(page, 'Withdraw your application to Alder Bakery?');
+      await confirmDialog(page);
+      await waitForText(page, 'Application withdrawn');
+      await alder.getByText('Withdrawn', { exact: true }).waitFor(visible);
+      await page.getByTestId('membership-reapply-103').waitFor(visible);
+    }
+  },
+};
+
+export const invitationScenario: Scenario = {
+  name: 'an invitation sent by the company is accepted and offered in the company selection (Spanish)',
+  async run({ appUrl, newPage, screenshot, sandbox }) {
+    await sandbox.control.sendInvitation('paula', '106');
+    const page = await newPage({ locale: 'es-ES' });
+    await openLogin(page, appUrl);
+    // The server dialog itself is English in every language; its message is not.
+    await page.getByText('Configuración del servidor', { exact: true }).click();
+    await page.getByRole('radio', { name: `Development (${E2E_ADDRESS})` }).click();
+    await page.getByText('Save', { exact: true }).click();
+    await waitForText(page, `Servidor actualizado a: ${E2E_BACKEND}`);
+    await signIn(page, 'paula');
+    await waitForHomeShell(page);
+    await openTab(page, 'user_info');
+    await waitForText(page, '¡Bienvenido, Paula Reyes!');
+    await screenshot(page, 'home-tab-es');
+
+    await openCompanyAction(page, 'Mis membresías');
+    const harbour = page.getByTestId('membership-106');
+    await harbour.getByText('Invitación', { exact: true }).waitFor(visible);
+    await screenshot(page, 'my-memberships-es');
+    await page.getByTestId('membership-accept-106').click();
+    await waitForText(page, '¿Aceptar la invitación de Harbour Retail Group?');
+    await confirmDialog(page);
+    await waitForText(page, 'Invitación aceptada: ahora eres miembro de Harbour Retail Group');
+    await harbour.getByText('Aceptada', { exact: true }).waitFor(visible);
+    await goBack(page, 'Atrás');
+    await page.getByRole('button', { name: 'Seleccionar empresa', exact: true }).click();
+    await page.getByTestId('select-company-screen').waitFor(visible);
+    await page.getByTestId('company-card-106').waitFor(visible);
+    await screenshot(page, 'select-company-after-invitation-es');
+  },
+};
