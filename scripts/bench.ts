@@ -10,6 +10,7 @@ import { serveWebBuild } from '../e2e/harness';
 
 import { benchPunch } from './bench_punch';
 import { benchWifiRegistry } from './bench_wifi';
+import { benchCompany } from './bench_company';
 
 const root = join(__dirname, '..');
 const RUNS = 5;
@@ -79,6 +80,7 @@ async function main(): Promise<void> {
     line('navigation to the first screen (splash)', firstScreen);
     line('navigation to an interactive login screen', loginReady);
     await benchPunch(url);
+    await benchCompany(url);
   } finally {
     server.close();
   }
