@@ -23,8 +23,11 @@ async function openCompanyAction(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
 }
 
-async function confirmDialog(page: Page): Promise<void> {
-  await page.getByTestId('confirm-dialog-confirm').click();
+async function confirmDialog(page: Page, confirmLabel: string): Promise<void> {
+  await page
+    .getByTestId('company-confirmation')
+    .getByRole('button', { name: confirmLabel, exact: true })
+    .click();
 }
 
 async function goBack(page: Page, label = 'Back'): Promise<void> {
@@ -93,7 +96,7 @@ export const applicationScenario: Scenario = {
       await screenshot(page, `company-public-detail-${colorScheme}`);
       await page.getByTestId('public-detail-apply').click();
       await waitForText(page, 'Apply to Alder Bakery?');
-      await confirmDialog(page);
+      await confirmDialog(page, 'Apply');
       await waitForText(page, 'Application sent to Alder Bakery');
       await page.getByTestId('public-detail-status').waitFor(visible);
       await page
@@ -110,7 +113,7 @@ export const applicationScenario: Scenario = {
       await screenshot(page, `my-memberships-${colorScheme}`);
       await page.getByTestId('membership-withdraw-103').click();
       await waitForText(page, 'Withdraw your application to Alder Bakery?');
-      await confirmDialog(page);
+      await confirmDialog(page, 'Withdraw');
       await waitForText(page, 'Application withdrawn');
       await alder.getByText('Withdrawn', { exact: true }).waitFor(visible);
       await page.getByTestId('membership-reapply-103').waitFor(visible);
@@ -141,7 +144,7 @@ export const invitationScenario: Scenario = {
     await screenshot(page, 'my-memberships-es');
     await page.getByTestId('membership-accept-106').click();
     await waitForText(page, '¿Aceptar la invitación de Harbour Retail Group?');
-    await confirmDialog(page);
+    await confirmDialog(page, 'Aceptar');
     await waitForText(page, 'Invitación aceptada: ahora eres miembro de Harbour Retail Group');
     await harbour.getByText('Aceptada', { exact: true }).waitFor(visible);
     await goBack(page, 'Atrás');

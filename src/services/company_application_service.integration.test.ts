@@ -3,6 +3,7 @@ import { sandboxControl, type SandboxControl } from '#/testing/sandbox_control';
 import { sandboxSession } from '#/testing/sandbox_session';
 import { DEFAULT_DEMO_PASSWORD } from '../../sandbox/src/demo_users';
 import { startSandbox, type SandboxHandle } from '../../sandbox/src/server';
+import { MAX_LOGGED_TEXT } from '../../sandbox/src/request_log';
 import { START } from '../../sandbox/src/testing/sandbox_fixture';
 
 import { AppErrorType } from '#/utils/app_error';
@@ -42,15 +43,24 @@ const stateOf = async (service: CompanyApplicationService, companyId: string) =>
     .map((m) => `${m.type} ${m.status}`)[0];
 
 describe('company applications against the sandbox', () => {
-  it.each([
-    ['a query of 1,000 characters', `Harbour${'x'.repeat(993)}`],
-    ['characters that need escaping', ' a&b=c?d#e/f%20+g ü 漢 '],
-  ])('sends %s intact', async (_case, query) => {
+  it('sends a query with characters that need escaping intact', async () => {
     const { applications } = await signedIn('paula');
+    const query = ' a&b=c?d#e/f%20+g ü 漢 ';
     await control.clearRequests();
     expect(await applications.searchCompanies(query)).toEqual([]);
     const [logged] = await control.requests('app/companies/search/');
     expect(logged?.query).toEqual({ q: query, limit: '20' });
+  });
+
+  it('sends a query of 1,000 such characters intact', async () => {
+    const { applications } = await signedIn('paula');
+    const query = '&?#/%+= ü漢'.repeat(100);
+    expect(query).toHaveLength(1000);
+    await control.clearRequests();
+    await applications.searchCompanies(query);
+    // The request log keeps the start of a long value and says how long it was.
+    const [logged] = await control.requests('app/companies/search/');
+    expect(logged?.query.q).toBe(`${query.slice(0, MAX_LOGGED_TEXT)}… (1000 characters)`);
   });
 
   it('applies, withdraws, re-applies, and learns of the decision', async () => {

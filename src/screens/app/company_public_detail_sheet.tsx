@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { DialogHost } from '#/core/dialog_host';
+import { DialogHost } from '#/widgets/dialog_host';
 import { DialogController } from '#/core/dialogs';
 import { useAppLocalizations, type AppLocalizations } from '#/l10n/app_localizations';
 import type { CompanySearchResult, UserStatus } from '#/models/company_application_models';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { DialogHost } from '#/core/dialog_host';
+import { DialogHost } from '#/widgets/dialog_host';
 import { lightTokens } from '#/style/app_theme';
 import type { FakeHttpHandler } from '#/testing/fake_http_adapter';
 import { renderInStack, settleScreen, type StackPage } from '#/testing/render_in_stack';

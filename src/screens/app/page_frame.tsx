@@ -29,11 +29,11 @@ export function PageFrame({
   testID,
   children,
 }: PageFrameProps) {
-  const { paper, titleBar, tokens } = useAppTheme();
+  const { titleBar, tokens } = useAppTheme();
   const l10n = useAppLocalizations();
   const navigation = useAppNavigation();
   return (
-    <View style={[styles.page, { backgroundColor: paper.colors.background }]} testID={testID}>
+    <View style={[styles.page, { backgroundColor: tokens.background }]} testID={testID}>
       <TitleBar title={title} onBack={navigation.canGoBack() ? navigation.goBack : undefined}>
         {actions}
         {onRefresh !== undefined && (
