@@ -127,10 +127,9 @@ export const invitationScenario: Scenario = {
     await sandbox.control.sendInvitation('paula', '106');
     const page = await newPage({ locale: 'es-ES' });
     await openLogin(page, appUrl);
-    // The server dialog itself is English in every language; its message is not.
     await page.getByText('Configuración del servidor', { exact: true }).click();
-    await page.getByRole('radio', { name: `Development (${E2E_ADDRESS})` }).click();
-    await page.getByText('Save', { exact: true }).click();
+    await page.getByRole('radio', { name: `Desarrollo (${E2E_ADDRESS})` }).click();
+    await page.getByText('Guardar', { exact: true }).click();
     await waitForText(page, `Servidor actualizado a: ${E2E_BACKEND}`);
     await signIn(page, 'paula');
     await waitForHomeShell(page);
