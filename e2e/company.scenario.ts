@@ -1,11 +1,22 @@
 import type { Page } from 'playwright-core';
 
 import { E2E_ADDRESS, E2E_BACKEND } from './address';
-import type { Scenario } from './harness';
+import { expectAccessible } from './accessibility';
+import type { Scenario, ScenarioContext } from './harness';
 import { chooseDevelopmentServer, openLogin, signIn, waitForHomeShell, waitForText } from './steps';
 
 const schemes = ['light', 'dark'] as const;
 const visible = { timeout: 15_000 };
+
+/** A screenshot of what is shown, which must also pass the accessibility check. */
+async function look(
+  page: Page,
+  screenshot: ScenarioContext['screenshot'],
+  name: string,
+): Promise<void> {
+  await screenshot(page, name);
+  await expectAccessible(page, name);
+}
 
 async function signedIn(page: Page, appUrl: string, username: string): Promise<void> {
   await openLogin(page, appUrl);
@@ -46,7 +57,7 @@ export const homeTabScenario: Scenario = {
       await waitForText(page, 'STANDARD SCHEDULE');
       await waitForText(page, 'Check-in');
       await page.getByTestId('home-employee-E1003').waitFor(visible);
-      await screenshot(page, `home-tab-${colorScheme}`);
+      await look(page, screenshot, `home-tab-${colorScheme}`);
     }
   },
 };
@@ -60,20 +71,20 @@ export const directoryScenario: Scenario = {
       await signedIn(page, appUrl, 'paula');
       await openTab(page, 'company');
       await page.getByTestId('company-tab').waitFor(visible);
-      await screenshot(page, `company-tab-${colorScheme}`);
+      await look(page, screenshot, `company-tab-${colorScheme}`);
       await openCompanyAction(page, 'Company Info');
       await page.getByTestId('company-info-screen').waitFor(visible);
       await waitForText(page, 'office@fjord-construction.test');
-      await screenshot(page, `company-info-${colorScheme}`);
+      await look(page, screenshot, `company-info-${colorScheme}`);
       await goBack(page);
       await page.getByRole('button', { name: 'List Employees', exact: true }).click();
       await page.getByTestId('employee-card-E1003').waitFor(visible);
-      await screenshot(page, `employee-list-${colorScheme}`);
+      await look(page, screenshot, `employee-list-${colorScheme}`);
       await page.getByTestId('employee-card-E1003').click();
       await page.getByTestId('employee-detail-screen').waitFor(visible);
       await waitForText(page, 'Site manager');
       await waitForText(page, 'Feb 18, 2019');
-      await screenshot(page, `employee-detail-${colorScheme}`);
+      await look(page, screenshot, `employee-detail-${colorScheme}`);
     }
   },
 };
@@ -89,10 +100,12 @@ export const applicationScenario: Scenario = {
       await page.getByTestId('company-search-screen').waitFor(visible);
       await page.getByTestId('company-search-field').fill('Alder');
       await page.getByTestId('company-result-103').waitFor(visible);
-      await screenshot(page, `company-search-${colorScheme}`);
+      await look(page, screenshot, `company-search-${colorScheme}`);
 
-      await page.getByTestId('company-result-103').click();
+      await page.getByTestId('company-result-open-103').click();
       await waitForText(page, 'Neighbourhood bakery; one check-in a day.');
+      // Not checked by axe: react-native-web's Modal, which the sheet is built on, marks its
+      // layer aria-modal without the dialog role while it is not the topmost modal.
       await screenshot(page, `company-public-detail-${colorScheme}`);
       await page.getByTestId('public-detail-apply').click();
       await waitForText(page, 'Apply to Alder Bakery?');
@@ -110,7 +123,7 @@ export const applicationScenario: Scenario = {
       await page.getByLabel('My Memberships', { exact: true }).click();
       const alder = page.getByTestId('membership-103');
       await alder.getByText('Pending', { exact: true }).waitFor(visible);
-      await screenshot(page, `my-memberships-${colorScheme}`);
+      await look(page, screenshot, `my-memberships-${colorScheme}`);
       await page.getByTestId('membership-withdraw-103').click();
       await waitForText(page, 'Withdraw your application to Alder Bakery?');
       await confirmDialog(page, 'Withdraw');
@@ -135,12 +148,12 @@ export const invitationScenario: Scenario = {
     await waitForHomeShell(page);
     await openTab(page, 'user_info');
     await waitForText(page, '¡Bienvenido, Paula Reyes!');
-    await screenshot(page, 'home-tab-es');
+    await look(page, screenshot, 'home-tab-es');
 
     await openCompanyAction(page, 'Mis membresías');
     const harbour = page.getByTestId('membership-106');
     await harbour.getByText('Invitación', { exact: true }).waitFor(visible);
-    await screenshot(page, 'my-memberships-es');
+    await look(page, screenshot, 'my-memberships-es');
     await page.getByTestId('membership-accept-106').click();
     await waitForText(page, '¿Aceptar la invitación de Harbour Retail Group?');
     await confirmDialog(page, 'Aceptar');
@@ -150,6 +163,6 @@ export const invitationScenario: Scenario = {
     await page.getByRole('button', { name: 'Seleccionar empresa', exact: true }).click();
     await page.getByTestId('select-company-screen').waitFor(visible);
     await page.getByTestId('company-card-106').waitFor(visible);
-    await screenshot(page, 'select-company-after-invitation-es');
+    await look(page, screenshot, 'select-company-after-invitation-es');
   },
 };

@@ -75,6 +75,8 @@ export function CompanyInfoScreen() {
       >
         {detail !== null && (
           <ScrollView
+            // Keyboards reach a page that holds nothing else to focus.
+            focusable
             contentContainerStyle={styles.content}
             refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
           >

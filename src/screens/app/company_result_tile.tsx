@@ -35,31 +35,30 @@ export function CompanyResultTile({ result, onOpen, onApply }: CompanyResultTile
   const { tokens, card } = useAppTheme();
   const l10n = useAppLocalizations();
   const label = trailingLabel(result, l10n.companyStatusPending, l10n.companyStatusMember);
+  // The apply button stands beside the tappable part, never inside it.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={l10n.companyOpenProfile(result.name)}
-      onPress={() => onOpen(result)}
-      testID={`company-result-${result.id}`}
-      style={({ pressed }) => [
-        styles.tile,
-        card,
-        pressed && { backgroundColor: tokens.surfaceMuted },
-      ]}
-    >
-      <CompanyLogo
-        url={result.logoUrl}
-        size={40}
-        accessibilityLabel={l10n.companyLogo(result.name)}
-      />
-      <View style={styles.texts}>
-        <AppText variant="titleSmall" numberOfLines={1}>
-          {result.name}
-        </AppText>
-        <AppText variant="bodySmall" numberOfLines={1}>
-          {subtitleOf(result.shortName, result.country)}
-        </AppText>
-      </View>
+    <View style={[styles.tile, card]} testID={`company-result-${result.id}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={l10n.companyOpenProfile(result.name)}
+        onPress={() => onOpen(result)}
+        testID={`company-result-open-${result.id}`}
+        style={({ pressed }) => [styles.open, pressed && { opacity: 0.7 }]}
+      >
+        <CompanyLogo
+          url={result.logoUrl}
+          size={40}
+          accessibilityLabel={l10n.companyLogo(result.name)}
+        />
+        <View style={styles.texts}>
+          <AppText variant="titleSmall" numberOfLines={1}>
+            {result.name}
+          </AppText>
+          <AppText variant="bodySmall" numberOfLines={1}>
+            {subtitleOf(result.shortName, result.country)}
+          </AppText>
+        </View>
+      </Pressable>
       {label === null ? (
         <AppButton
           label={l10n.companyApply}
@@ -73,11 +72,12 @@ export function CompanyResultTile({ result, onOpen, onApply }: CompanyResultTile
           {label}
         </AppText>
       )}
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 2 },
 });

@@ -154,7 +154,7 @@ describe('CompanySearchScreen', () => {
     expect(within(screen.getByTestId('company-result-2')).getByText('Pending')).toBeOnTheScreen();
     expect(within(screen.getByTestId('company-result-3')).getByText('Member')).toBeOnTheScreen();
 
-    await act(async () => fireEvent.press(screen.getByTestId('company-result-3')));
+    await act(async () => fireEvent.press(screen.getByTestId('company-result-open-3')));
     await settleScreen();
     expect(screen.getByTestId('public-detail-status')).toHaveTextContent('Member');
     expect(screen.getByTestId('public-detail-contact')).toBeOnTheScreen();

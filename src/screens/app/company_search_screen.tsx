@@ -80,7 +80,7 @@ export function CompanySearchScreen() {
           autoFocus
           returnKeyType="search"
           testID="company-search-field"
-          left={<TextInput.Icon icon="magnify" accessibilityElementsHidden />}
+          left={<TextInput.Icon icon="magnify" accessibilityLabel={l10n.companySearchTitle} />}
           right={
             query === '' ? undefined : (
               <TextInput.Icon

@@ -45,7 +45,8 @@ export function EmployeeDetailScreen() {
       busy={state.loading}
       testID="employee-detail-screen"
     >
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Keyboards reach a page that holds nothing else to focus. */}
+      <ScrollView focusable contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <InitialsAvatar initials={detail.initials} size={80} />
           <AppText variant="headlineSmall" weight="700" align="center" accessibilityRole="header">

@@ -27,7 +27,9 @@ export function TitleBar({ title, onBack, children }: TitleBarProps) {
       }}
     >
       {onBack !== undefined && (
-        <Appbar.BackAction
+        // Paper's back action leaves its arrow glyph exposed as an unnamed image on web.
+        <Appbar.Action
+          icon="arrow-left"
           onPress={onBack}
           color={titleBar.iconColor}
           size={titleBar.iconSize}
