@@ -29,7 +29,7 @@ afterAll(async () => {
 });
 
 async function signedIn(username: string) {
-  const { authService } = sandboxSession(sandbox.url, { clock: now });
+  const { authService } = sandboxSession(sandbox.url, { clock: { now } });
   expect(await authService.login(username, DEFAULT_DEMO_PASSWORD, false)).toBeNull();
   return {
     applications: new CompanyApplicationService(authService),

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DialogHost } from '#/widgets/dialog_host';
-import { lightTokens } from '#/style/app_theme';
+import { lightTokens } from '#/style/app_color_tokens';
 import type { FakeHttpHandler } from '#/testing/fake_http_adapter';
 import { renderInStack, settleScreen, type StackPage } from '#/testing/render_in_stack';
 import { preloadIconFont } from '#/testing/render_with_theme';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SessionSnapshot } from '#/models/user_session_models';
-import { lightTokens } from '#/style/app_theme';
+import { lightTokens } from '#/style/app_color_tokens';
 import type { FakeHttpReply } from '#/testing/fake_http_adapter';
 import { renderInStack, settleScreen } from '#/testing/render_in_stack';
 import { preloadIconFont } from '#/testing/render_with_theme';
