@@ -52,7 +52,12 @@ export async function benchCompany(appUrl: string): Promise<void> {
   const sandbox = await startSandbox({ host: E2E_ADDRESS, port: 8000 });
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    // Location granted as the scenarios grant it, so the punch tab the shell opens on asks nothing.
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      geolocation: { latitude: 55.6761, longitude: 12.5683, accuracy: 20 },
+      permissions: ['geolocation'],
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await openLogin(page, appUrl);
