@@ -38,11 +38,36 @@ export const buildSettings = {
   messagingRegistrationPath: env.TOLVU_MESSAGING_REGISTRATION_PATH ?? '',
   publicWebHost: env.TOLVU_PUBLIC_WEB_HOST || 'www.tolvu.example',
   initialEnvironment: startingEnvironment(env.TOLVU_INITIAL_ENVIRONMENT),
+  // Firebase app options for a build without google-services.json; the API key of a Firebase
+  // app is an identifier, not a secret. Empty unless the build sets them.
+  firebaseAndroidApiKey: env.FIREBASE_ANDROID_API_KEY ?? '',
+  firebaseAndroidAppId: env.FIREBASE_ANDROID_APP_ID ?? '',
+  firebaseAndroidMessagingSenderId: env.FIREBASE_ANDROID_MESSAGING_SENDER_ID ?? '',
+  firebaseAndroidProjectId: env.FIREBASE_ANDROID_PROJECT_ID ?? '',
+  firebaseAndroidStorageBucket: env.FIREBASE_ANDROID_STORAGE_BUCKET ?? '',
+  firebaseAndroidClientId: env.FIREBASE_ANDROID_CLIENT_ID ?? '',
 };
 
 export type BuildSettings = typeof buildSettings;
 
 const ANDROID_VERSION_CODE = 1;
+
+// The Firebase project's google-services.json, given to release builds by path (a CI secret
+// file); it is never committed. Its config plugins fail the build without the file, and the
+// Crashlytics and Performance Gradle plugins need it too, so a build without it leaves all of
+// them out: the app then starts with Firebase unavailable (or from the FIREBASE_ANDROID_*
+// options above, when a build sets them).
+const googleServicesFile = env.TOLVU_GOOGLE_SERVICES_FILE ?? '';
+
+const firebasePlugins: string[] =
+  googleServicesFile === ''
+    ? []
+    : [
+        '@react-native-firebase/app',
+        '@react-native-firebase/messaging',
+        '@react-native-firebase/crashlytics',
+        '@react-native-firebase/perf',
+      ];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -54,6 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.tolvu.app',
     versionCode: ANDROID_VERSION_CODE,
+    ...(googleServicesFile === '' ? {} : { googleServicesFile }),
     // Only what the built features use.
     permissions: [
       'ACCESS_NETWORK_STATE',
@@ -74,6 +100,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // The system's own dialog asking to exempt the app from battery optimisation, so that
       // location stays reliable for the punch.
       'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+      // Push messages may be shown only with this runtime permission from Android 13 on.
+      'POST_NOTIFICATIONS',
+      // The profile picture can be taken with the camera.
+      'CAMERA',
     ],
     // Expo's template and the config plugins of installed packages add these, and the app uses
     // none of them: sounds only play. `npm test` fails on any permission missing from the
@@ -90,6 +120,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-localization',
     'expo-local-authentication',
+    // The profile picture is picked from the library or taken with the camera; photos only, so
+    // the microphone permission the plugin would add for videos is blocked.
+    ['expo-image-picker', { microphonePermission: false }],
+    ...firebasePlugins,
     // The development server and a user's own server are reached over plain HTTP on port 8000,
     // which Android refuses in release builds unless cleartext traffic is allowed.
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],

@@ -19,6 +19,7 @@ import { CompanyDirectoryService } from '#/services/company_directory_service';
 import { FeedbackService } from '#/services/feedback_service';
 import { CompanySelectionService } from '#/services/company_selection_service';
 import type { DeviceIdService } from '#/services/device_id_service';
+import type { FirebaseService } from '#/services/firebase_service';
 import { ProfileService } from '#/services/profile_service';
 import { PunchFeedbackService } from '#/services/punch_feedback_service';
 import { PunchPermissionCoordinator } from '#/services/punch_permission_coordinator';
@@ -43,6 +44,7 @@ export interface RegistryInstances {
   appMetadataService: AppMetadataService;
   deviceIdService: DeviceIdService;
   analytics: AnalyticsService;
+  firebaseService: FirebaseService;
   themeProvider: ThemeProvider;
   localeProvider: LocaleProvider;
   fontSizeProvider: FontSizeProvider;
@@ -94,6 +96,10 @@ export class Registry {
 
   get analytics(): AnalyticsService {
     return this.instances.analytics;
+  }
+
+  get firebaseService(): FirebaseService {
+    return this.instances.firebaseService;
   }
 
   get accountService(): AccountService {

@@ -1,9 +1,9 @@
 import { captureLogs } from '#/core/log_capture';
 import type { Registry } from '#/app_registry';
 import { Stopwatch } from '#/core/stopwatch';
-import { noopAnalyticsService } from '#/services/analytics_service';
-import { noopPerformanceService } from '#/services/performance_service';
+import { systemClock } from '#/core/clock';
 import type { TelemetryStartup } from '#/services/telemetry_startup';
+import { createTelemetryServices } from '#/services/telemetry_services';
 import { createFakePlatform } from '#/testing/fake_platform';
 
 import { bootstrapOptionalServices, runStartup } from './main';
@@ -42,18 +42,18 @@ describe('start-up', () => {
     await platform.preferences.setString('themeMode', 'dark');
     await platform.preferences.setString('fontSize', 'large');
     const order: string[] = [];
-    const { startup, calls } = telemetry(false);
     const logs = captureLogs();
     let started: Registry | undefined;
     await runStartup({
       platform,
       globalErrors: { install: () => void order.push('error hook') },
-      telemetry: {
-        ...startup,
-        firebase: { ...startup.firebase, initialize: async () => void order.push('firebase') },
+      createTelemetry: (config) => {
+        const services = createTelemetryServices(config, platform, systemClock);
+        jest
+          .spyOn(services.firebase, 'initialize')
+          .mockImplementation(async () => void order.push('firebase'));
+        return services;
       },
-      analytics: noopAnalyticsService,
-      performance: noopPerformanceService,
       requestSystemUi: () => order.push('system ui'),
       startUi: (registry) => {
         order.push('ui');
@@ -67,7 +67,37 @@ describe('start-up', () => {
     expect(started?.themeProvider.themeMode).toBe('dark');
     expect(started?.fontSizeProvider.textScaleFactor).toBe(1.2);
     expect(logs.messages).toContain('Main: Config initialized for env: staging');
-    expect(calls).toEqual([]);
+    expect(platform.firebase.analytics.calls).toEqual([]);
+  });
+
+  it('starts on a phone without Firebase files: three attempts, then unavailable, quietly', async () => {
+    jest.useFakeTimers();
+    try {
+      const platform = createFakePlatform();
+      const logs = captureLogs();
+      let started: Registry | undefined;
+      await runStartup({
+        platform,
+        globalErrors: { install: () => undefined },
+        createTelemetry: (config) => createTelemetryServices(config, platform, systemClock),
+        requestSystemUi: () => undefined,
+        startUi: (registry) => void (started = registry),
+      });
+      await jest.advanceTimersByTimeAsync(6000);
+      logs.stop();
+      expect(platform.firebase.core.starts).toHaveLength(3);
+      expect(started?.firebaseService.availability).toBe('unavailable');
+      expect(platform.firebase.analytics.calls).toEqual([]);
+      expect(platform.firebase.performance.metrics).toEqual([]);
+      expect(logs.messages).toContain(
+        'FirebaseService: Firebase initialization failed after 3 attempts (startup)',
+      );
+      expect(
+        logs.messages.filter((m) => m.startsWith('Main: Bootstrap completed in')),
+      ).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -89,7 +119,11 @@ describe('start-up', () => {
     now = 1250;
     const { startup, calls } = telemetry(ready);
     const logs = captureLogs();
-    await bootstrapOptionalServices(startup, stopwatch);
+    await bootstrapOptionalServices(
+      startup,
+      { registerFirebaseMessagingToken: async () => undefined },
+      stopwatch,
+    );
     logs.stop();
     expect(calls).toEqual(expected);
     expect(logs.messages).toContain('Main: Bootstrap completed in 250ms');

@@ -1,5 +1,5 @@
 import { AppConfig } from '#/config/app_config';
-import { handlePlatformError } from '#/core/error_hooks';
+import { handlePlatformError, setErrorReporter } from '#/core/error_hooks';
 import { configureRootLogging } from '#/core/log_output';
 import { Logger } from '#/core/logger';
 import { Registry } from '#/app_registry';
@@ -11,26 +11,25 @@ import { globalErrorEvents } from '#/platform/global_errors_impl';
 import type { PlatformAdapters } from '#/platform/platform_adapters';
 import { createPlatformAdapters } from '#/platform/platform_adapters_impl';
 import { requestPortraitEdgeToEdge } from '#/platform/system_ui';
-import {
-  AppSettingsProvider,
-  storedNotificationPreference,
-} from '#/providers/app_settings_provider';
+import { AppSettingsProvider } from '#/providers/app_settings_provider';
 import { FontSizeProvider } from '#/providers/font_size_provider';
 import { LocaleProvider } from '#/providers/locale_provider';
 import { ThemeProvider } from '#/providers/theme_provider';
-import { noopAnalyticsService, type AnalyticsService } from '#/services/analytics_service';
 import { createSessionServices } from '#/services/auth_service_factory';
-import { noopPerformanceService, type PerformanceService } from '#/services/performance_service';
-import { unavailableTelemetry, type TelemetryStartup } from '#/services/telemetry_startup';
+import {
+  firebaseNotificationPreference,
+  type MessagingTokenApi,
+} from '#/services/firebase_service';
+import type { TelemetryStartup } from '#/services/telemetry_startup';
+import { createTelemetryServices, type TelemetryServices } from '#/services/telemetry_services';
 
 const log = new Logger('Main');
 
 export interface StartupDependencies {
   platform: PlatformAdapters;
   globalErrors: GlobalErrorEvents;
-  telemetry: TelemetryStartup;
-  analytics: AnalyticsService;
-  performance: PerformanceService;
+  /** Builds the once-per-process telemetry services once the configuration is loaded. */
+  createTelemetry: (config: AppConfig) => TelemetryServices;
   requestSystemUi: () => void;
   startUi: (registry: Registry) => void;
   /** The system clock unless a test hands in another; the registry hands it on. */
@@ -54,11 +53,15 @@ export async function runStartup(deps: StartupDependencies): Promise<Registry> {
   await config.init();
   log.info(`Config initialized for env: ${config.environmentName}`);
 
+  const telemetry = deps.createTelemetry(config);
+  // Errors caught before Firebase is ready are only logged; the service drops them itself.
+  setErrorReporter(telemetry.firebase);
+
   // The API client reads the API address while it is built, so it comes after the configuration.
   const session = createSessionServices({
     config,
     platform: deps.platform,
-    performance: deps.performance,
+    performance: telemetry.performance,
   });
 
   const themeProvider = new ThemeProvider(deps.platform.preferences);
@@ -70,7 +73,7 @@ export async function runStartup(deps: StartupDependencies): Promise<Registry> {
   const appSettingsProvider = new AppSettingsProvider({
     preferences: deps.platform.preferences,
     api: session.authService,
-    notifications: storedNotificationPreference(deps.platform.preferences),
+    notifications: firebaseNotificationPreference(telemetry.firebase, session.authService),
   });
   await appSettingsProvider.loadPreferences();
 
@@ -80,7 +83,8 @@ export async function runStartup(deps: StartupDependencies): Promise<Registry> {
     config,
     platform: deps.platform,
     ...session,
-    analytics: deps.analytics,
+    analytics: telemetry.analytics,
+    firebaseService: telemetry.firebase,
     themeProvider,
     localeProvider,
     fontSizeProvider,
@@ -89,16 +93,17 @@ export async function runStartup(deps: StartupDependencies): Promise<Registry> {
   });
   deps.startUi(registry);
 
-  void bootstrapOptionalServices(deps.telemetry, stopwatch);
+  void bootstrapOptionalServices(telemetry, session.authService, stopwatch);
   return registry;
 }
 
 /** Starts Firebase and what needs it; runs while the first frames are drawn and never blocks them. */
 export async function bootstrapOptionalServices(
   telemetry: TelemetryStartup,
+  api: MessagingTokenApi,
   stopwatch: Stopwatch,
 ): Promise<void> {
-  await telemetry.firebase.initialize();
+  await telemetry.firebase.initialize(api);
   let trace = null;
   if (telemetry.firebase.availability === 'ready') {
     await telemetry.analytics.initialize();
@@ -112,12 +117,11 @@ export async function bootstrapOptionalServices(
 }
 
 export async function main(): Promise<void> {
+  const platform = createPlatformAdapters();
   await runStartup({
-    platform: createPlatformAdapters(),
+    platform,
     globalErrors: globalErrorEvents,
-    telemetry: unavailableTelemetry,
-    analytics: noopAnalyticsService,
-    performance: noopPerformanceService,
+    createTelemetry: (config) => createTelemetryServices(config, platform, systemClock),
     requestSystemUi: requestPortraitEdgeToEdge,
     startUi: startUserInterface,
   });

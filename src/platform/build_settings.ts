@@ -17,6 +17,12 @@ const SHIPPED: BuildSettings = {
   messagingRegistrationPath: '',
   publicWebHost: 'www.tolvu.example',
   initialEnvironment: 'prod',
+  firebaseAndroidApiKey: '',
+  firebaseAndroidAppId: '',
+  firebaseAndroidMessagingSenderId: '',
+  firebaseAndroidProjectId: '',
+  firebaseAndroidStorageBucket: '',
+  firebaseAndroidClientId: '',
 };
 
 export function readBuildSettings(): BuildSettings {

@@ -5,6 +5,7 @@ import type { BuildSettings } from './build_settings';
 import type { Connectivity } from './connectivity';
 import type { DeviceIdChannel } from './device_id_channel';
 import type { DeviceInfoSource } from './device_info';
+import type { FirebasePlatform } from './firebase_platform';
 import type { LocalAuthClient } from './local_auth_client';
 import type { LocationService } from './location';
 import type { PackageInfoSource } from './package_info';
@@ -38,6 +39,7 @@ export interface PlatformAdapters {
   appSettingsPage: AppSettingsPage;
   sound: SoundPlayer;
   vibrator: Vibrator;
+  firebase: FirebasePlatform;
   /** The device's preferred languages as BCP 47 tags, most preferred first. */
   deviceLanguageTags: () => string[];
 }

@@ -6,6 +6,12 @@ import { connectivity } from './connectivity_impl';
 import { deviceIdChannel } from './device_id_channel_impl';
 import { deviceInfoSource } from './device_info_impl';
 import { deviceLanguageTags } from './device_languages';
+import { firebaseAnalytics } from './firebase_analytics_impl';
+import { firebaseCore } from './firebase_core_impl';
+import { firebaseCrashlytics } from './firebase_crashlytics_impl';
+import { firebaseMessaging } from './firebase_messaging_impl';
+import { firebasePerformance } from './firebase_performance_impl';
+import { notificationPermission } from './notification_permission_impl';
 import { PluginLocalAuthClient } from './local_auth_client_impl';
 import { locationService } from './location_impl';
 import { packageInfoSource } from './package_info_impl';
@@ -39,6 +45,14 @@ export function createPlatformAdapters(): PlatformAdapters {
     appSettingsPage,
     sound: soundPlayer,
     vibrator,
+    firebase: {
+      core: firebaseCore,
+      messaging: firebaseMessaging,
+      crashlytics: firebaseCrashlytics,
+      analytics: firebaseAnalytics,
+      performance: firebasePerformance,
+      notificationPermission,
+    },
     deviceLanguageTags,
   };
 }

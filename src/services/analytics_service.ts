@@ -1,6 +1,7 @@
 /**
  * Analytics as the screens use it. Telemetry never blocks or breaks a user flow: implementations
- * swallow their own failures. `noopAnalyticsService` stands in until Firebase analytics is wired.
+ * swallow their own failures. The app's implementation is `FirebaseAnalyticsService`;
+ * `noopAnalyticsService` serves hosts that measure nothing.
  */
 export type AnalyticsParameters = Record<string, string | number>;
 

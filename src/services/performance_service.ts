@@ -27,7 +27,7 @@ export interface PerformanceService {
   stopTrace(trace: PerformanceTrace | null, metrics: Record<string, number>): Promise<void>;
 }
 
-/** Stands in until performance monitoring is available: measures nothing. */
+/** For hosts that measure nothing; the app's implementation is `FirebasePerformanceService`. */
 export const noopPerformanceService: PerformanceService = {
   startHttpMetric: async () => null,
   stopHttpMetric: async () => undefined,

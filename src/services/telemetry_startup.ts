@@ -1,11 +1,10 @@
-/**
- * What start-up needs from telemetry. The Firebase-backed services implement these; until they
- * are wired in, `unavailableTelemetry` stands for a phone without Firebase.
- */
-export type FirebaseAvailability = 'unknown' | 'initializing' | 'ready' | 'unavailable';
+import type { FirebaseAvailability, MessagingTokenApi } from './firebase_service';
 
+export type { FirebaseAvailability };
+
+/** What start-up's background bootstrap needs from telemetry. */
 export interface FirebaseStartup {
-  initialize(): Promise<void>;
+  initialize(api: MessagingTokenApi | null): Promise<void>;
   readonly availability: FirebaseAvailability;
 }
 
@@ -28,9 +27,3 @@ export interface TelemetryStartup {
   analytics: StartupAnalytics;
   performance: StartupPerformance;
 }
-
-export const unavailableTelemetry: TelemetryStartup = {
-  firebase: { initialize: async () => undefined, availability: 'unavailable' },
-  analytics: { initialize: async () => undefined, logAppOpen: async () => undefined },
-  performance: { startTrace: async () => null, stopTrace: async () => undefined },
-};

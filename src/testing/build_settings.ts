@@ -11,4 +11,10 @@ export const testBuildSettings: BuildSettings = {
   messagingRegistrationPath: '',
   publicWebHost: 'www.tolvu.test',
   initialEnvironment: 'prod',
+  firebaseAndroidApiKey: '',
+  firebaseAndroidAppId: '',
+  firebaseAndroidMessagingSenderId: '',
+  firebaseAndroidProjectId: '',
+  firebaseAndroidStorageBucket: '',
+  firebaseAndroidClientId: '',
 };

@@ -10,6 +10,7 @@ import { createFakeBrowser, type FakeBrowser } from './fake_browser';
 import { createFakeConnectivity, type FakeConnectivity } from './fake_connectivity';
 import { createFakeDeviceIdChannel, type FakeDeviceIdChannel } from './fake_device_id_channel';
 import { createFakeDeviceInfo, type FakeDeviceInfo } from './fake_device_info';
+import { createFakeFirebase, type FakeFirebase } from './fake_firebase';
 import { createFakeLocalAuthClient, type FakeLocalAuthClient } from './fake_local_auth_client';
 import { createFakeLocation, type FakeLocation } from './fake_location';
 import { createFakePackageInfo } from './fake_package_info';
@@ -44,6 +45,7 @@ export interface FakePlatform extends PlatformAdapters {
   appSettingsPage: FakeAppSettingsPage;
   sound: FakeSoundPlayer;
   vibrator: FakeVibrator;
+  firebase: FakeFirebase;
   languages: string[];
 }
 
@@ -68,6 +70,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     appSettingsPage: createFakeAppSettingsPage(),
     sound: createFakeSoundPlayer(),
     vibrator: createFakeVibrator(),
+    firebase: createFakeFirebase(),
     languages: ['en-US'],
     deviceLanguageTags: () => platform.languages,
     ...overrides,

@@ -1,14 +1,14 @@
 import type { Clock } from '#/core/clock';
 import { AppConfig } from '#/config/app_config';
 import { Registry } from '#/app_registry';
-import {
-  AppSettingsProvider,
-  storedNotificationPreference,
-} from '#/providers/app_settings_provider';
+import { systemClock } from '#/core/clock';
+import { AppSettingsProvider } from '#/providers/app_settings_provider';
 import { FontSizeProvider } from '#/providers/font_size_provider';
 import { LocaleProvider } from '#/providers/locale_provider';
 import { ThemeProvider } from '#/providers/theme_provider';
 import { createSessionServices } from '#/services/auth_service_factory';
+import { firebaseNotificationPreference } from '#/services/firebase_service';
+import { createTelemetryServices, type TelemetryServices } from '#/services/telemetry_services';
 
 import { createFakeAnalytics, type FakeAnalytics } from './fake_analytics';
 import {
@@ -23,6 +23,8 @@ export interface TestRegistry {
   platform: FakePlatform;
   http: FakeHttpAdapter;
   analytics: FakeAnalytics;
+  /** The real telemetry services over the fake phone's Firebase (not started). */
+  telemetry: TelemetryServices;
 }
 
 const notFound: FakeHttpHandler = () => ({ status: 404, body: { detail: 'Not found.' } });
@@ -39,6 +41,7 @@ export async function createTestRegistry(
   const analytics = createFakeAnalytics();
   const config = new AppConfig(platform.preferences, platform.buildSettings);
   await config.init();
+  const telemetry = createTelemetryServices(config, platform, systemClock);
   const session = createSessionServices({
     config,
     platform,
@@ -54,7 +57,7 @@ export async function createTestRegistry(
   const appSettingsProvider = new AppSettingsProvider({
     preferences: platform.preferences,
     api: session.authService,
-    notifications: storedNotificationPreference(platform.preferences),
+    notifications: firebaseNotificationPreference(telemetry.firebase, session.authService),
   });
   await appSettingsProvider.loadPreferences();
   const registry = new Registry({
@@ -62,10 +65,11 @@ export async function createTestRegistry(
     platform,
     ...session,
     analytics,
+    firebaseService: telemetry.firebase,
     themeProvider,
     localeProvider,
     fontSizeProvider,
     appSettingsProvider,
   });
-  return { registry, platform, http, analytics };
+  return { registry, platform, http, analytics, telemetry };
 }

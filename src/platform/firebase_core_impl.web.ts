@@ -1,0 +1,7 @@
+import type { FirebaseCore } from './firebase_core';
+import { firebaseUnavailable } from './firebase_unavailable.web';
+
+export const firebaseCore = {
+  hasDefaultApp: () => false,
+  initializeDefaultApp: async () => firebaseUnavailable(),
+} satisfies FirebaseCore;

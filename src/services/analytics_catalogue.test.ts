@@ -1,0 +1,88 @@
+import { readdirSync, readFileSync, statSync } from 'fs';
+import { join, relative } from 'path';
+
+import { ANALYTICS_EVENTS, ANALYTICS_SCREENS } from './analytics_catalogue';
+
+const SRC = join(__dirname, '..');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    // The fakes and the Firebase adapters pass names through; they record none of their own.
+    if (statSync(path).isDirectory()) {
+      return name === 'testing' || name === 'platform' ? [] : sourceFiles(path);
+    }
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+interface Recorded {
+  where: string;
+  call: 'logEvent' | 'logScreenView';
+  name: string | null;
+  parameters: string[];
+}
+
+// `.logEvent('name', { a: 1, b })` with the name as a literal; a name that is not a literal is
+// recorded as null so that it fails: the catalogue can only check what it can read.
+const CALL = /\.(logEvent|logScreenView)\(\s*(?:'([^']*)'|([^,)]+))\s*(?:,\s*\{([^}]*)\})?/g;
+
+function parameterNames(body: string | undefined): string[] {
+  if (body === undefined) return [];
+  return body
+    .split(',')
+    .map((entry) => /^\s*([A-Za-z_][A-Za-z0-9_]*)/.exec(entry)?.[1])
+    .filter((key): key is string => key !== undefined);
+}
+
+function recordedCalls(): Recorded[] {
+  return sourceFiles(SRC).flatMap((file) => {
+    const text = readFileSync(file, 'utf8');
+    return [...text.matchAll(CALL)]
+      .filter(([, , , expression]) => !/^\s*(name|screenName)\s*$/.test(expression ?? ''))
+      .map(([, call, literal, , body]) => ({
+        where: relative(SRC, file),
+        call: call as Recorded['call'],
+        name: literal ?? null,
+        parameters: parameterNames(body),
+      }));
+  });
+}
+
+describe('analytics catalogue', () => {
+  const recorded = recordedCalls();
+  const catalogue: Record<string, readonly string[]> = ANALYTICS_EVENTS;
+  const screens: readonly string[] = ANALYTICS_SCREENS;
+
+  it('finds the events the code records', () => {
+    expect(recorded.filter((r) => r.call === 'logEvent').length).toBeGreaterThan(0);
+    expect(parameterNames(' tab: initialTab ')).toEqual(['tab']);
+    expect(parameterNames('\n a: x ? 1 : 0,\n b,\n')).toEqual(['a', 'b']);
+  });
+
+  it('knows every event name and parameter the code records', () => {
+    const unknown = recorded
+      .filter((r) => r.call === 'logEvent')
+      .filter(
+        (r) =>
+          r.name === null ||
+          catalogue[r.name] === undefined ||
+          r.parameters.some((p) => !catalogue[r.name ?? '']?.includes(p)),
+      )
+      .map((r) => `${r.where}: ${r.name ?? '(not a literal)'} {${r.parameters.join(', ')}}`);
+    expect(unknown).toEqual([]);
+  });
+
+  it('knows every screen name the code records', () => {
+    const unknown = recorded
+      .filter((r) => r.call === 'logScreenView')
+      .filter((r) => r.name === null || !screens.includes(r.name))
+      .map((r) => `${r.where}: ${r.name ?? '(not a literal)'}`);
+    expect(unknown).toEqual([]);
+  });
+
+  it('uses lower case names with underscores', () => {
+    const names = [...Object.entries(catalogue).flat(2), ...screens];
+    expect(names.filter((name) => !/^[a-z][a-z0-9_]*$/.test(name))).toEqual([]);
+  });
+});

@@ -1,0 +1,449 @@
+import type { AppConfig } from '#/config/app_config';
+import type { Clock } from '#/core/clock';
+import { Logger } from '#/core/logger';
+import type { ConnectionKind, Connectivity } from '#/platform/connectivity';
+import type { FirebaseCore } from '#/platform/firebase_core';
+import type { FirebaseCrashlytics } from '#/platform/firebase_crashlytics';
+import type { FirebaseMessaging, PushMessage } from '#/platform/firebase_messaging';
+import type {
+  NotificationAuthorizationStatus,
+  NotificationPermission,
+} from '#/platform/notification_permission';
+import type { PreferenceStore } from '#/platform/preference_store';
+import type { NotificationPreference } from '#/providers/app_settings_provider';
+import { NOTIFICATIONS_ENABLED_KEY } from '#/providers/app_settings_provider';
+
+import { createFirebaseMessagingBackgroundHandler } from './firebase_background_handler';
+import { FirebaseRuntimeOptions } from './firebase_runtime_options';
+import { failureText, failureTypeName, withTimeout } from './firebase_timeout';
+
+export type FirebaseAvailability = 'uninitialized' | 'initializing' | 'ready' | 'unavailable';
+
+export type FirebaseTokenSyncStatus =
+  'unknown' | 'skippedNoAuthService' | 'skippedNoRegistrationPath' | 'unavailable';
+
+export type FirebaseTokenSyncReason =
+  'unknown' | 'missingAuthService' | 'missingRegistrationPath' | 'tokenUnavailable';
+
+/** What push-token registration needs from the API client. */
+export interface MessagingTokenApi {
+  registerFirebaseMessagingToken(token: string): Promise<void>;
+}
+
+export interface FirebaseDiagnosticsSnapshot {
+  firebaseEnabled: boolean;
+  telemetryCollectionEnabled: boolean;
+  registrationPathConfigured: boolean;
+  availability: FirebaseAvailability;
+  notificationsEnabled: boolean;
+  tokenSyncStatus: FirebaseTokenSyncStatus;
+  tokenSyncReason: FirebaseTokenSyncReason;
+  authorizationStatus: NotificationAuthorizationStatus | null;
+  lastInitializationErrorType: string | null;
+  /** ISO 8601 in UTC. */
+  lastRetryRequestedAt: string | null;
+  lastForegroundMessageId: string | null;
+  lastOpenedMessageId: string | null;
+}
+
+export interface FirebaseAdapters {
+  core: FirebaseCore;
+  messaging: FirebaseMessaging;
+  crashlytics: FirebaseCrashlytics;
+  notificationPermission: NotificationPermission;
+}
+
+/** The steps a test or another host may replace; each has a default below. */
+export interface FirebaseServiceSteps {
+  initializeCore: () => Promise<void>;
+  postInitialize: (api: MessagingTokenApi | null) => Promise<void>;
+  connectivityChangesFactory: (listener: (kinds: ConnectionKind[]) => void) => () => void;
+  tokenBackendRegistrar: (token: string, api: MessagingTokenApi) => Promise<void>;
+}
+
+export interface FirebaseServiceDeps {
+  config: AppConfig;
+  firebase: FirebaseAdapters;
+  connectivity: Connectivity;
+  preferences: PreferenceStore;
+  clock: Clock;
+  /** Started once Firebase is up, as the last part of core start-up. */
+  performance: { initialize(): Promise<void> };
+  steps?: Partial<FirebaseServiceSteps>;
+}
+
+const MAX_INITIALIZATION_ATTEMPTS = 3;
+
+const log = new Logger('FirebaseService');
+
+function idOf(message: PushMessage): string {
+  return message.messageId ?? 'unknown';
+}
+
+/**
+ * Firebase start-up with a bounded retry, push messaging in step with the stored preference, the
+ * messaging token, crash reports and breadcrumbs. Optional: while not ready, everything degrades
+ * to nothing, except the two diagnostics calls that must say why.
+ */
+export class FirebaseService {
+  private _availability: FirebaseAvailability = 'uninitialized';
+  lastInitializationError: string | null = null;
+  lastInitializationErrorType: string | null = null;
+  lastRetryRequestedAt: Date | null = null;
+  lastAuthorizationStatus: NotificationAuthorizationStatus | null = null;
+  tokenSyncStatus: FirebaseTokenSyncStatus = 'unknown';
+  tokenSyncReason: FirebaseTokenSyncReason = 'unknown';
+  lastForegroundMessageId: string | null = null;
+  lastOpenedMessageId: string | null = null;
+  private pendingInitialization: Promise<void> | null = null;
+  private readonly subscribed = {
+    connectivity: false,
+    foreground: false,
+    opened: false,
+    tokenRefresh: false,
+  };
+  private readonly steps: FirebaseServiceSteps;
+
+  constructor(private readonly deps: FirebaseServiceDeps) {
+    this.steps = {
+      initializeCore: () => this._defaultInitializeCore(),
+      postInitialize: (api) => this._defaultPostInitialize(api),
+      connectivityChangesFactory: (listener) => this._defaultConnectivityChangesFactory(listener),
+      tokenBackendRegistrar: (token, api) => api.registerFirebaseMessagingToken(token),
+      ...deps.steps,
+    };
+  }
+
+  get availability(): FirebaseAvailability {
+    return this._availability;
+  }
+
+  get operationTimeoutMs(): number {
+    return this.deps.config.firebaseOperationTimeoutMs;
+  }
+
+  get retryBaseDelayMs(): number {
+    return this.deps.config.firebaseRetryBaseDelayMs;
+  }
+
+  private get _messagingRegistrationPath(): string {
+    return this.deps.config.messagingRegistrationPath;
+  }
+
+  private get firebase(): FirebaseAdapters {
+    return this.deps.firebase;
+  }
+
+  initialize(api: MessagingTokenApi | null): Promise<void> {
+    this._ensureConnectivityMonitoring(api);
+    if (this.pendingInitialization) return this.pendingInitialization;
+    return this.startSeries(api, 'startup');
+  }
+
+  retryInitialize(api: MessagingTokenApi | null, reason: string): Promise<void> {
+    this.lastRetryRequestedAt = new Date(this.deps.clock.now());
+    this._logCrashlyticsBreadcrumb(`firebase_retry_requested:${reason}`);
+    if (this._availability === 'ready' || this._availability === 'initializing') {
+      return Promise.resolve();
+    }
+    return this.startSeries(api, reason);
+  }
+
+  private startSeries(api: MessagingTokenApi | null, reason: string): Promise<void> {
+    this._availability = 'initializing';
+    const pending = this._initializeWithRetry(api, reason);
+    this.pendingInitialization = pending;
+    return pending;
+  }
+
+  private async _initializeWithRetry(api: MessagingTokenApi | null, reason: string): Promise<void> {
+    let lastError: unknown = null;
+    for (let attempt = 1; attempt <= MAX_INITIALIZATION_ATTEMPTS; attempt++) {
+      try {
+        await this._initializeOnce(api);
+        this.pendingInitialization = null;
+        return;
+      } catch (error) {
+        lastError = error;
+        this.lastInitializationError = failureText(error);
+        this.lastInitializationErrorType = failureTypeName(error);
+        log.warning(
+          `Firebase initialization attempt ${attempt}/${MAX_INITIALIZATION_ATTEMPTS} failed (${reason}): ${failureText(error)}`,
+          error,
+          error instanceof Error ? error.stack : undefined,
+        );
+        if (attempt < MAX_INITIALIZATION_ATTEMPTS) {
+          await this.deps.clock.wait(this.retryBaseDelayMs * attempt);
+        }
+      }
+    }
+    this._availability = 'unavailable';
+    this.pendingInitialization = null;
+    log.severe(
+      `Firebase initialization failed after ${MAX_INITIALIZATION_ATTEMPTS} attempts (${reason})`,
+      lastError,
+      lastError instanceof Error ? lastError.stack : undefined,
+    );
+  }
+
+  private async _initializeOnce(api: MessagingTokenApi | null): Promise<void> {
+    if (this._availability === 'ready') return;
+    await this._withTimeout(this.steps.initializeCore(), 'initializeCore');
+    await this._withTimeout(this.steps.postInitialize(api), 'postInitialize');
+    this._availability = 'ready';
+    this.lastInitializationError = null;
+    this.lastInitializationErrorType = null;
+    this._logCrashlyticsBreadcrumb('firebase_initialized');
+    log.info('Firebase initialized successfully');
+  }
+
+  private _withTimeout<T>(operation: Promise<T>, label: string): Promise<T> {
+    return withTimeout(operation, label, this.operationTimeoutMs, this.deps.clock);
+  }
+
+  private async _defaultInitializeCore(): Promise<void> {
+    const options = FirebaseRuntimeOptions.buildOptions(this.deps.config.settings);
+    if (options === null) {
+      log.info(
+        'Firebase runtime options are not set; attempting native platform configuration files instead.',
+      );
+    }
+    if (this.firebase.core.hasDefaultApp()) return;
+    await this.firebase.core.initializeDefaultApp(options);
+  }
+
+  private async _defaultPostInitialize(api: MessagingTokenApi | null): Promise<void> {
+    const { messaging, crashlytics } = this.firebase;
+    messaging.setBackgroundMessageHandler(
+      createFirebaseMessagingBackgroundHandler({
+        core: this.firebase.core,
+        settings: this.deps.config.settings,
+      }),
+    );
+    await crashlytics.setCollectionEnabled(true);
+    await this.deps.performance.initialize();
+    if (!this.subscribed.foreground) {
+      messaging.onMessage((message) => {
+        this.lastForegroundMessageId = message.messageId ?? null;
+        log.info(`Foreground push received: messageId=${idOf(message)}`);
+      });
+      this.subscribed.foreground = true;
+    }
+    if (!this.subscribed.opened) {
+      messaging.onNotificationOpenedApp((message) => {
+        this.lastOpenedMessageId = message.messageId ?? null;
+        log.info(`Push opened app: messageId=${idOf(message)}`);
+      });
+      this.subscribed.opened = true;
+    }
+    if (!this.subscribed.tokenRefresh) {
+      messaging.onTokenRefresh((token) => {
+        log.info('FCM token refreshed');
+        void this._registerTokenWithBackend(token, api);
+      });
+      this.subscribed.tokenRefresh = true;
+    }
+    await this._syncStoredNotificationPreference(api);
+  }
+
+  private _defaultConnectivityChangesFactory(
+    listener: (kinds: ConnectionKind[]) => void,
+  ): () => void {
+    let previous: string | null = null;
+    return this.deps.connectivity.onConnectivityChanged((kinds) => {
+      const key = kinds.join(',');
+      if (key === previous) return;
+      previous = key;
+      listener(kinds);
+    });
+  }
+
+  private _ensureConnectivityMonitoring(api: MessagingTokenApi | null): void {
+    if (this.subscribed.connectivity) return;
+    this.subscribed.connectivity = true;
+    this.steps.connectivityChangesFactory((kinds) => {
+      const connected = kinds.some((kind) => kind !== 'none');
+      if (!connected) return;
+      if (this._availability === 'ready' || this._availability === 'initializing') return;
+      log.info('Connectivity restored, retrying Firebase initialization');
+      void this.retryInitialize(api, 'connectivity');
+    });
+  }
+
+  private async _syncStoredNotificationPreference(api: MessagingTokenApi | null): Promise<void> {
+    const enabled = await this.areNotificationsEnabled();
+    await this._withTimeout(
+      this.firebase.messaging.setAutoInitEnabled(enabled),
+      'setAutoInitEnabled',
+    );
+    // Firebase turns ready only after this step, so the readiness check of the public request
+    // would skip the permission and the token at every start.
+    if (enabled) await this._requestPermission(api);
+    else log.info('Notifications remain disabled from saved preference');
+  }
+
+  async requestNotificationPermission(
+    api: MessagingTokenApi | null,
+  ): Promise<NotificationAuthorizationStatus | null> {
+    if (this._availability !== 'ready') return null;
+    return this._requestPermission(api);
+  }
+
+  private async _requestPermission(
+    api: MessagingTokenApi | null,
+  ): Promise<NotificationAuthorizationStatus> {
+    const status = await this._withTimeout(
+      this.firebase.notificationPermission.request(),
+      'requestPermission',
+    );
+    log.info(`Notification permission status: ${status}`);
+    this.lastAuthorizationStatus = status;
+    if (status === 'authorized' || status === 'provisional') await this._registerCurrentToken(api);
+    return status;
+  }
+
+  async areNotificationsEnabled(): Promise<boolean> {
+    return (await this.deps.preferences.getBool(NOTIFICATIONS_ENABLED_KEY)) ?? true;
+  }
+
+  async setNotificationsEnabled(enabled: boolean, api: MessagingTokenApi | null): Promise<void> {
+    await this.deps.preferences.setBool(NOTIFICATIONS_ENABLED_KEY, enabled);
+    if (this._availability !== 'ready') {
+      log.info(`Stored notifications preference set to ${enabled} while Firebase is disabled`);
+      return;
+    }
+    const { messaging } = this.firebase;
+    await this._withTimeout(messaging.setAutoInitEnabled(enabled), 'setAutoInitEnabled');
+    if (enabled) {
+      await this.requestNotificationPermission(api);
+      return;
+    }
+    await this._withTimeout(messaging.deleteToken(), 'deleteToken');
+    log.info('Notifications disabled and local FCM token deleted');
+  }
+
+  async registerCurrentToken(api: MessagingTokenApi | null): Promise<string | null> {
+    if (this._availability !== 'ready') return null;
+    return this._registerCurrentToken(api);
+  }
+
+  private async _registerCurrentToken(api: MessagingTokenApi | null): Promise<string | null> {
+    const token = await this._withTimeout(this.firebase.messaging.getToken(), 'getToken');
+    if (token !== '') {
+      await this._registerTokenWithBackend(token, api);
+      return token;
+    }
+    this.tokenSyncStatus = 'unavailable';
+    this.tokenSyncReason = 'tokenUnavailable';
+    log.warning('FCM token unavailable');
+    return null;
+  }
+
+  private async _registerTokenWithBackend(
+    token: string,
+    api: MessagingTokenApi | null,
+  ): Promise<void> {
+    if (api === null) {
+      this.tokenSyncStatus = 'skippedNoAuthService';
+      this.tokenSyncReason = 'missingAuthService';
+      this._logCrashlyticsBreadcrumb('firebase_token_sync_skipped:no_auth');
+      log.fine('Skipping FCM token registration without auth service');
+      return;
+    }
+    if (this._messagingRegistrationPath === '') {
+      this.tokenSyncStatus = 'skippedNoRegistrationPath';
+      this.tokenSyncReason = 'missingRegistrationPath';
+      this._logCrashlyticsBreadcrumb('firebase_token_sync_skipped:no_path');
+      log.fine('Skipping FCM token registration because no backend path is configured');
+      return;
+    }
+    await this.steps.tokenBackendRegistrar(token, api);
+  }
+
+  private notConfigured(): Error {
+    return new Error(
+      this.lastInitializationError === null
+        ? 'Firebase is not configured'
+        : `Firebase is not configured: ${this.lastInitializationError}`,
+    );
+  }
+
+  async fetchCurrentToken(api: MessagingTokenApi | null): Promise<string> {
+    if (this._availability !== 'ready') throw this.notConfigured();
+    let status = await this._withTimeout(
+      this.firebase.notificationPermission.status(),
+      'getNotificationSettings',
+    );
+    this.lastAuthorizationStatus = status;
+    if (status === 'notDetermined') {
+      status = (await this.requestNotificationPermission(api)) ?? status;
+    }
+    if (status === 'denied') throw new Error('Notification permission is denied');
+    const token = await this.registerCurrentToken(api);
+    if (token === null || token === '') throw new Error('FCM token is unavailable');
+    return token;
+  }
+
+  async recordError(error: unknown, stackTrace: string, reason: string): Promise<void> {
+    if (this._availability !== 'ready') return;
+    await this.firebase.crashlytics.recordFatalError(error, stackTrace, reason);
+  }
+
+  async triggerTestCrash(): Promise<void> {
+    if (this._availability !== 'ready') throw this.notConfigured();
+    this.firebase.crashlytics.log('Crashlytics test crash triggered from settings');
+    this.firebase.crashlytics.crash();
+  }
+
+  private _logCrashlyticsBreadcrumb(message: string): void {
+    if (this._availability !== 'ready') return;
+    try {
+      this.firebase.crashlytics.log(message);
+    } catch (error) {
+      log.fine('Failed to write Firebase breadcrumb', error);
+    }
+  }
+
+  async diagnosticsSnapshot(): Promise<FirebaseDiagnosticsSnapshot> {
+    const notificationsEnabled = await this.areNotificationsEnabled();
+    if (this._availability === 'ready') {
+      try {
+        this.lastAuthorizationStatus = await this._withTimeout(
+          this.firebase.notificationPermission.status(),
+          'getNotificationSettings',
+        );
+      } catch (error) {
+        log.warning('Failed to read Firebase notification settings', error);
+      }
+    }
+    const { config } = this.deps;
+    return {
+      firebaseEnabled: config.firebaseEnabled,
+      telemetryCollectionEnabled: config.telemetryCollectionEnabled,
+      registrationPathConfigured: this._messagingRegistrationPath !== '',
+      availability: this._availability,
+      notificationsEnabled,
+      tokenSyncStatus: this.tokenSyncStatus,
+      tokenSyncReason: this.tokenSyncReason,
+      authorizationStatus: this.lastAuthorizationStatus,
+      lastInitializationErrorType: this.lastInitializationErrorType,
+      lastRetryRequestedAt: this.lastRetryRequestedAt?.toISOString() ?? null,
+      lastForegroundMessageId: this.lastForegroundMessageId,
+      lastOpenedMessageId: this.lastOpenedMessageId,
+    };
+  }
+}
+
+/**
+ * The notification switch of the app settings, applied through push messaging with the shared API
+ * client, so a token fetched on the way can be handed to the backend.
+ */
+export function firebaseNotificationPreference(
+  firebase: FirebaseService,
+  api: MessagingTokenApi,
+): NotificationPreference {
+  return {
+    areNotificationsEnabled: () => firebase.areNotificationsEnabled(),
+    setNotificationsEnabled: (enabled) => firebase.setNotificationsEnabled(enabled, api),
+  };
+}

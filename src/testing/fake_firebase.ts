@@ -1,0 +1,221 @@
+import type { AnalyticsEventParameters, FirebaseAnalytics } from '#/platform/firebase_analytics';
+import type { FirebaseAppOptions, FirebaseCore } from '#/platform/firebase_core';
+import type { FirebaseCrashlytics } from '#/platform/firebase_crashlytics';
+import type {
+  FirebaseMessaging,
+  PushMessage,
+  PushMessageListener,
+} from '#/platform/firebase_messaging';
+import type {
+  FirebasePerformance,
+  NativeHttpMetric,
+  NativeTrace,
+} from '#/platform/firebase_performance';
+import type { FirebasePlatform } from '#/platform/firebase_platform';
+import type {
+  NotificationAuthorizationStatus,
+  NotificationPermission,
+} from '#/platform/notification_permission';
+
+// What @react-native-firebase/app throws on Android when the build carries no
+// google-services.json and no options are given.
+export const NO_DEFAULT_APP_ERROR =
+  "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()";
+
+export interface FakeFirebaseCore extends FirebaseCore {
+  /** Thrown by each start while set; null lets starts succeed. */
+  failure: unknown;
+  /** Never answers while true, so the time-out decides. */
+  hangs: boolean;
+  readonly starts: (FirebaseAppOptions | null)[];
+}
+
+export interface FakeMessaging extends FirebaseMessaging {
+  autoInitEnabled: boolean | null;
+  /** What getToken answers; Firebase answers an empty text when it has none. */
+  token: string;
+  tokenDeletions: number;
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null;
+  emitMessage(message: PushMessage): void;
+  emitOpened(message: PushMessage): void;
+  emitTokenRefresh(token: string): void;
+}
+
+export interface FakeCrashlytics extends FirebaseCrashlytics {
+  collectionEnabled: boolean | null;
+  readonly breadcrumbs: string[];
+  readonly reports: { error: unknown; stackTrace: string; reason: string }[];
+  crashes: number;
+  /** Thrown by `log` while set. */
+  logFailure: unknown;
+}
+
+export type FakeAnalyticsCall =
+  | { kind: 'event'; name: string; parameters: AnalyticsEventParameters }
+  | { kind: 'screen' | 'login' | 'signUp' | 'userId'; value: string | null }
+  | { kind: 'property'; name: string; value: string | null }
+  | { kind: 'appOpen' | 'collection' };
+
+export interface FakeFirebaseAnalytics extends FirebaseAnalytics {
+  readonly calls: FakeAnalyticsCall[];
+  /** Thrown by `setCollectionEnabled` while set. */
+  startFailure: unknown;
+}
+
+export interface FakeNativeMetric extends NativeTrace, NativeHttpMetric {
+  readonly name: string;
+  readonly method: string | null;
+  readonly steps: string[];
+}
+
+export interface FakeFirebasePerformance extends FirebasePerformance {
+  readonly metrics: FakeNativeMetric[];
+  collectionEnabled: boolean | null;
+  startFailure: unknown;
+}
+
+export interface FakeNotificationPermission extends NotificationPermission {
+  current: NotificationAuthorizationStatus;
+  /** What a request answers; a request that grants also changes `current`. */
+  answer: NotificationAuthorizationStatus;
+  requests: number;
+}
+
+export interface FakeFirebase extends FirebasePlatform {
+  core: FakeFirebaseCore;
+  messaging: FakeMessaging;
+  crashlytics: FakeCrashlytics;
+  analytics: FakeFirebaseAnalytics;
+  performance: FakeFirebasePerformance;
+  notificationPermission: FakeNotificationPermission;
+}
+
+function listeners<T>() {
+  const set = new Set<(value: T) => void>();
+  return {
+    add(listener: (value: T) => void) {
+      set.add(listener);
+      return () => void set.delete(listener);
+    },
+    emit: (value: T) => {
+      for (const listener of [...set]) listener(value);
+    },
+  };
+}
+
+function fakeMetric(name: string, method: string | null): FakeNativeMetric {
+  const steps: string[] = [];
+  return {
+    name,
+    method,
+    steps,
+    start: () => void steps.push('start'),
+    stop: () => void steps.push('stop'),
+    putMetric: (metric, value) => void steps.push(`metric ${metric}=${value}`),
+    setHttpResponseCode: (code) => void steps.push(`code ${code}`),
+    setRequestPayloadSize: (bytes) => void steps.push(`request ${bytes}`),
+    setResponsePayloadSize: (bytes) => void steps.push(`response ${bytes}`),
+    setResponseContentType: (type) => void steps.push(`type ${type}`),
+  };
+}
+
+/**
+ * Firebase on an Android phone, in memory. By default it is a build without Firebase files: the
+ * core start fails as the library does there. Set `core.failure = null` for a configured build.
+ */
+export function createFakeFirebase(): FakeFirebase {
+  const messages = listeners<PushMessage>();
+  const opened = listeners<PushMessage>();
+  const refreshes = listeners<string>();
+  let appExists = false;
+  const core: FakeFirebaseCore = {
+    failure: new Error(NO_DEFAULT_APP_ERROR),
+    hangs: false,
+    starts: [],
+    hasDefaultApp: () => appExists,
+    async initializeDefaultApp(options) {
+      core.starts.push(options);
+      if (core.hangs) return new Promise<void>(() => undefined);
+      if (core.failure !== null) throw core.failure;
+      appExists = true;
+    },
+  };
+  const messaging: FakeMessaging = {
+    autoInitEnabled: null,
+    token: 'fcm-token-1',
+    tokenDeletions: 0,
+    backgroundHandler: null,
+    setBackgroundMessageHandler: (handler) => void (messaging.backgroundHandler = handler),
+    setAutoInitEnabled: async (enabled) => void (messaging.autoInitEnabled = enabled),
+    getToken: async () => messaging.token,
+    deleteToken: async () => void messaging.tokenDeletions++,
+    onMessage: (listener: PushMessageListener) => messages.add(listener),
+    onNotificationOpenedApp: (listener: PushMessageListener) => opened.add(listener),
+    onTokenRefresh: (listener) => refreshes.add(listener),
+    emitMessage: messages.emit,
+    emitOpened: opened.emit,
+    emitTokenRefresh: refreshes.emit,
+  };
+  const crashlytics: FakeCrashlytics = {
+    collectionEnabled: null,
+    breadcrumbs: [],
+    reports: [],
+    crashes: 0,
+    logFailure: null,
+    setCollectionEnabled: async (enabled) => void (crashlytics.collectionEnabled = enabled),
+    log(message) {
+      if (crashlytics.logFailure !== null) throw crashlytics.logFailure;
+      crashlytics.breadcrumbs.push(message);
+    },
+    recordFatalError: async (error, stackTrace, reason) =>
+      void crashlytics.reports.push({ error, stackTrace, reason }),
+    crash: () => void crashlytics.crashes++,
+  };
+  const calls: FakeAnalyticsCall[] = [];
+  const analytics: FakeFirebaseAnalytics = {
+    calls,
+    startFailure: null,
+    async setCollectionEnabled() {
+      if (analytics.startFailure !== null) throw analytics.startFailure;
+      calls.push({ kind: 'collection' });
+    },
+    logEvent: async (name, parameters) => void calls.push({ kind: 'event', name, parameters }),
+    logScreenView: async (value) => void calls.push({ kind: 'screen', value }),
+    logLogin: async (value) => void calls.push({ kind: 'login', value }),
+    logSignUp: async (value) => void calls.push({ kind: 'signUp', value }),
+    logAppOpen: async () => void calls.push({ kind: 'appOpen' }),
+    setUserId: async (value) => void calls.push({ kind: 'userId', value }),
+    setUserProperty: async (name, value) => void calls.push({ kind: 'property', name, value }),
+  };
+  const performance: FakeFirebasePerformance = {
+    metrics: [],
+    collectionEnabled: null,
+    startFailure: null,
+    async setCollectionEnabled(enabled) {
+      if (performance.startFailure !== null) throw performance.startFailure;
+      performance.collectionEnabled = enabled;
+    },
+    newTrace(name) {
+      const metric = fakeMetric(name, null);
+      performance.metrics.push(metric);
+      return metric;
+    },
+    newHttpMetric(url, method) {
+      const metric = fakeMetric(url, method);
+      performance.metrics.push(metric);
+      return metric;
+    },
+  };
+  const notificationPermission: FakeNotificationPermission = {
+    current: 'notDetermined',
+    answer: 'authorized',
+    requests: 0,
+    status: async () => notificationPermission.current,
+    async request() {
+      notificationPermission.requests++;
+      notificationPermission.current = notificationPermission.answer;
+      return notificationPermission.answer;
+    },
+  };
+  return { core, messaging, crashlytics, analytics, performance, notificationPermission };
+}
