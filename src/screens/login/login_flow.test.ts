@@ -78,6 +78,7 @@ async function setUp(backend: Backend = {}) {
   const confirmExit = jest.fn(async () => true);
   const exitApp = jest.fn();
   const credentials = registry.rememberedCredentials;
+  const pushTokenSyncs: string[] = [];
   const newFlow = () =>
     new LoginFlow(
       {
@@ -85,6 +86,7 @@ async function setUp(backend: Backend = {}) {
         userInfo: registry.userInfoProvider,
         credentials,
         installation: registry.clientInstallationService,
+        registerPushToken: async () => void pushTokenSyncs.push('sync'),
         analytics: env.analytics,
         showSoftUpdatePrompt: softPrompt,
         environment: registry.config,
@@ -98,6 +100,7 @@ async function setUp(backend: Backend = {}) {
     ...env,
     flow: newFlow(),
     newFlow,
+    pushTokenSyncs,
     navigation,
     view,
     softPrompt,
@@ -449,6 +452,7 @@ describe('destination', () => {
       { kind: 'login', hasCompany: company, rememberMe: false },
       { kind: 'event', name: 'post_login_destination', parameters: { destination: reported } },
     ]);
+    expect(env.pushTokenSyncs).toEqual(['sync']);
   });
 });
 

@@ -57,6 +57,8 @@ export interface LoginFlowDeps {
   >;
   credentials: Pick<RememberedCredentialsStore, 'load' | 'store'>;
   installation: Pick<ClientInstallationService, 'reportCurrentInstallation'>;
+  /** Hands the push-messaging token to push messaging's sync after a sign-in. */
+  registerPushToken: () => Promise<unknown>;
   analytics: AnalyticsService;
   showSoftUpdatePrompt: (policy: AppUpdatePolicyInfo) => Promise<void>;
   environment: Pick<AppConfig, 'environmentName' | 'baseUrl'>;
@@ -215,6 +217,9 @@ export class LoginFlow {
     void deps.analytics.logLogin(snapshot?.companyContext != null, form.rememberMe);
     void deps.analytics.logEvent('post_login_destination', {
       destination: destination === PostAuthDestination.selectCompany ? 'select_company' : 'home',
+    });
+    deps.registerPushToken().catch((error: unknown) => {
+      log.warning(`Skipping Firebase token sync after login: ${String(error)}`);
     });
     this.screen.navigation.replaceWithDestination(destination, updatePolicy);
   }

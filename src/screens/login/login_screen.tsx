@@ -65,6 +65,8 @@ export function LoginScreen() {
         userInfo: registry.userInfoProvider,
         credentials: registry.rememberedCredentials,
         installation: registry.clientInstallationService,
+        registerPushToken: () =>
+          registry.firebaseService.registerCurrentToken(registry.authService),
         analytics: registry.analytics,
         showSoftUpdatePrompt: (policy) => softUpdate.showSoftUpdatePromptIfNeeded(policy),
         environment: registry.config,
