@@ -83,3 +83,13 @@ export const scheduleHeadingTexts = {
   singleClick: 'SINGLE PUNCH SCHEDULE',
   standard: 'STANDARD SCHEDULE',
 } as const;
+
+// Diagnostics: the app-metadata report and the transport line read the same in every language,
+// as support staff compare them with the backend's records.
+export const diagnosticsEnglishTexts = {
+  appMetadataTitle: 'App Metadata',
+  installationReportPendingRetry: 'Installation report pending retry',
+  lastReportSuccess: 'Last report success',
+  lastReportFailure: 'Last report failure',
+  transportLabel: 'Transport',
+} as const;

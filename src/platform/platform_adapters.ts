@@ -2,6 +2,7 @@ import type { AppSettingsPage } from './app_settings_page';
 import type { BatteryOptimization } from './battery_optimization';
 import type { Browser } from './browser';
 import type { BuildSettings } from './build_settings';
+import type { Clipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { DeviceIdChannel } from './device_id_channel';
 import type { DeviceInfoSource } from './device_info';
@@ -9,6 +10,7 @@ import type { FirebasePlatform } from './firebase_platform';
 import type { LocalAuthClient } from './local_auth_client';
 import type { LocationService } from './location';
 import type { PackageInfoSource } from './package_info';
+import type { PermissionStatusSource } from './permission_status';
 import type { PreferenceStore } from './preference_store';
 import type { RandomUuid } from './random_uuid';
 import type { SecureStore } from './secure_store';
@@ -40,6 +42,8 @@ export interface PlatformAdapters {
   sound: SoundPlayer;
   vibrator: Vibrator;
   firebase: FirebasePlatform;
+  clipboard: Clipboard;
+  permissionStatus: PermissionStatusSource;
   /** The device's preferred languages as BCP 47 tags, most preferred first. */
   deviceLanguageTags: () => string[];
 }

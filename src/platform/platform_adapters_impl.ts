@@ -2,6 +2,7 @@ import { appSettingsPage } from './app_settings_page_impl';
 import { batteryOptimization } from './battery_optimization_impl';
 import { browser } from './browser_impl';
 import { readBuildSettings } from './build_settings';
+import { clipboard } from './clipboard_impl';
 import { connectivity } from './connectivity_impl';
 import { deviceIdChannel } from './device_id_channel_impl';
 import { deviceInfoSource } from './device_info_impl';
@@ -15,6 +16,7 @@ import { notificationPermission } from './notification_permission_impl';
 import { PluginLocalAuthClient } from './local_auth_client_impl';
 import { locationService } from './location_impl';
 import { packageInfoSource } from './package_info_impl';
+import { permissionStatusSource } from './permission_status_impl';
 import type { PlatformAdapters } from './platform_adapters';
 import { preferenceStore } from './preference_store_impl';
 import { randomUuid } from './random_uuid_impl';
@@ -53,6 +55,8 @@ export function createPlatformAdapters(): PlatformAdapters {
       performance: firebasePerformance,
       notificationPermission,
     },
+    clipboard,
+    permissionStatus: permissionStatusSource,
     deviceLanguageTags,
   };
 }

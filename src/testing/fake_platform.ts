@@ -7,6 +7,7 @@ import {
   type FakeBatteryOptimization,
 } from './fake_battery_optimization';
 import { createFakeBrowser, type FakeBrowser } from './fake_browser';
+import { createFakeClipboard, type FakeClipboard } from './fake_clipboard';
 import { createFakeConnectivity, type FakeConnectivity } from './fake_connectivity';
 import { createFakeDeviceIdChannel, type FakeDeviceIdChannel } from './fake_device_id_channel';
 import { createFakeDeviceInfo, type FakeDeviceInfo } from './fake_device_info';
@@ -14,6 +15,7 @@ import { createFakeFirebase, type FakeFirebase } from './fake_firebase';
 import { createFakeLocalAuthClient, type FakeLocalAuthClient } from './fake_local_auth_client';
 import { createFakeLocation, type FakeLocation } from './fake_location';
 import { createFakePackageInfo } from './fake_package_info';
+import { createFakePermissionStatus, type FakePermissionStatus } from './fake_permission_status';
 import { createFakePreferenceStore, type FakePreferenceStore } from './fake_preference_store';
 import { createFakeRandomUuid } from './fake_random_uuid';
 import { createFakeSecureStore, type FakeSecureStore } from './fake_secure_store';
@@ -46,6 +48,8 @@ export interface FakePlatform extends PlatformAdapters {
   sound: FakeSoundPlayer;
   vibrator: FakeVibrator;
   firebase: FakeFirebase;
+  clipboard: FakeClipboard;
+  permissionStatus: FakePermissionStatus;
   languages: string[];
 }
 
@@ -71,6 +75,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     sound: createFakeSoundPlayer(),
     vibrator: createFakeVibrator(),
     firebase: createFakeFirebase(),
+    clipboard: createFakeClipboard(),
+    permissionStatus: createFakePermissionStatus(),
     languages: ['en-US'],
     deviceLanguageTags: () => platform.languages,
     ...overrides,

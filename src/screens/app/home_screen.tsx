@@ -111,7 +111,7 @@ export function HomeScreen() {
               accessibilityElementsHidden={!shown}
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
             >
-              {tab.render({ tab, userInfo: userInfoState })}
+              {tab.render({ tab, userInfo: userInfoState, selected: shown })}
             </View>
           );
         })}

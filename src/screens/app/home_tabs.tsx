@@ -6,6 +6,7 @@ import type { AppIconName } from '#/widgets/app_ui';
 
 import { CompanyTab } from './company_tab';
 import { PunchTab } from './punch_tab';
+import { SettingsScreen } from './settings_screen';
 import { TabPlaceholder } from './tab_placeholder';
 import { UserInfoTab } from './user_info_tab';
 
@@ -21,6 +22,8 @@ export interface UserInfoTabState {
 export interface HomeTabRenderProps {
   tab: HomeTab;
   userInfo: UserInfoTabState;
+  /** Every tab stays mounted; this tells the one on screen, e.g. for its first screen view. */
+  selected: boolean;
 }
 
 export interface HomeTab {
@@ -61,7 +64,7 @@ export const HOME_TABS: readonly HomeTab[] = [
     label: (l10n) => l10n.tabSettings,
     icon: 'cog-outline',
     selectedIcon: 'cog',
-    render: ({ tab }) => <TabPlaceholder tab={tab} />,
+    render: ({ selected }) => <SettingsScreen selected={selected} />,
   },
   {
     analyticsValue: 'profile',

@@ -1,0 +1,140 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Children, Fragment, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '#/style/app_theme_provider';
+import { AppText } from '#/widgets/app_text';
+import { AppPanel, type AppIconName } from '#/widgets/app_ui';
+
+const decorative = { accessible: false, importantForAccessibility: 'no-hide-descendants' } as const;
+
+/** A panel whose rows are separated by thin dividers. */
+export function SettingsGroup({ children, testID }: { children: ReactNode; testID?: string }) {
+  const { tokens } = useAppTheme();
+  const rows = Children.toArray(children);
+  return (
+    <AppPanel contentPadding={0} style={styles.group} testID={testID}>
+      {rows.map((row, index) => (
+        <Fragment key={index}>
+          {index > 0 && <View style={[styles.divider, { backgroundColor: tokens.border }]} />}
+          {row}
+        </Fragment>
+      ))}
+    </AppPanel>
+  );
+}
+
+interface RowProps {
+  title: string;
+  onPress: () => void;
+  accessibilityHint?: string;
+  testID?: string;
+}
+
+/** A title with the current value in the label style and a chevron. */
+export function SettingsValueRow({
+  title,
+  value,
+  onPress,
+  accessibilityHint,
+  testID,
+}: RowProps & { value: string }) {
+  const { tokens } = useAppTheme();
+  return (
+    <SettingsPressable
+      onPress={onPress}
+      label={`${title}: ${value}`}
+      hint={accessibilityHint}
+      testID={testID}
+    >
+      <AppText variant="bodyLarge" style={styles.title}>
+        {title}
+      </AppText>
+      <AppText
+        variant="monoLabel"
+        color={tokens.textSecondary}
+        testID={testID && `${testID}-value`}
+      >
+        {value}
+      </AppText>
+      <MaterialCommunityIcons
+        {...decorative}
+        name="chevron-right"
+        size={22}
+        color={tokens.textMuted}
+      />
+    </SettingsPressable>
+  );
+}
+
+/** A title, an optional subtitle and a trailing icon. */
+export function SettingsActionRow({
+  title,
+  subtitle,
+  icon,
+  onPress,
+  accessibilityHint,
+  testID,
+}: RowProps & { subtitle?: string; icon: AppIconName }) {
+  const { tokens } = useAppTheme();
+  return (
+    <SettingsPressable
+      onPress={onPress}
+      label={subtitle === undefined ? title : `${title}, ${subtitle}`}
+      hint={accessibilityHint}
+      testID={testID}
+    >
+      <View style={styles.title}>
+        <AppText variant="bodyLarge">{title}</AppText>
+        {subtitle !== undefined && (
+          <AppText variant="bodySmall" color={tokens.textSecondary}>
+            {subtitle}
+          </AppText>
+        )}
+      </View>
+      <MaterialCommunityIcons {...decorative} name={icon} size={22} color={tokens.textSecondary} />
+    </SettingsPressable>
+  );
+}
+
+function SettingsPressable({
+  onPress,
+  label,
+  hint,
+  testID,
+  children,
+}: {
+  onPress: () => void;
+  label: string;
+  hint?: string;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const { tokens } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: tokens.surfaceMuted }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginBottom: 16 },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
+  row: {
+    minHeight: 52,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  title: { flex: 1 },
+});
