@@ -53,6 +53,21 @@ describe('reset', () => {
   });
 });
 
+describe('company debugging', () => {
+  it("turns debugging on in the policy of the user's company, and refuses without one", async () => {
+    await t.sandbox.control.setCompanyDebugging('paula', true);
+    const token = await t.api.accessToken('paula');
+    const me = (await t.api.get('app/me/', token)).body.data;
+    expect(me.current_company_dict.app_policy.enable_debugging).toBe(true);
+    await t.sandbox.control.setCompanyDebugging('paula', false);
+    const after = (await t.api.get('app/me/', token)).body.data;
+    expect(after.current_company_dict.app_policy.enable_debugging).toBe(false);
+    await expect(t.sandbox.control.setCompanyDebugging('max', true)).rejects.toThrow(
+      SandboxControlError,
+    );
+  });
+});
+
 describe('app policy', () => {
   it('sets the user policy on top of the company one, completing the update policy', async () => {
     await t.sandbox.control.setAppPolicy('paula', {

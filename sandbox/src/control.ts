@@ -138,6 +138,23 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
     return { status: 'ok' };
   });
 
+  // Support staff switch debugging on for a whole company; every member then sees the
+  // diagnostics items after the next snapshot load.
+  app.post<{ Params: { username: string } }>(
+    '/users/:username/company/debugging',
+    async (request) => {
+      const user = userNamed(request.params.username);
+      const enabled = objectBody(request.body).enabled;
+      if (typeof enabled !== 'boolean') throw badRequest('"enabled" must be true or false.');
+      const company = user.currentCompanyId
+        ? ctx.state.companies.get(user.currentCompanyId)
+        : undefined;
+      if (!company) throw badRequest('The user has no current company.');
+      company.policy = { ...company.policy, enable_debugging: enabled };
+      return { status: 'ok', company_id: company.id, enable_debugging: enabled };
+    },
+  );
+
   app.post('/token-lifetimes', async (request) => {
     const body = objectBody(request.body) as TokenLifetimesPatch & Body;
     const accessSeconds = readLifetime(body.accessSeconds, 'accessSeconds');

@@ -53,6 +53,11 @@ export class SandboxControlClient {
     });
   }
 
+  /** Turns debugging on or off in the policy of the user's current company. */
+  async setCompanyDebugging(username: string, enabled: boolean): Promise<void> {
+    await this.call('POST', `users/${encodeURIComponent(username)}/company/debugging`, { enabled });
+  }
+
   /** Lifetimes for tokens issued from now on. */
   async setTokenLifetimes(lifetimes: TokenLifetimesPatch): Promise<void> {
     await this.call('POST', 'token-lifetimes', lifetimes);

@@ -27,6 +27,7 @@ export interface AppNavigation {
   pushEmployeeDetail(employee: EmployeeSummaryFields): void;
   pushCompanySearch(): void;
   pushMyApplications(): void;
+  pushChangePassword(): void;
   goBack(): void;
   canGoBack(): boolean;
 }
@@ -78,6 +79,7 @@ export function appNavigation(
       }),
     pushCompanySearch: () => navigation.push('CompanySearch'),
     pushMyApplications: () => navigation.push('MyApplications'),
+    pushChangePassword: () => navigation.push('ChangePassword'),
     goBack: () => navigation.goBack(),
     canGoBack: () => navigation.canGoBack(),
   };

@@ -8,6 +8,7 @@ import { ErrorBoundary } from '#/core/error_boundary';
 import { useAppLocalizations } from '#/l10n/app_localizations';
 import { CompanyInfoScreen } from '#/screens/app/company_info_screen';
 import { CompanySearchScreen } from '#/screens/app/company_search_screen';
+import { ChangePasswordScreen } from '#/screens/app/change_password_screen';
 import { CompanyWifiRegistryScreen } from '#/screens/app/company_wifi_registry_screen';
 import { EmployeeDetailScreen } from '#/screens/app/employee_detail_screen';
 import { EmployeeListScreen } from '#/screens/app/employee_list_screen';
@@ -85,6 +86,7 @@ const EmployeeListPage = guarded(EmployeeListScreen);
 const EmployeeDetailPage = guarded(EmployeeDetailScreen);
 const CompanySearchPage = guarded(CompanySearchScreen);
 const MyApplicationsPage = guarded(MyApplicationsScreen);
+const ChangePasswordPage = guarded(ChangePasswordScreen);
 
 export function RootNavigator() {
   return (
@@ -102,6 +104,7 @@ export function RootNavigator() {
       <Stack.Screen name="EmployeeDetail" component={EmployeeDetailPage} />
       <Stack.Screen name="CompanySearch" component={CompanySearchPage} />
       <Stack.Screen name="MyApplications" component={MyApplicationsPage} />
+      <Stack.Screen name="ChangePassword" component={ChangePasswordPage} />
       <Stack.Screen name={UNKNOWN_ROUTE} component={RoutedPage} />
     </Stack.Navigator>
   );

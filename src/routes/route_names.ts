@@ -27,6 +27,7 @@ export const DIRECT_SCREENS = [
   'EmployeeDetail',
   'CompanySearch',
   'MyApplications',
+  'ChangePassword',
 ] as const;
 
 export type DirectScreenName = (typeof DIRECT_SCREENS)[number];

@@ -27,5 +27,6 @@ export type RootStackParamList = {
   EmployeeDetail: { employee: EmployeeSummaryFields };
   CompanySearch: undefined;
   MyApplications: undefined;
+  ChangePassword: undefined;
   [UNKNOWN_ROUTE]: { name?: string } | undefined;
 };

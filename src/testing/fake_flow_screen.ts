@@ -31,6 +31,7 @@ export function createRecordingNavigation(): AppNavigation & { calls: unknown[][
     pushEmployeeDetail: record('pushEmployeeDetail'),
     pushCompanySearch: record('pushCompanySearch'),
     pushMyApplications: record('pushMyApplications'),
+    pushChangePassword: record('pushChangePassword'),
     goBack: record('goBack'),
     canGoBack: () => false,
   };
