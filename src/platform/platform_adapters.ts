@@ -7,6 +7,7 @@ import type { Connectivity } from './connectivity';
 import type { DeviceIdChannel } from './device_id_channel';
 import type { DeviceInfoSource } from './device_info';
 import type { FirebasePlatform } from './firebase_platform';
+import type { ImagePicker } from './image_picker';
 import type { LocalAuthClient } from './local_auth_client';
 import type { LocationService } from './location';
 import type { PackageInfoSource } from './package_info';
@@ -43,6 +44,7 @@ export interface PlatformAdapters {
   vibrator: Vibrator;
   firebase: FirebasePlatform;
   clipboard: Clipboard;
+  imagePicker: ImagePicker;
   permissionStatus: PermissionStatusSource;
   /** The device's preferred languages as BCP 47 tags, most preferred first. */
   deviceLanguageTags: () => string[];

@@ -13,6 +13,7 @@ import { firebaseCrashlytics } from './firebase_crashlytics_impl';
 import { firebaseMessaging } from './firebase_messaging_impl';
 import { firebasePerformance } from './firebase_performance_impl';
 import { notificationPermission } from './notification_permission_impl';
+import { imagePicker } from './image_picker_impl';
 import { PluginLocalAuthClient } from './local_auth_client_impl';
 import { locationService } from './location_impl';
 import { packageInfoSource } from './package_info_impl';
@@ -56,6 +57,7 @@ export function createPlatformAdapters(): PlatformAdapters {
       notificationPermission,
     },
     clipboard,
+    imagePicker,
     permissionStatus: permissionStatusSource,
     deviceLanguageTags,
   };

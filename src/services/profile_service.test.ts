@@ -2,7 +2,9 @@ import { captureLogs } from '#/core/log_capture';
 import { FakeApiClient } from '#/testing/fake_api_client';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
-import { appendNativeFile, ProfileService, type MultipartFileAppender } from './profile_service';
+import type { MultipartFileAppender } from '#/platform/multipart_file';
+
+import { ProfileService } from './profile_service';
 
 const PATH = 'app/me/profile-picture/';
 const picture = { original: 'o.jpg', thumb: 't.jpg', small: 's.jpg', medium: 'm.jpg' };
@@ -20,21 +22,6 @@ describe('ProfileService.uploadProfilePicture', () => {
     expect(answer).toEqual(picture);
     expect(appended).toEqual([['profile_picture', '/data/cache/ImagePicker/me.JPG', 'me.JPG']]);
     expect(api.requests[0]?.body).toBeInstanceOf(FormData);
-  });
-
-  it('hands React Native the file as uri, name and image type', () => {
-    const append = jest.fn();
-    appendNativeFile(
-      { append } as unknown as FormData,
-      'profile_picture',
-      'file:///tmp/pic.png',
-      'pic.png',
-    );
-    expect(append).toHaveBeenCalledWith('profile_picture', {
-      uri: 'file:///tmp/pic.png',
-      name: 'pic.png',
-      type: 'image/png',
-    });
   });
 
   it.each<[string, unknown]>([

@@ -4,40 +4,10 @@ import { asStringKeyedMap, stringKeyedMapOrEmpty } from '#/utils/api_response';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import type { ApiClient } from './api_client';
+import type { MultipartFileAppender } from '#/platform/multipart_file';
+import { appendMultipartFile } from '#/platform/multipart_file_impl';
 
 const PROFILE_PICTURE_PATH = 'app/me/profile-picture/';
-
-/** Adds the file at `path` to a multipart form under `field`; how a file travels depends on the platform. */
-export type MultipartFileAppender = (
-  form: FormData,
-  field: string,
-  path: string,
-  fileName: string,
-) => void;
-
-const imageTypes: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-};
-
-function contentTypeOf(fileName: string): string {
-  const extension = fileName.includes('.') ? fileName.split('.').pop()?.toLowerCase() : undefined;
-  return (
-    (extension === undefined ? undefined : imageTypes[extension]) ?? 'application/octet-stream'
-  );
-}
-
-/** React Native's FormData streams a local file given as { uri, name, type }. */
-export const appendNativeFile: MultipartFileAppender = (form, field, path, fileName) => {
-  const file = { uri: path, name: fileName, type: contentTypeOf(fileName) };
-  // The DOM typing of FormData knows only strings and Blobs; React Native's also takes this file shape.
-  form.append(field, file as unknown as Blob);
-};
 
 /** The profile picture calls; `UserInfoProvider` keeps what they answer in the session snapshot. */
 export class ProfileService {
@@ -45,7 +15,8 @@ export class ProfileService {
 
   constructor(
     private readonly api: ApiClient,
-    private readonly appendFile: MultipartFileAppender = appendNativeFile,
+    /** The platform's part: React Native streams a file from its address, a browser sends the picked Blob. */
+    private readonly appendFile: MultipartFileAppender = appendMultipartFile,
   ) {}
 
   /** Sends the picture and answers the new picture map (keys "original", "thumb", "small", "medium"). */

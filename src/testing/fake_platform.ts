@@ -12,6 +12,7 @@ import { createFakeConnectivity, type FakeConnectivity } from './fake_connectivi
 import { createFakeDeviceIdChannel, type FakeDeviceIdChannel } from './fake_device_id_channel';
 import { createFakeDeviceInfo, type FakeDeviceInfo } from './fake_device_info';
 import { createFakeFirebase, type FakeFirebase } from './fake_firebase';
+import { createFakeImagePicker, type FakeImagePicker } from './fake_image_picker';
 import { createFakeLocalAuthClient, type FakeLocalAuthClient } from './fake_local_auth_client';
 import { createFakeLocation, type FakeLocation } from './fake_location';
 import { createFakePackageInfo } from './fake_package_info';
@@ -49,6 +50,7 @@ export interface FakePlatform extends PlatformAdapters {
   vibrator: FakeVibrator;
   firebase: FakeFirebase;
   clipboard: FakeClipboard;
+  imagePicker: FakeImagePicker;
   permissionStatus: FakePermissionStatus;
   languages: string[];
 }
@@ -76,6 +78,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     vibrator: createFakeVibrator(),
     firebase: createFakeFirebase(),
     clipboard: createFakeClipboard(),
+    imagePicker: createFakeImagePicker(),
     permissionStatus: createFakePermissionStatus(),
     languages: ['en-US'],
     deviceLanguageTags: () => platform.languages,
