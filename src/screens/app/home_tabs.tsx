@@ -6,6 +6,7 @@ import type { AppIconName } from '#/widgets/app_ui';
 
 import { CompanyTab } from './company_tab';
 import { PunchTab } from './punch_tab';
+import { ProfileTab } from './profile_tab';
 import { SettingsScreen } from './settings_screen';
 import { TabPlaceholder } from './tab_placeholder';
 import { UserInfoTab } from './user_info_tab';
@@ -71,7 +72,7 @@ export const HOME_TABS: readonly HomeTab[] = [
     label: (l10n) => l10n.tabProfile,
     icon: 'account-outline',
     selectedIcon: 'account',
-    render: ({ tab }) => <TabPlaceholder tab={tab} />,
+    render: ({ selected }) => <ProfileTab selected={selected} />,
   },
 ];
 

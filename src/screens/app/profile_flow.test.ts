@@ -1,0 +1,144 @@
+import { captureLogs } from '#/core/log_capture';
+import { UserDetailsInfo } from '#/models/user_session_models';
+import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
+import { createFakeImagePicker } from '#/testing/fake_image_picker';
+import { AppError, AppErrorType } from '#/utils/app_error';
+
+import { MAX_PICTURE_BYTES, ProfileFlow } from './profile_flow';
+import { displayNameOf } from './profile_tab';
+
+function setUp() {
+  const imagePicker = createFakeImagePicker();
+  const uploaded: string[] = [];
+  let uploadFailure: unknown = null;
+  let finishUpload: () => void = () => undefined;
+  let holdUpload = false;
+  const userInfo = {
+    uploadProfilePicture: async (path: string) => {
+      uploaded.push(path);
+      if (holdUpload) await new Promise<void>((resolve) => (finishUpload = resolve));
+      if (uploadFailure !== null) throw uploadFailure;
+    },
+    deleteProfilePicture: async () => undefined,
+  };
+  const events: string[] = [];
+  const busy: boolean[] = [];
+  const screen = createFakeFlowScreen();
+  const flow = new ProfileFlow(
+    {
+      userInfo,
+      imagePicker,
+      analytics: {
+        logEvent: async (name: string) => void events.push(name),
+      } as never,
+      setBusy: (value) => busy.push(value),
+    },
+    screen,
+  );
+  return {
+    flow,
+    screen,
+    imagePicker,
+    uploaded,
+    events,
+    busy,
+    failUploadWith: (error: unknown) => (uploadFailure = error),
+    holdUploads: () => (holdUpload = true),
+    finishUpload: () => finishUpload(),
+  };
+}
+
+const photo = (sizeBytes: number | null) => ({
+  path: 'file:///cache/ImagePicker/p.jpeg',
+  fileName: 'p.jpeg',
+  sizeBytes,
+});
+
+describe('ProfileFlow picture rules', () => {
+  it.each([
+    [MAX_PICTURE_BYTES, 1, 'Profile picture updated.'],
+    [MAX_PICTURE_BYTES + 1, 0, 'Image must be smaller than 5 MB.'],
+    [6 * 1000 * 1000, 0, 'Image must be smaller than 5 MB.'],
+  ])('a %p byte photo is sent %p times', async (size, sends, message) => {
+    const env = setUp();
+    env.imagePicker.next = photo(size);
+    await env.flow.choose('gallery');
+    expect(env.uploaded).toHaveLength(sends);
+    expect(env.screen.messenger.current?.text).toBe(message);
+    expect(env.events).toEqual(['profile_image_source_selected']);
+  });
+
+  it('does nothing when the picker is cancelled', async () => {
+    const env = setUp();
+    env.imagePicker.next = null;
+    await env.flow.choose('camera');
+    expect(env.imagePicker.sources).toEqual(['camera']);
+    expect(env.uploaded).toEqual([]);
+    expect(env.screen.messenger.current).toBeNull();
+  });
+
+  it('ignores another choice while an upload runs, and clears busy afterwards', async () => {
+    const env = setUp();
+    env.holdUploads();
+    const first = env.flow.choose('gallery');
+    await new Promise((resolve) => setImmediate(resolve));
+    await env.flow.choose('remove');
+    env.finishUpload();
+    await first;
+    expect(env.uploaded).toHaveLength(1);
+    expect(env.busy).toEqual([true, false]);
+  });
+
+  it.each([
+    [
+      new AppError(
+        AppErrorType.validation,
+        'The file is not a JPEG, PNG, GIF, WebP or HEIC image.',
+      ),
+      'The file is not a JPEG, PNG, GIF, WebP or HEIC image.',
+    ],
+    [
+      new AppError(AppErrorType.server, 'Malformed profile picture response.'),
+      'Server error. Please try again later.',
+    ],
+    [new Error('No picked file for p.jpeg'), 'Failed to upload picture.'],
+  ])('shows %p as %p and logs it', async (error, message) => {
+    const env = setUp();
+    env.failUploadWith(error);
+    const logs = captureLogs();
+    await env.flow.choose('gallery');
+    logs.stop();
+    expect(env.screen.messenger.current?.text).toBe(message);
+    expect(logs.messages).toContain('ProfileTab: Profile picture upload failed');
+    expect(env.busy).toEqual([true, false]);
+  });
+
+  it('removes the picture with its own message', async () => {
+    const env = setUp();
+    await env.flow.choose('remove');
+    expect(env.screen.messenger.current?.text).toBe('Profile picture removed.');
+    expect(env.events).toEqual([]);
+  });
+});
+
+describe('display name', () => {
+  const user = (firstName: string, lastName: string) =>
+    new UserDetailsInfo({
+      id: 'u-1',
+      username: 'ana.lopez',
+      email: 'ana@example.com',
+      firstName,
+      lastName,
+      language: 'es',
+      emailConfirmed: true,
+      isActive: true,
+    });
+  it.each([
+    ['Ana', 'Lopez', 'Ana Lopez'],
+    ['', '', 'ana.lopez'],
+    ['  ', ' ', 'ana.lopez'],
+    ['', 'Lopez', ' Lopez'],
+  ])('%p %p shows as %p', (first, last, expected) => {
+    expect(displayNameOf(user(first, last))).toBe(expected);
+  });
+});
