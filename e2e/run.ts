@@ -25,6 +25,13 @@ import {
   punchScenario,
   punchSpanishScenario,
 } from './punch.scenario';
+import { changePasswordScenario, profilePictureScenario } from './profile.scenario';
+import {
+  diagnosticsScenario,
+  settingsAppearanceScenario,
+  settingsLogoutScenario,
+  settingsTextSizeScenario,
+} from './settings.scenario';
 import { splashScenario } from './splash.scenario';
 import { wifiRegistryScenario } from './wifi_registry.scenario';
 
@@ -48,6 +55,12 @@ const scenarios: Scenario[] = [
   directoryScenario,
   applicationScenario,
   invitationScenario,
+  settingsAppearanceScenario,
+  settingsTextSizeScenario,
+  settingsLogoutScenario,
+  diagnosticsScenario,
+  profilePictureScenario,
+  changePasswordScenario,
 ];
 
 async function runAll(): Promise<number> {

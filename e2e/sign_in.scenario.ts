@@ -34,7 +34,8 @@ export const chooseCompanyScenario: Scenario = {
       await screenshot(page, `quit-dialog-${colorScheme}`);
       await page.getByText('Cancel', { exact: true }).click();
       await waitForHomeShell(page);
-      await page.getByLabel('Logout', { exact: true }).click();
+      // The title bar's; the settings tab, kept alive behind it, has a "Logout" row too.
+      await page.getByLabel('Logout', { exact: true }).first().click();
       await waitForScreen(page, 'login-screen');
     }
   },

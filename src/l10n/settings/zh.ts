@@ -21,7 +21,7 @@ export const settingsZh: typeof settingsEn = {
   fontSizeLarge: '大',
   verifyBiometrics: '验证生物识别',
   aboutApp: '关于 Tolvu',
-  versionText: (version, buildNumber) => `v${version} (${buildNumber})`,
+  versionText: (version, buildNumber) => `v${version}（${buildNumber}）`,
   clearCache: '清除缓存',
   clearCacheMessage:
     '这将使您退出登录并清除应用缓存数据。您的语言、主题、通知和反馈偏好将保留在此设备上。是否继续？',

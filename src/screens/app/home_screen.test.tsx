@@ -194,6 +194,6 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Quit Application')).toBeOnTheScreen();
     await tap('Quit');
     expect(systemBack.exitCount).toBe(1);
-    expect(screen.getByRole('header', { name: 'Profile' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('header', { name: 'Profile' })[0]).toBeOnTheScreen();
   });
 });

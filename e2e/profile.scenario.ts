@@ -1,0 +1,95 @@
+import type { Page } from 'playwright-core';
+
+import { solidPng } from '../sandbox/src/png';
+
+import type { Scenario } from './harness';
+import {
+  DEMO_PASSWORD,
+  chooseDevelopmentServer,
+  openLogin,
+  signIn,
+  waitForHomeShell,
+  waitForText,
+} from './steps';
+
+const visible = { timeout: 15_000 };
+
+async function openProfile(page: Page): Promise<void> {
+  await page.getByTestId('home-tab-button-profile').click();
+  await page.getByTestId('profile-tab').waitFor(visible);
+}
+
+async function signedInProfile(page: Page, appUrl: string, password = DEMO_PASSWORD) {
+  await openLogin(page, appUrl);
+  await chooseDevelopmentServer(page);
+  await signIn(page, 'paula', { password });
+  await waitForHomeShell(page);
+  await openProfile(page);
+}
+
+export const profilePictureScenario: Scenario = {
+  name: 'the profile tab shows the user; a picture chosen in the file chooser is uploaded, shown and removed',
+  async run({ appUrl, newPage, screenshot }) {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const page = await newPage({ colorScheme });
+      await signedInProfile(page, appUrl);
+      await waitForText(page, 'paula@tolvu.test');
+      await screenshot(page, `profile-${colorScheme}`);
+      // "Remove photo" is offered exactly when there is a picture to remove.
+      const hadPicture = await page.getByTestId('profile-picture').isVisible();
+      await page.getByTestId('profile-avatar').click();
+      await page.getByTestId('profile-picture-sheet').waitFor(visible);
+      if ((await page.getByTestId('profile-picture-remove').isVisible()) !== hadPicture) {
+        throw new Error(`"Remove photo" offered: ${!hadPicture}, picture shown: ${hadPicture}`);
+      }
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('profile-picture-gallery').click();
+      await (
+        await chooser
+      ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng('#2f6fde', 96) });
+      await waitForText(page, 'Profile picture updated.');
+      await page.getByTestId('profile-picture').waitFor(visible);
+      await screenshot(page, `profile-with-picture-${colorScheme}`);
+      await page.getByTestId('profile-avatar').click();
+      await page.getByTestId('profile-picture-remove').click();
+      await waitForText(page, 'Profile picture removed.');
+      await page.getByTestId('profile-picture').waitFor({ state: 'detached', timeout: 15_000 });
+      await page.getByTestId('profile-avatar').click();
+      await page.getByTestId('profile-picture-camera').waitFor(visible);
+      if (await page.getByTestId('profile-picture-remove').isVisible()) {
+        throw new Error('"Remove photo" offered without a picture');
+      }
+    }
+  },
+};
+
+export const changePasswordScenario: Scenario = {
+  name: 'a wrong current password shows the backend message; the right one changes it and signs in',
+  async run({ appUrl, newPage, screenshot }) {
+    const next = 'a brand new password';
+    const page = await newPage({ colorScheme: 'dark' });
+    await signedInProfile(page, appUrl);
+    await page.getByTestId('profile-change-password').click();
+    await page.getByTestId('change-password-screen').waitFor(visible);
+    await screenshot(page, 'change-password-dark');
+    await page.getByTestId('change-password-current').fill('not my password');
+    await page.getByTestId('change-password-new').fill(next);
+    await page.getByTestId('change-password-confirm').fill(next);
+    await page.getByTestId('change-password-submit').click();
+    await waitForText(page, 'Your current password is incorrect.');
+    await page.getByTestId('change-password-current').fill(DEMO_PASSWORD);
+    await page.getByTestId('change-password-submit').click();
+    await waitForText(page, 'Password changed successfully');
+    await page.getByTestId('profile-tab').waitFor(visible);
+    await page.getByLabel('Logout', { exact: true }).first().click();
+    await page.getByTestId('login-screen').waitFor(visible);
+    await signIn(page, 'paula', { password: next });
+    await waitForHomeShell(page);
+
+    const light = await newPage();
+    await signedInProfile(light, appUrl, next);
+    await light.getByTestId('profile-change-password').click();
+    await light.getByTestId('change-password-screen').waitFor(visible);
+    await screenshot(light, 'change-password-light');
+  },
+};

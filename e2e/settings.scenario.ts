@@ -1,0 +1,134 @@
+import type { Page } from 'playwright-core';
+
+import type { Scenario } from './harness';
+import { chooseDevelopmentServer, openLogin, signIn, waitForHomeShell, waitForText } from './steps';
+
+const visible = { timeout: 15_000 };
+const schemes = ['light', 'dark'] as const;
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('home-tab-button-settings').click();
+  await page.getByTestId('settings-screen').waitFor(visible);
+}
+
+async function pick(page: Page, row: string, picker: string, index: number): Promise<void> {
+  await page.getByTestId(row).click();
+  await page.getByTestId(`${picker}-${index}`).click();
+  await page.getByTestId(picker).waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+async function expectValue(page: Page, row: string, text: string): Promise<void> {
+  const value = (await page.getByTestId(`${row}-value`).textContent()) ?? '';
+  if (value !== text) throw new Error(`${row} shows "${value}", expected "${text}"`);
+}
+
+export const settingsAppearanceScenario: Scenario = {
+  name: 'dark mode and French from the settings change the whole app at once and survive a reload',
+  async run({ appUrl, newPage, screenshot }) {
+    const page = await newPage();
+    await openLogin(page, appUrl);
+    await chooseDevelopmentServer(page);
+    await signIn(page, 'paula', { rememberMe: true });
+    await waitForHomeShell(page);
+    await openSettings(page);
+    await screenshot(page, 'settings-light');
+    const background = () =>
+      page.getByTestId('home-screen').evaluate((node) => getComputedStyle(node).backgroundColor);
+    const lightBackground = await background();
+    await pick(page, 'settings-theme', 'theme-picker', 2);
+    await pick(page, 'settings-language', 'language-picker', 3);
+    // The tab bar and the title bar changed with the screen: the whole app follows.
+    await waitForText(page, 'Paramètres');
+    await expectValue(page, 'settings-theme', 'Sombre');
+    if ((await background()) === lightBackground) throw new Error('the shell stayed light');
+    await screenshot(page, 'settings-dark-fr');
+    await page.reload();
+    await waitForHomeShell(page);
+    await openSettings(page);
+    await expectValue(page, 'settings-language', 'Français');
+    await expectValue(page, 'settings-theme', 'Sombre');
+    await screenshot(page, 'settings-dark-fr-after-reload');
+  },
+};
+
+export const settingsTextSizeScenario: Scenario = {
+  name: 'text size large makes the texts larger',
+  async run({ appUrl, newPage, screenshot }) {
+    for (const colorScheme of schemes) {
+      const page = await newPage({ colorScheme });
+      await openLogin(page, appUrl);
+      await chooseDevelopmentServer(page);
+      await signIn(page, 'paula');
+      await waitForHomeShell(page);
+      await openSettings(page);
+      const fontSize = () =>
+        page
+          .getByText('Notifications', { exact: true })
+          .evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+      const medium = await fontSize();
+      await pick(page, 'settings-font-size', 'font-size-picker', 2);
+      await expectValue(page, 'settings-font-size', 'Large');
+      const large = await fontSize();
+      if (!(large > medium * 1.15)) throw new Error(`text ${medium}px became ${large}px`);
+      await screenshot(page, `settings-large-text-${colorScheme}`);
+    }
+  },
+};
+
+export const settingsLogoutScenario: Scenario = {
+  name: 'logout from the settings returns to the login screen',
+  async run({ appUrl, newPage }) {
+    const page = await newPage();
+    await openLogin(page, appUrl);
+    await chooseDevelopmentServer(page);
+    await signIn(page, 'paula');
+    await waitForHomeShell(page);
+    await openSettings(page);
+    await page.getByTestId('settings-logout').click();
+    await page.getByTestId('login-screen').waitFor(visible);
+  },
+};
+
+export const diagnosticsScenario: Scenario = {
+  name: 'with debugging enabled for the company, the diagnostics items open and show their facts',
+  async run({ appUrl, newPage, screenshot, sandbox }) {
+    await sandbox.control.setCompanyDebugging('paula', true);
+    for (const colorScheme of schemes) {
+      const page = await newPage({ colorScheme });
+      await openLogin(page, appUrl);
+      await chooseDevelopmentServer(page);
+      await signIn(page, 'paula');
+      await waitForHomeShell(page);
+      await openSettings(page);
+      await screenshot(page, `settings-debugging-${colorScheme}`);
+      const facts: [string, string][] = [
+        ['policy', 'Enable debugging: On'],
+        ['permissions', 'Battery optimization bypass: Yes'],
+        ['connectivity', 'Connectivity: Online'],
+        ['device', 'Install token: '],
+        ['metadata', 'Installation report pending retry: '],
+        ['last-punch', 'Key punches:'],
+      ];
+      for (const [item, fact] of facts) {
+        await page.getByTestId(`settings-debug-${item}`).click();
+        const text = page.getByTestId('diagnostics-dialog-text');
+        await text.waitFor(visible);
+        if (!((await text.textContent()) ?? '').includes(fact)) {
+          throw new Error(`${item} lacks "${fact}": ${await text.textContent()}`);
+        }
+        if (item === 'policy') await screenshot(page, `diagnostics-policy-${colorScheme}`);
+        await page.getByTestId('diagnostics-dialog-action-0').click();
+        await text.waitFor({ state: 'detached', timeout: 15_000 });
+      }
+      await page.getByTestId('settings-debug-firebase').click();
+      const firebase = page.getByTestId('firebase-status-dialog-text');
+      await firebase.waitFor(visible);
+      if (!((await firebase.textContent()) ?? '').includes('Firebase enabled: On')) {
+        throw new Error(`Firebase status: ${await firebase.textContent()}`);
+      }
+      await screenshot(page, `diagnostics-firebase-${colorScheme}`);
+      await page.getByTestId('firebase-status-dialog-action-2').click();
+      await firebase.waitFor({ state: 'detached', timeout: 15_000 });
+    }
+  },
+};
