@@ -6,7 +6,7 @@ import { useListenable } from '#/core/change_notifier';
 import { Logger } from '#/core/logger';
 import { useStillShown } from '#/core/use_still_shown';
 import { useAppLocalizations } from '#/l10n/app_localizations';
-import { resolveAppLocale } from '#/l10n/locale_resolution';
+import { localeTag, resolveAppLocale } from '#/l10n/locale_resolution';
 import type { PackageInfo } from '#/platform/package_info';
 import type { AppFontSize } from '#/providers/font_size_provider';
 import type { ThemeModeName } from '#/providers/theme_provider';
@@ -51,10 +51,17 @@ export function SettingsScreen({ selected }: { selected: boolean }) {
   const [picker, setPicker] = useState<OpenPicker>(null);
   const [packageInfo, setPackageInfo] = useState<PackageInfo | null>(null);
 
-  const language: SettingsLanguage = settingsLanguageOf(
-    locale,
-    resolveAppLocale(locale, registry.platform.deviceLanguageTags()),
-  );
+  const shownCode = resolveAppLocale(locale, registry.platform.deviceLanguageTags());
+  const language: SettingsLanguage = settingsLanguageOf(locale, shownCode);
+  const localeText = locale === null ? shownCode : localeTag(locale);
+
+  // Starts as English, as the language row did before the locale was known.
+  const shownLanguage = useRef<SettingsLanguage>('english');
+  useEffect(() => {
+    if (language === shownLanguage.current) return;
+    shownLanguage.current = language;
+    log.fine(`Locale dependency changed to ${localeText}; syncing language UI.`);
+  }, [language, localeText]);
 
   const flow = useFlow(
     (screen, r) =>
