@@ -9,6 +9,7 @@ import {
   openLogin,
   signIn,
   waitForHomeShell,
+  waitForScreen,
   waitForText,
 } from './steps';
 
@@ -16,7 +17,7 @@ const visible = { timeout: 15_000 };
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByTestId('home-tab-button-profile').click();
-  await page.getByTestId('profile-tab').waitFor(visible);
+  await waitForScreen(page, 'profile-tab');
 }
 
 async function signedInProfile(page: Page, appUrl: string, password = DEMO_PASSWORD) {
@@ -38,7 +39,7 @@ export const profilePictureScenario: Scenario = {
       // "Remove photo" is offered exactly when there is a picture to remove.
       const hadPicture = await page.getByTestId('profile-picture').isVisible();
       await page.getByTestId('profile-avatar').click();
-      await page.getByTestId('profile-picture-sheet').waitFor(visible);
+      await waitForScreen(page, 'profile-picture-sheet');
       if ((await page.getByTestId('profile-picture-remove').isVisible()) !== hadPicture) {
         throw new Error(`"Remove photo" offered: ${!hadPicture}, picture shown: ${hadPicture}`);
       }
@@ -70,7 +71,7 @@ export const changePasswordScenario: Scenario = {
     const page = await newPage({ colorScheme: 'dark' });
     await signedInProfile(page, appUrl);
     await page.getByTestId('profile-change-password').click();
-    await page.getByTestId('change-password-screen').waitFor(visible);
+    await waitForScreen(page, 'change-password-screen');
     await screenshot(page, 'change-password-dark');
     await page.getByTestId('change-password-current').fill('not my password');
     await page.getByTestId('change-password-new').fill(next);
@@ -89,7 +90,7 @@ export const changePasswordScenario: Scenario = {
     const light = await newPage();
     await signedInProfile(light, appUrl, next);
     await light.getByTestId('profile-change-password').click();
-    await light.getByTestId('change-password-screen').waitFor(visible);
+    await waitForScreen(light, 'change-password-screen');
     await screenshot(light, 'change-password-light');
   },
 };

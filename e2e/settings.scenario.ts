@@ -1,18 +1,27 @@
 import type { Page } from 'playwright-core';
 
 import type { Scenario } from './harness';
-import { chooseDevelopmentServer, openLogin, signIn, waitForHomeShell, waitForText } from './steps';
+import {
+  chooseDevelopmentServer,
+  openLogin,
+  signIn,
+  waitForDialog,
+  waitForHomeShell,
+  waitForScreen,
+  waitForText,
+} from './steps';
 
 const visible = { timeout: 15_000 };
 const schemes = ['light', 'dark'] as const;
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('home-tab-button-settings').click();
-  await page.getByTestId('settings-screen').waitFor(visible);
+  await waitForScreen(page, 'settings-screen');
 }
 
 async function pick(page: Page, row: string, picker: string, index: number): Promise<void> {
   await page.getByTestId(row).click();
+  await waitForScreen(page, picker);
   await page.getByTestId(`${picker}-${index}`).click();
   await page.getByTestId(picker).waitFor({ state: 'detached', timeout: 15_000 });
 }
@@ -85,7 +94,7 @@ export const settingsLogoutScenario: Scenario = {
     await waitForHomeShell(page);
     await openSettings(page);
     await page.getByTestId('settings-logout').click();
-    await page.getByTestId('login-screen').waitFor(visible);
+    await waitForScreen(page, 'login-screen');
   },
 };
 
@@ -101,18 +110,19 @@ export const diagnosticsScenario: Scenario = {
       await waitForHomeShell(page);
       await openSettings(page);
       await screenshot(page, `settings-debugging-${colorScheme}`);
-      const facts: [string, string][] = [
-        ['policy', 'Enable debugging: On'],
-        ['permissions', 'Battery optimization bypass: Yes'],
-        ['connectivity', 'Connectivity: Online'],
-        ['device', 'Install token: '],
-        ['metadata', 'Installation report pending retry: '],
-        ['last-punch', 'Key punches:'],
+      const facts: [string, string, string][] = [
+        ['policy', 'Company Policy', 'Enable debugging: On'],
+        ['permissions', 'Permission Status', 'Battery optimization bypass: Yes'],
+        ['connectivity', 'Connectivity Test', 'Connectivity: Online'],
+        ['device', 'Device Fingerprint', 'Install token: '],
+        ['metadata', 'App Metadata', 'Installation report pending retry: '],
+        ['last-punch', 'Last Punch Diagnostics', 'Key punches:'],
       ];
-      for (const [item, fact] of facts) {
+      for (const [item, title, fact] of facts) {
         await page.getByTestId(`settings-debug-${item}`).click();
         const text = page.getByTestId('diagnostics-dialog-text');
         await text.waitFor(visible);
+        await waitForDialog(page, title);
         if (!((await text.textContent()) ?? '').includes(fact)) {
           throw new Error(`${item} lacks "${fact}": ${await text.textContent()}`);
         }
@@ -122,7 +132,7 @@ export const diagnosticsScenario: Scenario = {
       }
       await page.getByTestId('settings-debug-firebase').click();
       const firebase = page.getByTestId('firebase-status-dialog-text');
-      await firebase.waitFor(visible);
+      await waitForDialog(page, 'Firebase Status');
       if (!((await firebase.textContent()) ?? '').includes('Firebase enabled: On')) {
         throw new Error(`Firebase status: ${await firebase.textContent()}`);
       }

@@ -28,6 +28,8 @@ export const EXPECTED_PERMISSIONS = [
   'android.permission.NEARBY_WIFI_DEVICES', // the nearby scan from Android 13 on
   'android.permission.VIBRATE', // the buzz after an accepted punch
   'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS', // the punch's exemption request
+  'android.permission.POST_NOTIFICATIONS', // push messages, asked at run time from Android 13 on
+  'android.permission.CAMERA', // a profile picture taken with the camera
 ];
 
 /**
