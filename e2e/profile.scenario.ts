@@ -10,6 +10,7 @@ import {
   signIn,
   waitForHomeShell,
   waitForScreen,
+  waitForSheet,
   waitForText,
 } from './steps';
 
@@ -39,7 +40,7 @@ export const profilePictureScenario: Scenario = {
       // "Remove photo" is offered exactly when there is a picture to remove.
       const hadPicture = await page.getByTestId('profile-picture').isVisible();
       await page.getByTestId('profile-avatar').click();
-      await waitForScreen(page, 'profile-picture-sheet');
+      await waitForSheet(page, 'profile-picture-sheet');
       if ((await page.getByTestId('profile-picture-remove').isVisible()) !== hadPicture) {
         throw new Error(`"Remove photo" offered: ${!hadPicture}, picture shown: ${hadPicture}`);
       }

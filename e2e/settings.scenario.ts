@@ -8,6 +8,7 @@ import {
   waitForDialog,
   waitForHomeShell,
   waitForScreen,
+  waitForSheet,
   waitForText,
 } from './steps';
 
@@ -21,7 +22,7 @@ async function openSettings(page: Page): Promise<void> {
 
 async function pick(page: Page, row: string, picker: string, index: number): Promise<void> {
   await page.getByTestId(row).click();
-  await waitForScreen(page, picker);
+  await waitForSheet(page, picker);
   await page.getByTestId(`${picker}-${index}`).click();
   await page.getByTestId(picker).waitFor({ state: 'detached', timeout: 15_000 });
 }

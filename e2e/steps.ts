@@ -18,6 +18,16 @@ export async function waitForScreen(page: Page, testId: string): Promise<void> {
   await expectAccessible(page, testId);
 }
 
+/**
+ * Waits for a bottom sheet to finish sliding in, then checks its accessibility: the browser's
+ * modal takes its dialog role only once shown, and is an unnamed modal flag until then.
+ */
+export async function waitForSheet(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor(visible);
+  await page.locator('[role="dialog"][aria-modal="true"]').last().waitFor(visible);
+  await expectAccessible(page, testId);
+}
+
 /** Waits for a dialog by its title, then checks the accessibility of the page it covers. */
 export async function waitForDialog(page: Page, title: string): Promise<void> {
   await waitForText(page, title);

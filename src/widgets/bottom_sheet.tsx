@@ -35,6 +35,8 @@ export function AppBottomSheet({
   };
   return (
     <Modal
+      // The browser makes the modal itself the dialog, which needs a name of its own.
+      aria-label={accessibilityLabel}
       visible={visible}
       transparent
       animationType="slide"

@@ -55,6 +55,8 @@ export function ProfileHeader({
               source={{ uri: pictureUrl }}
               style={styles.picture}
               accessibilityIgnoresInvertColors
+              // The button around it already says what it is.
+              aria-hidden
               testID="profile-picture"
             />
           )}

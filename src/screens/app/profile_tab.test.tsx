@@ -58,6 +58,8 @@ describe('ProfileTab', () => {
     await settleScreen();
     expect(http.requestsTo('app/me/profile-picture/')).toHaveLength(1);
     expect(screen.getByText('Profile picture updated.')).toBeOnTheScreen();
-    expect(screen.getByTestId('profile-picture').props.source).toEqual({ uri: picture.medium });
+    expect(
+      screen.getByTestId('profile-picture', { includeHiddenElements: true }).props.source,
+    ).toEqual({ uri: picture.medium });
   });
 });
