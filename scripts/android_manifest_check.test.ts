@@ -71,11 +71,11 @@ describe('checkAndroidProject', () => {
     [
       'an extra permission',
       {
-        permissions: [...EXPECTED_PERMISSIONS, 'android.permission.CAMERA'].map((n) =>
+        permissions: [...EXPECTED_PERMISSIONS, 'android.permission.READ_CONTACTS'].map((n) =>
           permission(n),
         ),
       },
-      /asks for android\.permission\.CAMERA/,
+      /asks for android\.permission\.READ_CONTACTS/,
     ],
     [
       'a missing permission',
