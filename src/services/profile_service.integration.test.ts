@@ -23,7 +23,7 @@ afterAll(async () => {
 });
 
 async function signedIn() {
-  const { authService } = sandboxSession(sandbox.url, { clock: now });
+  const { authService } = sandboxSession(sandbox.url, { clock: { now } });
   expect(await authService.login('paula', DEMO_PASSWORD, false)).toBeNull();
   return new ProfileService(authService, appendInBrowser);
 }
@@ -62,7 +62,7 @@ describe('profile picture upload against the sandbox', () => {
   });
 
   it('shows why the browser needs a Blob: an object part arrives as text, not as a file', async () => {
-    const { authService } = sandboxSession(sandbox.url, { clock: now });
+    const { authService } = sandboxSession(sandbox.url, { clock: { now } });
     expect(await authService.login('paula', DEMO_PASSWORD, false)).toBeNull();
     const objectPart = new ProfileService(authService, (form, field, path, name) =>
       form.append(field, { uri: path, name, type: 'image/png' } as unknown as Blob),

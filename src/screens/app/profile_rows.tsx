@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AppStatusTone } from '#/style/app_theme';
+import type { AppStatusTone } from '#/style/app_component_styles';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { AppText } from '#/widgets/app_text';
 import { AppStatusBadge, type AppIconName } from '#/widgets/app_ui';
