@@ -13,13 +13,11 @@ import { createPlatformAdapters } from '#/platform/platform_adapters_impl';
 import { requestPortraitEdgeToEdge } from '#/platform/system_ui';
 import { AppSettingsProvider } from '#/providers/app_settings_provider';
 import { FontSizeProvider } from '#/providers/font_size_provider';
+import { firebaseNotificationPreference } from '#/providers/firebase_notification_preference';
 import { LocaleProvider } from '#/providers/locale_provider';
 import { ThemeProvider } from '#/providers/theme_provider';
 import { createSessionServices } from '#/services/auth_service_factory';
-import {
-  firebaseNotificationPreference,
-  type MessagingTokenApi,
-} from '#/services/firebase_service';
+import type { MessagingTokenApi } from '#/services/firebase_service';
 import type { TelemetryStartup } from '#/services/telemetry_startup';
 import { createTelemetryServices, type TelemetryServices } from '#/services/telemetry_services';
 

@@ -1,15 +1,10 @@
 import { AppConfig } from '#/config/app_config';
 import { systemClock } from '#/core/clock';
 import { captureLogs, type LogCapture } from '#/core/log_capture';
-import { AppSettingsProvider } from '#/providers/app_settings_provider';
 import { createFakePlatform, type FakePlatform } from '#/testing/fake_platform';
 import { testBuildSettings } from '#/testing/build_settings';
 
-import {
-  FirebaseService,
-  firebaseNotificationPreference,
-  type MessagingTokenApi,
-} from './firebase_service';
+import { FirebaseService, type MessagingTokenApi } from './firebase_service';
 
 const api: MessagingTokenApi = { registerFirebaseMessagingToken: async () => undefined };
 
@@ -238,25 +233,6 @@ describe('FirebaseService after start-up', () => {
     await notReady.firebase.setNotificationsEnabled(false, api);
     expect(await notReady.firebase.areNotificationsEnabled()).toBe(false);
     expect(notReady.platform.firebase.messaging.autoInitEnabled).toBeNull();
-  });
-
-  it('lets the settings switch roll back when push messaging fails, keeping what was stored', async () => {
-    const { platform, firebase } = await setup();
-    await platform.preferences.setBool('notifications_enabled', false);
-    await firebase.initialize(api);
-    const provider = new AppSettingsProvider({
-      preferences: platform.preferences,
-      api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
-      notifications: firebaseNotificationPreference(firebase, api),
-    });
-    await provider.loadPreferences();
-    platform.firebase.notificationPermission.request = () =>
-      Promise.reject(new Error('Activity is not available'));
-    await expect(provider.setNotificationsEnabled(true)).rejects.toThrow(
-      'Activity is not available',
-    );
-    expect(provider.notificationsEnabled).toBe(false);
-    expect(await platform.preferences.getBool('notifications_enabled')).toBe(true);
   });
 
   it('reports errors to Crashlytics only while ready', async () => {

@@ -10,8 +10,6 @@ import type {
   NotificationPermission,
 } from '#/platform/notification_permission';
 import type { PreferenceStore } from '#/platform/preference_store';
-import type { NotificationPreference } from '#/providers/app_settings_provider';
-import { NOTIFICATIONS_ENABLED_KEY } from '#/providers/app_settings_provider';
 
 import { createFirebaseMessagingBackgroundHandler } from './firebase_background_handler';
 import { FirebaseRuntimeOptions } from './firebase_runtime_options';
@@ -73,6 +71,9 @@ export interface FirebaseServiceDeps {
 }
 
 const MAX_INITIALIZATION_ATTEMPTS = 3;
+
+// Push messaging owns the stored switch; the app settings read it through this service.
+const NOTIFICATIONS_ENABLED_KEY = 'notifications_enabled';
 
 const log = new Logger('FirebaseService');
 
@@ -432,18 +433,4 @@ export class FirebaseService {
       lastOpenedMessageId: this.lastOpenedMessageId,
     };
   }
-}
-
-/**
- * The notification switch of the app settings, applied through push messaging with the shared API
- * client, so a token fetched on the way can be handed to the backend.
- */
-export function firebaseNotificationPreference(
-  firebase: FirebaseService,
-  api: MessagingTokenApi,
-): NotificationPreference {
-  return {
-    areNotificationsEnabled: () => firebase.areNotificationsEnabled(),
-    setNotificationsEnabled: (enabled) => firebase.setNotificationsEnabled(enabled, api),
-  };
 }

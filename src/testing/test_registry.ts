@@ -7,7 +7,7 @@ import { FontSizeProvider } from '#/providers/font_size_provider';
 import { LocaleProvider } from '#/providers/locale_provider';
 import { ThemeProvider } from '#/providers/theme_provider';
 import { createSessionServices } from '#/services/auth_service_factory';
-import { firebaseNotificationPreference } from '#/services/firebase_service';
+import { firebaseNotificationPreference } from '#/providers/firebase_notification_preference';
 import { createTelemetryServices, type TelemetryServices } from '#/services/telemetry_services';
 
 import { createFakeAnalytics, type FakeAnalytics } from './fake_analytics';

@@ -1,13 +1,28 @@
 import type { AppLocalizations } from '#/l10n/app_localizations';
-import type { FirebaseDiagnosticsSnapshot } from '#/services/firebase_service';
 
 import { diagnosticsText, valueOr } from './diagnostics_text';
+
+/** What the presenter reads of Firebase's diagnostics snapshot; its states by member name. */
+export interface FirebaseStatusFacts {
+  firebaseEnabled: boolean;
+  telemetryCollectionEnabled: boolean;
+  registrationPathConfigured: boolean;
+  availability: string;
+  notificationsEnabled: boolean;
+  tokenSyncStatus: string;
+  tokenSyncReason: string;
+  authorizationStatus: string | null;
+  lastInitializationErrorType: string | null;
+  lastRetryRequestedAt: string | null;
+  lastForegroundMessageId: string | null;
+  lastOpenedMessageId: string | null;
+}
 
 /** The Firebase snapshot as the twelve lines of the "Firebase Status" dialog. */
 export class FirebaseDiagnosticsPresenter {
   constructor(private readonly l10n: AppLocalizations) {}
 
-  format(snapshot: FirebaseDiagnosticsSnapshot): string {
+  format(snapshot: FirebaseStatusFacts): string {
     const t = this.l10n;
     const onOff = (value: boolean) => (value ? t.settingsOn : t.settingsOff);
     const orNoData = (value: string | null) => valueOr(value, t.diagnosticsNoData);
