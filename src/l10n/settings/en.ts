@@ -55,7 +55,7 @@ export const settingsEn = {
   hardwareHash: 'Hardware hash',
   installToken: 'Install token',
   workingDate: 'Working date',
-  punchCount: 'Punch count',
+  diagnosticsPunchCount: 'Punch count',
   lastPunchTime: 'Last punch time',
   keyPunches: 'Key punches',
   firebaseEnabledLabel: 'Firebase enabled',

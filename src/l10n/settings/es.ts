@@ -54,7 +54,7 @@ export const settingsEs: typeof settingsEn = {
   hardwareHash: 'Hash del hardware',
   installToken: 'Token de instalación',
   workingDate: 'Fecha laboral',
-  punchCount: 'Número de fichajes',
+  diagnosticsPunchCount: 'Número de fichajes',
   lastPunchTime: 'Hora del último fichaje',
   keyPunches: 'Fichajes clave',
   firebaseEnabledLabel: 'Firebase activado',

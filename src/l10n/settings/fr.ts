@@ -54,7 +54,7 @@ export const settingsFr: typeof settingsEn = {
   hardwareHash: 'Empreinte matérielle',
   installToken: "Jeton d'installation",
   workingDate: 'Date de travail',
-  punchCount: 'Nombre de pointages',
+  diagnosticsPunchCount: 'Nombre de pointages',
   lastPunchTime: 'Heure du dernier pointage',
   keyPunches: 'Pointages clés',
   firebaseEnabledLabel: 'Firebase activé',

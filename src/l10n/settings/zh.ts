@@ -54,7 +54,7 @@ export const settingsZh: typeof settingsEn = {
   hardwareHash: '硬件哈希',
   installToken: '安装令牌',
   workingDate: '工作日期',
-  punchCount: '打卡次数',
+  diagnosticsPunchCount: '打卡次数',
   lastPunchTime: '最近打卡时间',
   keyPunches: '关键打卡',
   firebaseEnabledLabel: 'Firebase 已启用',

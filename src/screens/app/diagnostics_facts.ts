@@ -95,7 +95,7 @@ export function lastPunchText(t: AppLocalizations, today: AttendanceToday | null
   const keyPunches = today?.keyPunches ?? [];
   return diagnosticsText([
     { label: t.workingDate, value: valueOr(today?.date, t.diagnosticsNoData) },
-    { label: t.punchCount, value: String(today?.punchCount ?? 0) },
+    { label: t.diagnosticsPunchCount, value: String(today?.punchCount ?? 0) },
     { label: t.lastPunchTime, value: valueOr(today?.lastPunchTime, t.diagnosticsNoData) },
     { text: `${t.keyPunches}:` },
     ...(keyPunches.length === 0
