@@ -35,17 +35,26 @@ function parameterNames(body: string | undefined): string[] {
     .filter((key): key is string => key !== undefined);
 }
 
+// A literal, or both literals of a `condition ? 'a' : 'b'` choice; anything else reads as null.
+function namesOf(literal: string | undefined, expression: string | undefined): (string | null)[] {
+  if (literal !== undefined) return [literal];
+  const choice = /\?\s*'([^']*)'\s*:\s*'([^']*)'\s*$/.exec(expression ?? '');
+  return choice ? [choice[1] ?? null, choice[2] ?? null] : [null];
+}
+
 function recordedCalls(): Recorded[] {
   return sourceFiles(SRC).flatMap((file) => {
     const text = readFileSync(file, 'utf8');
     return [...text.matchAll(CALL)]
       .filter(([, , , expression]) => !/^\s*(name|screenName)\s*$/.test(expression ?? ''))
-      .map(([, call, literal, , body]) => ({
-        where: relative(SRC, file),
-        call: call as Recorded['call'],
-        name: literal ?? null,
-        parameters: parameterNames(body),
-      }));
+      .flatMap(([, call, literal, expression, body]) =>
+        namesOf(literal, expression).map((name) => ({
+          where: relative(SRC, file),
+          call: call as Recorded['call'],
+          name,
+          parameters: parameterNames(body),
+        })),
+      );
   });
 }
 

@@ -48,6 +48,8 @@ export const ANALYTICS_EVENTS = {
   punch_blocked_low_accuracy: ['accuracy_meters'],
   punch_completed: ['accuracy_meters', 'wifi_connected'],
   punch_failed: ['status_code', 'error_type'],
+  // Not a dashboard event of its own yet: marks a punch whose fix came from a mock provider.
+  punch_location_mocked: ['accuracy_meters'],
   punch_history_opened: [],
   attendance_exceptions_opened: [],
   punch_history_loaded: ['day_count'],
