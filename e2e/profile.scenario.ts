@@ -35,7 +35,12 @@ export const profilePictureScenario: Scenario = {
     for (const colorScheme of ['light', 'dark'] as const) {
       const page = await newPage({ colorScheme });
       await signedInProfile(page, appUrl);
-      await waitForText(page, 'paula@tolvu.test');
+      // The punch and home tabs stay mounted and show the address too: look inside the profile.
+      await page
+        .getByTestId('profile-tab')
+        .getByText('paula@tolvu.test', { exact: true })
+        .first()
+        .waitFor(visible);
       await screenshot(page, `profile-${colorScheme}`);
       // "Remove photo" is offered exactly when there is a picture to remove.
       const hadPicture = await page.getByTestId('profile-picture').isVisible();
