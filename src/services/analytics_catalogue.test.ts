@@ -35,11 +35,25 @@ function parameterNames(body: string | undefined): string[] {
     .filter((key): key is string => key !== undefined);
 }
 
-// A literal, or both literals of a `condition ? 'a' : 'b'` choice; anything else reads as null.
-function namesOf(literal: string | undefined, expression: string | undefined): (string | null)[] {
+// A table of actions names its events as `event: 'name'`; a call that records `something.event`
+// is checked against every event the file's tables name.
+const EVENT_PROPERTY = /\bevent:\s*'([^']*)'/g;
+
+// A literal, both literals of a `condition ? 'a' : 'b'` choice, or the events of the file's
+// action tables for `x.event`; anything else reads as null.
+function namesOf(
+  literal: string | undefined,
+  expression: string | undefined,
+  text: string,
+): (string | null)[] {
   if (literal !== undefined) return [literal];
   const choice = /\?\s*'([^']*)'\s*:\s*'([^']*)'\s*$/.exec(expression ?? '');
-  return choice ? [choice[1] ?? null, choice[2] ?? null] : [null];
+  if (choice) return [choice[1] ?? null, choice[2] ?? null];
+  if (/\.event\s*$/.test(expression ?? '')) {
+    const tabled = [...text.matchAll(EVENT_PROPERTY)].map((match) => match[1] ?? null);
+    if (tabled.length > 0) return tabled;
+  }
+  return [null];
 }
 
 function recordedCalls(): Recorded[] {
@@ -48,7 +62,7 @@ function recordedCalls(): Recorded[] {
     return [...text.matchAll(CALL)]
       .filter(([, , , expression]) => !/^\s*(name|screenName)\s*$/.test(expression ?? ''))
       .flatMap(([, call, literal, expression, body]) =>
-        namesOf(literal, expression).map((name) => ({
+        namesOf(literal, expression, text).map((name) => ({
           where: relative(SRC, file),
           call: call as Recorded['call'],
           name,

@@ -8,7 +8,6 @@ import { CompanyTab } from './company_tab';
 import { PunchTab } from './punch_tab';
 import { ProfileTab } from './profile_tab';
 import { SettingsScreen } from './settings_screen';
-import { TabPlaceholder } from './tab_placeholder';
 import { UserInfoTab } from './user_info_tab';
 
 /** The snapshot load as the shell hands it to the user info tab. */
