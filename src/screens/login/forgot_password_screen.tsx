@@ -13,7 +13,8 @@ import { CenteredPage } from '#/widgets/centered_page';
 import { decorativeFieldIcon } from '#/widgets/field_icon';
 import { SubmitButton } from '#/widgets/submit_button';
 
-import { fieldErrorText, type FieldErrors } from './field_errors';
+import { fieldErrorText } from './field_errors';
+import { useFormUi } from './use_form_ui';
 import { useFlow } from '../flow_screen';
 
 import { BackRow } from './form_parts';
@@ -26,8 +27,7 @@ export function ForgotPasswordScreen() {
   const navigation = useAppNavigation();
 
   const [identity, setIdentity] = useState('');
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  const [loading, setLoading] = useState(false);
+  const { fieldErrors, loading, formUi } = useFormUi();
   const flow = useFlow(
     (screen, { accountService, analytics, platform }) =>
       new ForgotPasswordFlow(
@@ -36,10 +36,7 @@ export function ForgotPasswordScreen() {
           analytics,
           connectivity: platform.connectivity,
           ui: {
-            setFieldErrors,
-            setFieldError: (key, error) =>
-              setFieldErrors((current) => ({ ...current, [key]: error })),
-            setLoading,
+            ...formUi,
             dismissKeyboard: Keyboard.dismiss,
           },
         },

@@ -16,7 +16,8 @@ import { decorativeFieldIcon } from '#/widgets/field_icon';
 import { SubmitButton } from '#/widgets/submit_button';
 import { PasswordField } from '#/widgets/password_field';
 
-import { fieldErrorText, type FieldErrors } from './field_errors';
+import { fieldErrorText } from './field_errors';
+import { useFormUi } from './use_form_ui';
 import { useFlow } from '../flow_screen';
 
 import { BackRow } from './form_parts';
@@ -35,9 +36,8 @@ export function RegisterScreen() {
   const [password, setPassword] = useState('');
   const [repeatPassword, setRepeatPassword] = useState('');
   const [acceptedPolicy, setAcceptedPolicy] = useState(false);
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const [validation, setValidation] = useState<RegisterValidation>({});
-  const [loading, setLoading] = useState(false);
+  const { fieldErrors, loading, formUi } = useFormUi();
   const emailInput = useRef<NativeTextInput>(null);
   const passwordInput = useRef<NativeTextInput>(null);
   const repeatInput = useRef<NativeTextInput>(null);
@@ -50,10 +50,7 @@ export function RegisterScreen() {
           analytics,
           connectivity: platform.connectivity,
           ui: {
-            setFieldErrors,
-            setFieldError: (key, error) =>
-              setFieldErrors((current) => ({ ...current, [key]: error })),
-            setLoading,
+            ...formUi,
             setValidation,
           },
         },
