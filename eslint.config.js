@@ -41,6 +41,31 @@ const paperColours = {
 // The layers of src/ and what each may import, lowest first; a folder may always import itself.
 // The composition root (main, app, app_root, app_registry, ui_start) and testing/ sit above all.
 const REGISTRY = 'app_registry.tsx';
+// screens/ holds one folder per feature. A feature sees the layers below, the registry and
+// screens/shared, never another feature; the shell, which lays the features out as tabs, sees them all.
+const FEATURES = [
+  'company',
+  'home',
+  'login',
+  'profile',
+  'punch',
+  'settings',
+  'splash',
+  'update',
+  'wifi_registry',
+];
+function screenLayers() {
+  const below = [
+    ...['core', 'platform', 'config', 'l10n', 'models', 'utils', 'services', 'providers'],
+    ...['theme', 'style', 'widgets', 'routes', REGISTRY],
+  ];
+  const withShared = [...below, 'screens/shared'];
+  return {
+    'screens/shared': below,
+    ...Object.fromEntries(FEATURES.map((feature) => [`screens/${feature}`, withShared])),
+    'screens/shell': [...withShared, ...FEATURES.map((feature) => `screens/${feature}`)],
+  };
+}
 const LAYERS = {
   core: [],
   platform: ['core'],
@@ -54,10 +79,7 @@ const LAYERS = {
   style: ['core', 'utils', 'theme'],
   widgets: ['core', 'platform', 'l10n', 'utils', 'theme', 'style'],
   routes: ['core', 'l10n', 'models', 'utils'],
-  screens: [
-    ...['core', 'platform', 'config', 'l10n', 'models', 'utils', 'services', 'providers'],
-    ...['theme', 'style', 'widgets', 'routes', REGISTRY],
-  ],
+  ...screenLayers(),
 };
 // The route table builds the screens; the rest of routes/ is the vocabulary screens navigate with.
 const ROUTE_TABLE = [

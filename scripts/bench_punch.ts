@@ -25,7 +25,7 @@ function measureTapToRequest(): number[] {
     mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'bench-punch-')),
     'tap.json',
   );
-  execSync('npx jest src/screens/app/punch_tap_timing.test.ts --selectProjects app', {
+  execSync('npx jest src/screens/punch/punch_tap_timing.test.ts --selectProjects app', {
     cwd: root,
     stdio: 'ignore',
     env: { ...process.env, TOLVU_BENCH_PUNCH_OUT: output },

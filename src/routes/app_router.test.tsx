@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 
 import { captureLogs, type LogCapture } from '#/core/log_capture';
 import { AppUpdatePolicyInfo } from '#/models/app_policy_models';
-import { HomeScreen } from '#/screens/app/home_screen';
-import { UpdateRequiredScreen } from '#/screens/app/update_required_screen';
+import { HomeScreen } from '#/screens/shell/home_screen';
+import { UpdateRequiredScreen } from '#/screens/update/update_required_screen';
 import { ForgotPasswordScreen } from '#/screens/login/forgot_password_screen';
 import { LoginScreen } from '#/screens/login/login_screen';
 import { PasswordResetSentScreen } from '#/screens/login/password_reset_sent_screen';

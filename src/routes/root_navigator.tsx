@@ -6,14 +6,14 @@ import { useState, type ReactNode } from 'react';
 
 import { ErrorBoundary } from '#/core/error_boundary';
 import { useAppLocalizations } from '#/l10n/app_localizations';
-import { CompanyInfoScreen } from '#/screens/app/company_info_screen';
-import { CompanySearchScreen } from '#/screens/app/company_search_screen';
-import { ChangePasswordScreen } from '#/screens/app/change_password_screen';
-import { CompanyWifiRegistryScreen } from '#/screens/app/company_wifi_registry_screen';
-import { EmployeeDetailScreen } from '#/screens/app/employee_detail_screen';
-import { EmployeeListScreen } from '#/screens/app/employee_list_screen';
-import { MyApplicationsScreen } from '#/screens/app/my_applications_screen';
-import { SelectCompany } from '#/screens/app/select_company';
+import { CompanyInfoScreen } from '#/screens/company/company_info_screen';
+import { CompanySearchScreen } from '#/screens/company/company_search_screen';
+import { ChangePasswordScreen } from '#/screens/profile/change_password_screen';
+import { CompanyWifiRegistryScreen } from '#/screens/wifi_registry/company_wifi_registry_screen';
+import { EmployeeDetailScreen } from '#/screens/company/employee_detail_screen';
+import { EmployeeListScreen } from '#/screens/company/employee_list_screen';
+import { MyApplicationsScreen } from '#/screens/company/my_applications_screen';
+import { SelectCompany } from '#/screens/company/select_company';
 import { AppEmptyState } from '#/widgets/app_ui';
 
 import { AppRouter } from './app_router';

@@ -4,7 +4,7 @@ import { Messenger } from '#/core/messenger';
 import { en } from '#/l10n/en';
 import type { AppLocalizations } from '#/l10n/app_localizations';
 import type { AppNavigation } from '#/routes/app_navigation';
-import type { FlowScreen } from '#/screens/flow_screen';
+import type { FlowScreen } from '#/screens/shared/flow_screen';
 
 /** A navigation that records what a flow asked for, as `[method, ...args]`. */
 export function createRecordingNavigation(): AppNavigation & { calls: unknown[][] } {

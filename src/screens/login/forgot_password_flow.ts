@@ -8,7 +8,7 @@ import { maskIdentityForLog } from '#/utils/log_redaction';
 import type { Connectivity } from '#/platform/connectivity';
 import { checkInternetConnectionWithUI } from '#/utils/network_utils';
 
-import type { FlowScreen } from '../flow_screen';
+import type { FlowScreen } from '#/screens/shared/flow_screen';
 
 import type { FormUi } from './field_errors';
 

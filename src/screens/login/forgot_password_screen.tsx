@@ -15,7 +15,7 @@ import { SubmitButton } from '#/widgets/submit_button';
 
 import { fieldErrorText } from './field_errors';
 import { useFormUi } from './use_form_ui';
-import { useFlow } from '../flow_screen';
+import { useFlow } from '#/screens/shared/flow_screen';
 
 import { BackRow } from './form_parts';
 import { ForgotPasswordFlow } from './forgot_password_flow';

@@ -17,7 +17,7 @@ import { appErrorTypeName } from '#/utils/app_error';
 import { biometricStepUpMessage } from '#/utils/biometric_messages';
 import { maskIdentityForLog } from '#/utils/log_redaction';
 
-import type { FlowScreen } from '../flow_screen';
+import type { FlowScreen } from '#/screens/shared/flow_screen';
 
 const log = new Logger('LoginScreen');
 

@@ -19,9 +19,9 @@ import { BusyOverlay } from '#/widgets/busy_overlay';
 import { showConfirmationDialog } from '#/widgets/confirmation_dialog';
 import { PasswordField } from '#/widgets/password_field';
 
-import { SoftUpdatePrompt } from '../app/update_policy_prompt';
-import { useFlow } from '../flow_screen';
-import { useBackGuard } from '../use_back_guard';
+import { SoftUpdatePrompt } from '#/screens/shared/update_policy_prompt';
+import { useFlow } from '#/screens/shared/flow_screen';
+import { useBackGuard } from '#/screens/shared/use_back_guard';
 
 import { LoginFlow, type LoginFieldErrors, type LoginForm } from './login_flow';
 

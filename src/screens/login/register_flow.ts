@@ -9,7 +9,7 @@ import { localizeError } from '#/utils/error_localizer';
 import { maskIdentityForLog } from '#/utils/log_redaction';
 import { checkInternetConnectionWithUI } from '#/utils/network_utils';
 
-import type { FlowScreen } from '../flow_screen';
+import type { FlowScreen } from '#/screens/shared/flow_screen';
 
 import type { FieldErrors, FormUi } from './field_errors';
 

@@ -18,7 +18,7 @@ import { PasswordField } from '#/widgets/password_field';
 
 import { fieldErrorText } from './field_errors';
 import { useFormUi } from './use_form_ui';
-import { useFlow } from '../flow_screen';
+import { useFlow } from '#/screens/shared/flow_screen';
 
 import { BackRow } from './form_parts';
 import { openPrivacyPolicy } from './privacy_policy';

@@ -13,7 +13,7 @@ import {
   type BiometricStepUpResult,
 } from '#/services/biometric_auth_service';
 
-import type { FlowScreen } from '../flow_screen';
+import type { FlowScreen } from '#/screens/shared/flow_screen';
 
 const log = new Logger('SplashScreen');
 

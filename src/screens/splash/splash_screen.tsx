@@ -10,9 +10,9 @@ import { useAppTheme } from '#/style/app_theme_provider';
 import { colorWithOpacity } from '#/utils/color_helpers';
 import { AppText } from '#/widgets/app_text';
 
-import { SoftUpdatePrompt } from '../app/update_policy_prompt';
-import { useFlow } from '../flow_screen';
-import { useBackGuard } from '../use_back_guard';
+import { SoftUpdatePrompt } from '#/screens/shared/update_policy_prompt';
+import { useFlow } from '#/screens/shared/flow_screen';
+import { useBackGuard } from '#/screens/shared/use_back_guard';
 
 import { SplashDecisionFlow } from './splash_decision';
 

@@ -1,0 +1,79 @@
+import { Logger } from '#/core/logger';
+import type { CompanyDetail } from '#/models/company_models';
+import type { UserInfoProvider } from '#/providers/user_info_provider';
+import type { AnalyticsService } from '#/services/analytics_service';
+import type { CompanyDirectoryService } from '#/services/company_directory_service';
+import type { FlowScreen } from '#/screens/shared/flow_screen';
+
+const log = new Logger('CompanyInfoScreen');
+
+export interface CompanyInfoState {
+  loading: boolean;
+  error: string | null;
+  detail: CompanyDetail | null;
+}
+
+export const INITIAL_COMPANY_INFO_STATE: CompanyInfoState = {
+  loading: true,
+  error: null,
+  detail: null,
+};
+
+export interface CompanyInfoDeps {
+  directory: Pick<CompanyDirectoryService, 'fetchCompanyDetail'>;
+  userInfo: Pick<UserInfoProvider, 'data'>;
+  analytics: AnalyticsService;
+  show: (state: CompanyInfoState) => void;
+}
+
+/** Loads the current company's profile for the company info screen. */
+export class CompanyInfoFlow {
+  private current = INITIAL_COMPANY_INFO_STATE;
+  // A refresh while a load runs: only the newest load's answer is shown.
+  private loads = 0;
+
+  constructor(
+    private readonly deps: CompanyInfoDeps,
+    private readonly screen: FlowScreen,
+  ) {}
+
+  get state(): CompanyInfoState {
+    return this.current;
+  }
+
+  opened(): void {
+    void this.deps.analytics.logScreenView('company_info');
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const { directory, userInfo, analytics } = this.deps;
+    const load = ++this.loads;
+    const companyId = userInfo.data?.companyContext?.id ?? '';
+    if (companyId === '') {
+      void analytics.logEvent('company_info_missing_company');
+      this.set({ error: this.screen.l10n().companyNoCompanySelected, loading: false });
+      return;
+    }
+    this.set({ loading: true, error: null });
+    try {
+      const detail = await directory.fetchCompanyDetail(companyId);
+      if (!this.screen.isShown() || load !== this.loads) return;
+      this.set({ detail, loading: false });
+      void analytics.logEvent('company_info_loaded', {
+        has_website: detail.website === null ? 0 : 1,
+        has_phone: detail.phone === null ? 0 : 1,
+      });
+    } catch (error) {
+      log.warning('Failed to fetch company info', error);
+      void analytics.logEvent('company_info_failed');
+      if (!this.screen.isShown() || load !== this.loads) return;
+      this.set({ error: this.screen.l10n().companyInfoLoadFailed, loading: false });
+    }
+  }
+
+  private set(change: Partial<CompanyInfoState>): void {
+    this.current = { ...this.current, ...change };
+    this.deps.show(this.current);
+  }
+}

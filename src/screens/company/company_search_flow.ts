@@ -1,0 +1,135 @@
+import { Logger } from '#/core/logger';
+import type { CompanySearchResult, UserStatus } from '#/models/company_application_models';
+import type { AnalyticsService } from '#/services/analytics_service';
+import type { CompanyApplicationService } from '#/services/company_application_service';
+import type { FlowScreen } from '#/screens/shared/flow_screen';
+import { localizeError } from '#/utils/error_localizer';
+
+import { applyToCompanyWithMessages } from './company_apply';
+import type { Confirm } from './confirm_dialog';
+
+const log = new Logger('CompanySearchScreen');
+
+/** The pause after the last keystroke before a search goes out. */
+export const SEARCH_DEBOUNCE_MS = 400;
+/** Shorter texts are not searched; blanks count. */
+export const MIN_QUERY_LENGTH = 2;
+
+export interface CompanySearchState {
+  results: readonly CompanySearchResult[];
+  /** A search is pending or running. */
+  searching: boolean;
+  error: string | null;
+  lastQuery: string;
+}
+
+export const INITIAL_COMPANY_SEARCH_STATE: CompanySearchState = {
+  results: [],
+  searching: false,
+  error: null,
+  lastQuery: '',
+};
+
+export interface CompanySearchDeps {
+  service: Pick<CompanyApplicationService, 'searchCompanies' | 'applyToCompany'>;
+  analytics: AnalyticsService;
+  confirm: Confirm;
+  show: (state: CompanySearchState) => void;
+}
+
+/**
+ * Searches as the user types. Every edit, retry and teardown takes a new ticket; a search whose
+ * ticket is no longer the newest drops its answer, so a late answer to an older text never
+ * replaces the results of the text now in the field.
+ */
+export class CompanySearchFlow {
+  private current = INITIAL_COMPANY_SEARCH_STATE;
+  private ticket = 0;
+
+  constructor(
+    private readonly deps: CompanySearchDeps,
+    private readonly screen: FlowScreen,
+  ) {}
+
+  get state(): CompanySearchState {
+    return this.current;
+  }
+
+  opened(): void {
+    void this.deps.analytics.logScreenView('company_search');
+  }
+
+  /** Cancels the pending search. */
+  closed(): void {
+    this.ticket += 1;
+  }
+
+  async queryChanged(text: string): Promise<void> {
+    const ticket = ++this.ticket;
+    if (text.length < MIN_QUERY_LENGTH) {
+      this.set({ results: [], error: null, searching: false, lastQuery: '' });
+      return;
+    }
+    this.set({ searching: true, error: null });
+    await this.screen.clock.wait(SEARCH_DEBOUNCE_MS);
+    if (ticket !== this.ticket) return;
+    await this.search(text, ticket);
+  }
+
+  /** Searches the last query again, from the error state. */
+  async retry(): Promise<void> {
+    const ticket = ++this.ticket;
+    this.set({ searching: true, error: null });
+    await this.search(this.current.lastQuery, ticket);
+  }
+
+  async apply(result: CompanySearchResult): Promise<void> {
+    const applied = await applyToCompanyWithMessages(result, {
+      service: this.deps.service,
+      analytics: this.deps.analytics,
+      confirm: this.deps.confirm,
+      screen: this.screen,
+      log,
+      failureLogLine: 'Apply to company failed',
+    });
+    if (applied) this.statusChanged(result.id, 'applied');
+  }
+
+  /** The detail sheet or an application changed the user's relation to a company. */
+  statusChanged(companyId: string, userStatus: UserStatus): void {
+    if (!this.screen.isShown()) return;
+    this.set({
+      results: this.current.results.map((result) =>
+        result.id === companyId ? result.withUserStatus(userStatus) : result,
+      ),
+    });
+  }
+
+  openMyApplications(): void {
+    void this.deps.analytics.logEvent('my_applications_opened');
+    this.screen.navigation.pushMyApplications();
+  }
+
+  private async search(text: string, ticket: number): Promise<void> {
+    if (!this.screen.isShown()) return;
+    this.set({ lastQuery: text });
+    try {
+      const results = await this.deps.service.searchCompanies(text);
+      if (!this.screen.isShown() || ticket !== this.ticket) return;
+      this.set({ results, searching: false, error: null });
+    } catch (error) {
+      log.severe('Company search failed', error);
+      if (!this.screen.isShown() || ticket !== this.ticket) return;
+      const l10n = this.screen.l10n();
+      this.set({
+        error: localizeError(l10n, error, l10n.companyProfileLoadFailed),
+        searching: false,
+      });
+    }
+  }
+
+  private set(change: Partial<CompanySearchState>): void {
+    this.current = { ...this.current, ...change };
+    this.deps.show(this.current);
+  }
+}

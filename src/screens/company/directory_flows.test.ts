@@ -1,0 +1,169 @@
+import { captureLogs } from '#/core/log_capture';
+import { EmployeeSummary } from '#/models/employee_models';
+import { SessionSnapshot } from '#/models/user_session_models';
+import { CompanyDirectoryService } from '#/services/company_directory_service';
+import { AppError, AppErrorType } from '#/utils/app_error';
+import { createFakeAnalytics } from '#/testing/fake_analytics';
+import { FakeApiClient } from '#/testing/fake_api_client';
+import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
+
+import { CompanyInfoFlow } from './company_info_flow';
+import { formatHireDate } from '#/screens/shared/directory_dates';
+import { EmployeeDetailFlow } from './employee_detail_flow';
+import { EmployeeListFlow } from './employee_list_flow';
+
+function setUp() {
+  const api = new FakeApiClient();
+  return {
+    api,
+    directory: new CompanyDirectoryService(api),
+    analytics: createFakeAnalytics(),
+    screen: createFakeFlowScreen(),
+  };
+}
+
+const withCompany = (id: string | null) =>
+  SessionSnapshot.fromMap(id === null ? {} : { current_company_dict: { id, name: 'Fjord' } });
+
+describe('CompanyInfoFlow', () => {
+  it.each([
+    ['no current company', null],
+    ['an empty company id', ''],
+  ])('with %s: no request, "No company selected"', (_case, id) => {
+    const { api, directory, analytics, screen } = setUp();
+    const flow = new CompanyInfoFlow(
+      { directory, analytics, userInfo: { data: withCompany(id) }, show: () => undefined },
+      screen,
+    );
+    flow.opened();
+    expect(api.requests).toEqual([]);
+    expect(flow.state).toMatchObject({ loading: false, error: 'No company selected' });
+    expect(analytics.screens).toEqual(['company_info']);
+    expect(analytics.events).toEqual(['company_info_missing_company']);
+  });
+
+  it('loads the profile and records what it offers; a failure shows the load error', async () => {
+    const { api, directory, analytics, screen } = setUp();
+    api
+      .respond('GET', 'app/companies/101/', { company: { id: 101, website: 'https://f.test' } })
+      .fail('GET', 'app/companies/101/', new AppError(AppErrorType.network, 'offline'));
+    const flow = new CompanyInfoFlow(
+      { directory, analytics, userInfo: { data: withCompany('101') }, show: () => undefined },
+      screen,
+    );
+    await flow.load();
+    expect(flow.state).toMatchObject({ loading: false, error: null, detail: { id: '101' } });
+    expect(analytics.calls.at(-1)).toEqual({
+      kind: 'event',
+      name: 'company_info_loaded',
+      parameters: { has_website: 1, has_phone: 0 },
+    });
+    await flow.load();
+    expect(flow.state.error).toBe('Could not load company info');
+    expect(analytics.events.at(-1)).toBe('company_info_failed');
+  });
+});
+
+describe('EmployeeListFlow', () => {
+  it('shows the error state for a malformed list and the count once loaded', async () => {
+    const { api, directory, analytics, screen } = setUp();
+    api
+      .respond('GET', 'app/employees/', { data: { employee_id: 'E1' } })
+      .respond('GET', 'app/employees/', { data: [{ employee_id: 'E1' }, { employee_id: 'E2' }] });
+    const flow = new EmployeeListFlow({ directory, analytics, show: () => undefined }, screen);
+    const logs = captureLogs();
+    await flow.load();
+    logs.stop();
+    expect(flow.state).toMatchObject({ loading: false, error: 'Could not load employees' });
+    expect(
+      logs.records.some(
+        (r) => r.message === 'Failed to fetch employees' && r.level.name === 'SEVERE',
+      ),
+    ).toBe(true);
+    await flow.load();
+    expect(flow.state).toMatchObject({ loading: false, error: null });
+    expect(analytics.calls.at(-1)).toEqual({
+      kind: 'event',
+      name: 'employee_list_loaded',
+      parameters: { employee_count: 2 },
+    });
+  });
+
+  it('opens an employee with the status in lower case', () => {
+    const { directory, analytics, screen } = setUp();
+    const flow = new EmployeeListFlow({ directory, analytics, show: () => undefined }, screen);
+    const employee = EmployeeSummary.fromMap({ employee_id: 'E1', status: 'Active' });
+    flow.open(employee);
+    expect(analytics.calls).toEqual([
+      { kind: 'event', name: 'employee_detail_opened', parameters: { status: 'active' } },
+    ]);
+    expect(screen.navigation.calls).toEqual([['pushEmployeeDetail', employee]]);
+  });
+});
+
+describe('EmployeeDetailFlow', () => {
+  const summary = EmployeeSummary.fromMap({
+    employee_id: 'E1',
+    first_name: 'Ana',
+    email: 'ana@x.test',
+    status: 'Pending',
+  });
+
+  it('keeps the summary on screen when the detail fails, and fills it in when it loads', async () => {
+    const { api, directory, analytics, screen } = setUp();
+    api
+      .fail('GET', 'app/employees/E1/', new AppError(AppErrorType.server, 'down'))
+      .respond('GET', 'app/employees/E1/', {
+        data: { employee_id: 'E1', first_name: 'Ana', status: 'Pending', department: 'Ops' },
+      });
+    const failing = new EmployeeDetailFlow(
+      { directory, analytics, summary, show: () => undefined },
+      screen,
+    );
+    failing.opened();
+    expect(failing.state.loading).toBe(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(failing.state).toMatchObject({
+      loading: false,
+      detail: { firstName: 'Ana', email: 'ana@x.test', status: 'Pending' },
+    });
+    expect(analytics.events).toEqual(['employee_detail_failed']);
+
+    const loading = new EmployeeDetailFlow(
+      { directory, analytics, summary, show: () => undefined },
+      screen,
+    );
+    loading.opened();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(loading.state.detail.department).toBe('Ops');
+    expect(analytics.calls.at(-1)).toEqual({
+      kind: 'event',
+      name: 'employee_detail_loaded',
+      parameters: { status: 'pending', has_department: 1 },
+    });
+  });
+
+  it('asks for nothing without an employee id', () => {
+    const { api, directory, analytics, screen } = setUp();
+    const flow = new EmployeeDetailFlow(
+      { directory, analytics, summary: EmployeeSummary.fromMap({}), show: () => undefined },
+      screen,
+    );
+    flow.opened();
+    expect(api.requests).toEqual([]);
+    expect(flow.state.loading).toBe(false);
+  });
+});
+
+describe('formatHireDate', () => {
+  it.each([
+    ['2025-03-04', 'Mar 4, 2025'],
+    ['2025-03-04T23:30:00-05:00', 'Mar 4, 2025'],
+    ['2025-02-30', '2025-02-30'],
+    ['next spring', 'next spring'],
+  ])('%s is shown as %s', (text, shown) => {
+    expect(formatHireDate(text)).toBe(shown);
+  });
+});

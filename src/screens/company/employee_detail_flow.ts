@@ -1,0 +1,69 @@
+import { Logger } from '#/core/logger';
+import { EmployeeDetail, type EmployeeSummaryFields } from '#/models/employee_models';
+import type { AnalyticsService } from '#/services/analytics_service';
+import type { CompanyDirectoryService } from '#/services/company_directory_service';
+import type { FlowScreen } from '#/screens/shared/flow_screen';
+
+const log = new Logger('EmployeeDetailScreen');
+
+export interface EmployeeDetailState {
+  loading: boolean;
+  detail: EmployeeDetail;
+}
+
+export function initialEmployeeDetailState(summary: EmployeeSummaryFields): EmployeeDetailState {
+  return { loading: false, detail: EmployeeDetail.fromSummary(summary) };
+}
+
+export interface EmployeeDetailDeps {
+  directory: Pick<CompanyDirectoryService, 'fetchEmployeeDetail'>;
+  analytics: AnalyticsService;
+  summary: EmployeeSummaryFields;
+  show: (state: EmployeeDetailState) => void;
+}
+
+/** Shows what the list knew at once, then the full record when it loads; a failure keeps the summary. */
+export class EmployeeDetailFlow {
+  private current: EmployeeDetailState;
+
+  constructor(
+    private readonly deps: EmployeeDetailDeps,
+    private readonly screen: FlowScreen,
+  ) {
+    this.current = initialEmployeeDetailState(deps.summary);
+  }
+
+  get state(): EmployeeDetailState {
+    return this.current;
+  }
+
+  opened(): void {
+    void this.deps.analytics.logScreenView('employee_detail');
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const { directory, analytics, summary } = this.deps;
+    if (summary.employeeId === '') return;
+    this.set({ loading: true });
+    try {
+      const detail = await directory.fetchEmployeeDetail(summary.employeeId);
+      if (!this.screen.isShown()) return;
+      this.set({ detail, loading: false });
+      void analytics.logEvent('employee_detail_loaded', {
+        status: detail.status.toLowerCase(),
+        has_department: detail.department === null ? 0 : 1,
+      });
+    } catch (error) {
+      log.warning('Could not fetch extended employee details', error);
+      void analytics.logEvent('employee_detail_failed');
+      if (!this.screen.isShown()) return;
+      this.set({ loading: false });
+    }
+  }
+
+  private set(change: Partial<EmployeeDetailState>): void {
+    this.current = { ...this.current, ...change };
+    this.deps.show(this.current);
+  }
+}

@@ -1,0 +1,79 @@
+import { Logger } from '#/core/logger';
+import type { EmployeeSummary } from '#/models/employee_models';
+import type { AnalyticsService } from '#/services/analytics_service';
+import type { CompanyDirectoryService } from '#/services/company_directory_service';
+import type { FlowScreen } from '#/screens/shared/flow_screen';
+
+const log = new Logger('EmployeeListScreen');
+
+export interface EmployeeListState {
+  loading: boolean;
+  error: string | null;
+  employees: readonly EmployeeSummary[];
+}
+
+export const INITIAL_EMPLOYEE_LIST_STATE: EmployeeListState = {
+  loading: true,
+  error: null,
+  employees: [],
+};
+
+export interface EmployeeListDeps {
+  directory: Pick<CompanyDirectoryService, 'fetchEmployees'>;
+  analytics: AnalyticsService;
+  show: (state: EmployeeListState) => void;
+}
+
+/** Loads the current company's employees and opens one of them. */
+export class EmployeeListFlow {
+  private current = INITIAL_EMPLOYEE_LIST_STATE;
+  private loads = 0;
+
+  constructor(
+    private readonly deps: EmployeeListDeps,
+    private readonly screen: FlowScreen,
+  ) {}
+
+  get state(): EmployeeListState {
+    return this.current;
+  }
+
+  opened(): void {
+    void this.deps.analytics.logScreenView('employee_list');
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const { directory, analytics } = this.deps;
+    const load = ++this.loads;
+    log.info('Fetching employee list');
+    this.set({ loading: true, error: null });
+    try {
+      const employees = await directory.fetchEmployees();
+      if (!this.screen.isShown() || load !== this.loads) return;
+      this.set({ employees, loading: false });
+      void analytics.logEvent('employee_list_loaded', { employee_count: employees.length });
+    } catch (error) {
+      log.severe(
+        'Failed to fetch employees',
+        error,
+        error instanceof Error ? error.stack : undefined,
+      );
+      void analytics.logEvent('employee_list_failed');
+      if (!this.screen.isShown() || load !== this.loads) return;
+      this.set({ error: this.screen.l10n().employeesLoadFailed, loading: false });
+    }
+  }
+
+  open(employee: EmployeeSummary): void {
+    void this.deps.analytics.logEvent('employee_detail_opened', {
+      status: employee.status.toLowerCase(),
+    });
+    this.screen.navigation.pushEmployeeDetail(employee);
+  }
+
+  private set(change: Partial<EmployeeListState>): void {
+    this.current = { ...this.current, ...change };
+    this.deps.show(this.current);
+  }
+}

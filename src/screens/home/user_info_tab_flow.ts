@@ -1,0 +1,120 @@
+import { Logger } from '#/core/logger';
+import { scheduleHeadingTexts } from '#/l10n/english_only';
+import type { AttendanceShift } from '#/models/attendance_models';
+import type { SessionSnapshot } from '#/models/user_session_models';
+import type { UserInfoProvider } from '#/providers/user_info_provider';
+import type { FlowScreen } from '#/screens/shared/flow_screen';
+import { appErrorTypeName, isAppError } from '#/utils/app_error';
+import { backendMessageSummaryForLog } from '#/utils/log_redaction';
+
+const log = new Logger('UserInfoTab');
+
+export interface UserInfoScheduleState {
+  scheduleLoading: boolean;
+  scheduleFailed: boolean;
+  shiftType: string;
+  shifts: readonly AttendanceShift[];
+}
+
+export const INITIAL_SCHEDULE_STATE: UserInfoScheduleState = {
+  scheduleLoading: false,
+  scheduleFailed: false,
+  shiftType: '',
+  shifts: [],
+};
+
+export interface UserInfoTabDeps {
+  userInfo: Pick<UserInfoProvider, 'fetchSchedule'>;
+  show: (state: UserInfoScheduleState) => void;
+}
+
+/** The user's name as the greeting says it: full name, else user name, else a dash. */
+export function greetingName(snapshot: SessionSnapshot): string {
+  const { firstName, lastName, username } = snapshot.userDetails;
+  const fullName = `${firstName} ${lastName}`.trim();
+  if (fullName !== '') return fullName;
+  return username.trim() === '' ? '—' : username;
+}
+
+export function scheduleHeading(shiftType: string): string {
+  if (shiftType === 'two_shift') return scheduleHeadingTexts.twoShift;
+  if (shiftType === 'single_click') return scheduleHeadingTexts.singleClick;
+  return scheduleHeadingTexts.standard;
+}
+
+// An error's text form may carry the backend's words; the log keeps only their outline.
+function errorForLog(error: unknown): string {
+  if (!isAppError(error)) return String(error);
+  return `AppError(type: AppErrorType.${appErrorTypeName(error.type)}, message: ${backendMessageSummaryForLog(error.message)})`;
+}
+
+function companyIdOf(snapshot: SessionSnapshot | null): string {
+  return snapshot?.companyContext?.id ?? '';
+}
+
+/**
+ * Today's schedule on the home tab, from the user state's cache. Loaded once the tab has a
+ * snapshot with a company, again (from the backend) whenever the current company changes.
+ */
+export class UserInfoTabFlow {
+  private current = INITIAL_SCHEDULE_STATE;
+  private companyId: string | null = null;
+  private loads = 0;
+
+  constructor(
+    private readonly deps: UserInfoTabDeps,
+    private readonly screen: FlowScreen,
+  ) {}
+
+  get state(): UserInfoScheduleState {
+    return this.current;
+  }
+
+  /** Called with the shell's snapshot when the tab is created and on every redraw. */
+  snapshotChanged(snapshot: SessionSnapshot | null): void {
+    const id = companyIdOf(snapshot);
+    const first = this.companyId === null;
+    const changed = !first && id !== this.companyId;
+    this.companyId = id;
+    if (first) {
+      // Without a company there is no schedule to ask for: the section says none is assigned.
+      if (snapshot !== null && id !== '') void this.loadSchedule(false);
+      return;
+    }
+    if (!changed) return;
+    if (id === '') {
+      this.loads += 1;
+      this.set(INITIAL_SCHEDULE_STATE);
+      return;
+    }
+    log.info('Company changed on home tab, refreshing schedule');
+    void this.loadSchedule(true);
+  }
+
+  retrySchedule(): void {
+    void this.loadSchedule(true);
+  }
+
+  private async loadSchedule(forceRefresh: boolean): Promise<void> {
+    const load = ++this.loads;
+    this.set({ scheduleLoading: true, scheduleFailed: false });
+    try {
+      const schedule = await this.deps.userInfo.fetchSchedule({ forceRefresh });
+      if (!this.screen.isShown() || load !== this.loads) return;
+      this.set({
+        shiftType: schedule?.shiftType ?? '',
+        shifts: [...(schedule?.shifts ?? [])],
+        scheduleLoading: false,
+      });
+    } catch (error) {
+      log.warning(`Failed to fetch schedule on home tab: ${errorForLog(error)}`);
+      if (!this.screen.isShown() || load !== this.loads) return;
+      this.set({ scheduleLoading: false, scheduleFailed: true });
+    }
+  }
+
+  private set(change: Partial<UserInfoScheduleState>): void {
+    this.current = { ...this.current, ...change };
+    this.deps.show(this.current);
+  }
+}

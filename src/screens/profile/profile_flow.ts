@@ -1,0 +1,91 @@
+import { Logger } from '#/core/logger';
+import type { AppLocalizations } from '#/l10n/app_localizations';
+import type { ImagePicker, ImageSource } from '#/platform/image_picker';
+import type { UserInfoProvider } from '#/providers/user_info_provider';
+import type { AnalyticsService } from '#/services/analytics_service';
+import type { FlowScreen } from '#/screens/shared/flow_screen';
+import { localizeError } from '#/utils/error_localizer';
+
+const log = new Logger('ProfileTab');
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+
+export type PictureOption = ImageSource | 'remove';
+
+export interface ProfileFlowDeps {
+  userInfo: Pick<UserInfoProvider, 'uploadProfilePicture' | 'deleteProfilePicture'>;
+  imagePicker: ImagePicker;
+  analytics: AnalyticsService;
+  setBusy: (busy: boolean) => void;
+}
+
+interface PictureAction {
+  run: () => Promise<void>;
+  success: (t: AppLocalizations) => string;
+  failure: (t: AppLocalizations) => string;
+  logText: string;
+}
+
+/** Setting and removing the profile picture; one action at a time. */
+export class ProfileFlow {
+  private busy = false;
+
+  constructor(
+    private readonly deps: ProfileFlowDeps,
+    private readonly screen: FlowScreen,
+  ) {}
+
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  async choose(option: PictureOption): Promise<void> {
+    if (this.busy) return;
+    if (option === 'remove') {
+      await this.runPictureAction({
+        run: () => this.deps.userInfo.deleteProfilePicture(),
+        success: (t) => t.profilePictureRemoved,
+        failure: (t) => t.failedToRemovePicture,
+        logText: 'Profile picture delete failed',
+      });
+      return;
+    }
+    void this.deps.analytics.logEvent('profile_image_source_selected', { source: option });
+    const image = await this.deps.imagePicker.pickImage(option);
+    if (image === null || !this.screen.isShown()) return;
+    if (image.sizeBytes !== null && image.sizeBytes > MAX_PICTURE_BYTES) {
+      this.screen.messenger.show({ text: this.screen.l10n().imageTooLarge, tone: 'error' });
+      return;
+    }
+    await this.runPictureAction({
+      run: () => this.deps.userInfo.uploadProfilePicture(image.path),
+      success: (t) => t.profilePictureUpdated,
+      failure: (t) => t.failedToUploadPicture,
+      logText: 'Profile picture upload failed',
+    });
+  }
+
+  private async runPictureAction(action: PictureAction): Promise<void> {
+    const { screen } = this;
+    this.setBusy(true);
+    try {
+      await action.run();
+      if (screen.isShown()) {
+        screen.messenger.show({ text: action.success(screen.l10n()), tone: 'success' });
+      }
+    } catch (error) {
+      log.severe(action.logText, error);
+      if (screen.isShown()) {
+        const t = screen.l10n();
+        screen.messenger.show({ text: localizeError(t, error, action.failure(t)), tone: 'error' });
+      }
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    if (this.screen.isShown()) this.deps.setBusy(busy);
+  }
+}

@@ -1,0 +1,222 @@
+import { Logger } from '#/core/logger';
+import type { Connectivity } from '#/platform/connectivity';
+import type { AppSettingsProvider } from '#/providers/app_settings_provider';
+import type { UserInfoProvider } from '#/providers/user_info_provider';
+import type { AuthService } from '#/services/auth_service';
+import { BiometricStepUpResultType } from '#/services/biometric_auth_service';
+import type { PunchFeedbackService } from '#/services/punch_feedback_service';
+import type { PunchPermissionCoordinator } from '#/services/punch_permission_coordinator';
+import {
+  LowLocationAccuracyException,
+  type PunchPrerequisites,
+} from '#/services/punch_prerequisite_service';
+import { PunchStatusException } from '#/services/punch_service';
+import type { FlowScreen } from '#/screens/shared/flow_screen';
+import { appErrorTypeName, isAppError } from '#/utils/app_error';
+import { biometricStepUpMessage } from '#/utils/biometric_messages';
+import { backendMessageSummaryForLog } from '#/utils/log_redaction';
+import { checkInternetConnectionWithUI } from '#/utils/network_utils';
+
+import { localDateKey, shortDate } from './punch_dates';
+import { showLowAccuracyDialog } from './punch_low_accuracy_dialog';
+import { permissionScreenOf } from '#/screens/shared/punch_permission_dialog';
+import {
+  accuracyText,
+  collectPunchEvidence,
+  punchStatusText,
+  submitPunch,
+  type PunchSubmissionDeps,
+} from '#/screens/shared/punch_submission';
+import type { PunchTabModel } from './punch_tab_model';
+
+const log = new Logger('PunchTab');
+
+export interface PunchFlowDeps extends PunchSubmissionDeps {
+  userInfo: Pick<UserInfoProvider, 'data' | 'requireBiometricsForPunch' | 'applyPunchResponse'>;
+  settings: Pick<AppSettingsProvider, 'punchSoundEnabled' | 'punchVibrationEnabled'>;
+  auth: Pick<AuthService, 'requireBiometricStepUp'>;
+  connectivity: Connectivity;
+  permissions: Pick<PunchPermissionCoordinator, 'ensurePunchPermissions'>;
+  feedback: Pick<PunchFeedbackService, 'playSuccess'>;
+  tab: Pick<PunchTabModel, 'setBusy' | 'applyPunch'>;
+}
+
+/** The working day differs from the device's date when the backend moved the punch over the cutoff. */
+export function isDifferentWorkingDay(workingDate: string | null, nowMs: number): boolean {
+  return workingDate !== null && workingDate !== localDateKey(nowMs);
+}
+
+/** One press of the round button: checks, step-up, permissions, evidence, submission, feedback. */
+export class PunchFlow {
+  // Held from the press on, so a second press during the checks does not start a second punch.
+  private running = false;
+
+  constructor(
+    private readonly deps: PunchFlowDeps,
+    private readonly screen: FlowScreen,
+  ) {}
+
+  /** Asks for what the punch needs early; the answer does not matter here. */
+  async askPermissionsEarly(): Promise<void> {
+    await this.deps.permissions.ensurePunchPermissions(permissionScreenOf(this.screen));
+  }
+
+  async handlePunch(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await this.run();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async run(): Promise<void> {
+    const { deps, screen } = this;
+    const data = deps.userInfo.data;
+    const email = data?.userDetails.email ?? '';
+    const companyName = data?.companyContext?.name ?? '';
+    void deps.analytics.logEvent('punch_attempted', { has_company: companyName === '' ? 0 : 1 });
+    if (email === '' || companyName === '') {
+      log.warning('User info missing. Cannot punch.');
+      void deps.analytics.logEvent('punch_blocked_missing_user_info');
+      screen.messenger.show({ text: screen.l10n().punchUserInfoMissing, tone: 'error' });
+      return;
+    }
+
+    const connected = await checkInternetConnectionWithUI({
+      isShown: screen.isShown,
+      messenger: screen.messenger,
+      l10n: () => screen.l10n(),
+      connectivity: deps.connectivity,
+    });
+    if (!connected) {
+      log.warning('No internet connection detected.');
+      return;
+    }
+    if (!screen.isShown()) return;
+    const playSound = deps.settings.punchSoundEnabled;
+    const vibrate = deps.settings.punchVibrationEnabled;
+
+    let biometricValidated = false;
+    if (deps.userInfo.requireBiometricsForPunch) {
+      const result = await deps.auth.requireBiometricStepUp(screen.l10n().biometricReasonPunch);
+      if (!screen.isShown()) return;
+      if (result.type !== BiometricStepUpResultType.success) {
+        void deps.analytics.logEvent('punch_blocked_biometric');
+        screen.messenger.show({
+          text: biometricStepUpMessage(screen.l10n(), result),
+          tone: 'error',
+          clearFirst: true,
+        });
+        return;
+      }
+      biometricValidated = true;
+    }
+
+    deps.tab.setBusy(true);
+    try {
+      await this.punchWhileBusy(biometricValidated, playSound, vibrate);
+    } finally {
+      if (screen.isShown()) deps.tab.setBusy(false);
+    }
+  }
+
+  private async punchWhileBusy(
+    biometricValidated: boolean,
+    playSound: boolean,
+    vibrate: boolean,
+  ): Promise<void> {
+    const { deps, screen } = this;
+    const allowed = await deps.permissions.ensurePunchPermissions(permissionScreenOf(screen));
+    if (!screen.isShown()) return;
+    if (!allowed) {
+      log.warning('Permissions denied or service disabled');
+      void deps.analytics.logEvent('punch_blocked_permissions');
+      return;
+    }
+
+    const evidence = await this.collect();
+    if (evidence === null) return;
+
+    try {
+      log.info('Sending punch API call...');
+      const submission = await submitPunch(deps, evidence, biometricValidated);
+      if (!screen.isShown()) return;
+      screen.messenger.clear();
+      deps.userInfo.applyPunchResponse(submission.data);
+      void deps.analytics.logEvent('punch_completed', {
+        accuracy_meters: evidence.location.accuracyMeters,
+        wifi_connected: evidence.wifiSsid === null ? 0 : 1,
+      });
+      const l10n = screen.l10n();
+      let text = submission.message ?? l10n.punchRecordedSuccessfully;
+      const workingDate = submission.data.today?.date ?? null;
+      const otherDay = isDifferentWorkingDay(workingDate, screen.clock.now());
+      deps.tab.applyPunch(submission.data.today);
+      await deps.feedback.playSuccess({ playSound, vibrate });
+      if (!screen.isShown()) return;
+      if (otherDay) text += `\n${l10n.punchCutoffNote(shortDate(workingDate, l10n))}`;
+      screen.messenger.show({ text, tone: 'success' });
+    } catch (error) {
+      this.reportSubmissionFailure(error);
+    }
+  }
+
+  /** The evidence, or null once the user has been told why there is none. */
+  private async collect(): Promise<PunchPrerequisites | null> {
+    const { deps, screen } = this;
+    try {
+      return await collectPunchEvidence(deps);
+    } catch (error) {
+      if (error instanceof LowLocationAccuracyException) {
+        if (!screen.isShown()) return null;
+        const l10n = screen.l10n();
+        await showLowAccuracyDialog(screen.dialogs, {
+          title: l10n.punchLowAccuracyTitle,
+          body: l10n.punchLowAccuracyBody(accuracyText(l10n, error.accuracyMeters)),
+          ok: l10n.punchOk,
+        });
+        log.warning('Punch cancelled due to low location accuracy');
+        void deps.analytics.logEvent('punch_blocked_low_accuracy', {
+          accuracy_meters: error.accuracyMeters ?? -1,
+        });
+        return null;
+      }
+      log.severe(`Error getting device identifiers: ${String(error)}`);
+      if (screen.isShown()) {
+        screen.messenger.show({ text: screen.l10n().punchDeviceInfoUnavailable, tone: 'error' });
+      }
+      return null;
+    }
+  }
+
+  private reportSubmissionFailure(error: unknown): void {
+    const { deps, screen } = this;
+    if (error instanceof PunchStatusException) {
+      log.warning(`Punch API call failed: ${error.statusCode}`);
+      void deps.analytics.logEvent('punch_failed', { status_code: error.statusCode ?? 0 });
+      if (!screen.isShown()) return;
+      screen.messenger.show({
+        text: punchStatusText(screen.l10n(), error.statusCode),
+        tone: 'error',
+      });
+      return;
+    }
+    if (isAppError(error)) {
+      log.warning(`Punch rejected or failed: ${backendMessageSummaryForLog(error.message)}`);
+      void deps.analytics.logEvent('punch_failed', { error_type: appErrorTypeName(error.type) });
+      if (!screen.isShown()) return;
+      screen.messenger.show({ text: error.message, tone: 'error', clearFirst: true });
+      return;
+    }
+    log.severe(`Error during punch API call: ${String(error)}`);
+    void deps.analytics.logEvent('punch_failed');
+    if (!screen.isShown()) return;
+    screen.messenger.show({
+      text: screen.l10n().punchFailed(String(error)),
+      tone: 'error',
+      clearFirst: true,
+    });
+  }
+}

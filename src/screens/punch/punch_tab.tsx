@@ -1,0 +1,213 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useRegistry } from '#/app_registry';
+import { useListenable } from '#/core/change_notifier';
+import { useStillShown } from '#/core/use_still_shown';
+import { useAppLocalizations } from '#/l10n/app_localizations';
+import { useAppNavigation } from '#/routes/app_navigation';
+import { useFlow } from '#/screens/shared/flow_screen';
+import { useAppTheme } from '#/style/app_theme_provider';
+import { AppButton, AppEmptyState } from '#/widgets/app_ui';
+import { AppText } from '#/widgets/app_text';
+
+import { PunchExceptionsSheet } from './punch_exceptions_sheet';
+import { PunchFlow } from './punch_flow';
+import { PunchHistorySheet } from './punch_history_sheet';
+import { PunchKeyPunchesPanel } from './punch_key_punches_panel';
+import { PunchMainPanel } from './punch_main_panel';
+import { PunchSchedulePanel } from './punch_schedule_panel';
+import { PunchTabModel } from './punch_tab_model';
+import { loadVerificationSnapshot } from './punch_verification';
+import { PunchVerificationPanel } from './punch_verification_panel';
+import { useWarmLocation } from './punch_warm_location';
+
+type OpenSheet = 'history' | 'exceptions' | null;
+
+/** The punch tab: one round button, today's state and the way to the history and exceptions. */
+export function PunchTab() {
+  const registry = useRegistry();
+  const l10n = useAppLocalizations();
+  const { tokens } = useAppTheme();
+  const { height } = useWindowDimensions();
+  const isShown = useStillShown();
+  const navigation = useAppNavigation();
+  const userInfo = useListenable(registry.userInfoProvider);
+  const [model] = useState(() => new PunchTabModel(registry.userInfoProvider, isShown));
+  useListenable(model);
+  const [sheet, setSheet] = useState<OpenSheet>(null);
+  const flow = useFlow(
+    (screen, r) =>
+      new PunchFlow(
+        {
+          userInfo: r.userInfoProvider,
+          settings: r.appSettingsProvider,
+          auth: r.authService,
+          connectivity: r.platform.connectivity,
+          analytics: r.analytics,
+          permissions: r.createPunchPermissionCoordinator(),
+          prerequisites: r.punchPrerequisiteService,
+          punchService: r.punchService,
+          feedback: r.punchFeedbackService,
+          clock: r.clock,
+          tab: model,
+        },
+        screen,
+      ),
+  );
+
+  useEffect(() => {
+    void registry.analytics.logScreenView('punch_tab');
+    // After the first frame, so the tab is on screen before the permission dialogs can appear.
+    const frame = requestAnimationFrame(() => {
+      if (!isShown()) return;
+      void flow.askPermissionsEarly();
+      void model.refreshUserInfo();
+      void model.fetchTodayAndSchedule();
+      void model.prefetchPunchHistory();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [registry, flow, model, isShown]);
+
+  const companyId = userInfo.data?.companyContext?.id ?? null;
+  useEffect(() => model.noticeCompany(companyId));
+
+  useWarmLocation(registry.platform.location);
+
+  const debugging = userInfo.enableDebugging;
+  const { verification } = model;
+  useEffect(() => {
+    if (!debugging || verification.kind !== 'none') return;
+    model.setVerification({ kind: 'loading' });
+    loadVerificationSnapshot(
+      { location: registry.platform.location, prerequisites: registry.punchPrerequisiteService },
+      {
+        biometricsRequired: registry.userInfoProvider.requireBiometricsForPunch,
+        loading: model.loading,
+        scheduleFailed: model.scheduleFailed,
+        punchCount: model.punchCount,
+      },
+    ).then(
+      (snapshot) => isShown() && model.setVerification({ kind: 'loaded', snapshot }),
+      () => isShown() && model.setVerification({ kind: 'loaded', snapshot: null }),
+    );
+  }, [debugging, verification, model, registry, isShown]);
+
+  if (userInfo.isLoading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={tokens.primary} />
+      </View>
+    );
+  }
+  const data = userInfo.data;
+  if (data === null || data.companyContext === null) {
+    return (
+      <View style={styles.centred}>
+        <AppEmptyState
+          icon="domain"
+          title={l10n.punchNoCompanyTitle}
+          message={l10n.punchNoCompanyMessage}
+          actionLabel={l10n.punchSelectCompanyAction}
+          onAction={() => navigation.pushSelectCompany()}
+          testID="punch-no-company"
+        />
+      </View>
+    );
+  }
+  const errorMessage = userInfo.localizedErrorMessage(l10n);
+  if (errorMessage !== null) {
+    return (
+      <View style={styles.centred}>
+        <AppText variant="bodyLarge" align="center">
+          {l10n.punchErrorPrefix(errorMessage)}
+        </AppText>
+      </View>
+    );
+  }
+  const email = data.userDetails.email;
+  const companyName = data.companyContext.name;
+  if (email === '' || companyName === '') {
+    return (
+      <View style={styles.centred}>
+        <AppText variant="bodyLarge" align="center">
+          {l10n.punchUserInfoUnavailable}
+        </AppText>
+      </View>
+    );
+  }
+
+  const openSheet = (next: 'history' | 'exceptions') => {
+    void registry.analytics.logEvent(
+      next === 'history' ? 'punch_history_opened' : 'attendance_exceptions_opened',
+    );
+    setSheet(next);
+  };
+
+  return (
+    <ScrollView
+      testID="punch-tab"
+      contentContainerStyle={[styles.content, { minHeight: height - 32 }]}
+    >
+      <PunchMainPanel
+        companyName={companyName}
+        email={email}
+        punchCount={model.punchCount}
+        lastPunchTime={model.lastPunchTime}
+        busy={model.busy}
+        onPunch={() => void flow.handlePunch()}
+      />
+      <PunchSchedulePanel
+        loading={model.loading}
+        failed={model.scheduleFailed}
+        shiftType={model.shiftType}
+        shifts={model.shifts}
+        workingDate={model.workingDate}
+        busy={model.busy}
+        onRetry={() => model.retrySchedule()}
+      />
+      {debugging && (
+        <PunchVerificationPanel
+          verification={verification}
+          onReload={() => model.setVerification({ kind: 'none' })}
+        />
+      )}
+      {!model.loading && (
+        <PunchKeyPunchesPanel
+          keyPunches={model.keyPunches}
+          shifts={model.shifts}
+          workingDate={model.workingDate}
+          nowMs={registry.clock.now()}
+        />
+      )}
+      <View style={styles.sheetButtons}>
+        <AppButton
+          label={l10n.punchExceptionsButton}
+          icon="alert-outline"
+          variant="ghost"
+          style={styles.sheetButton}
+          onPress={model.busy ? undefined : () => openSheet('exceptions')}
+          testID="punch-exceptions-button"
+        />
+        <AppButton
+          label={l10n.punchHistoryButton}
+          icon="history"
+          variant="ghost"
+          style={styles.sheetButton}
+          onPress={model.busy ? undefined : () => openSheet('history')}
+          testID="punch-history-button"
+        />
+      </View>
+      {sheet === 'history' && <PunchHistorySheet onDismiss={() => setSheet(null)} />}
+      {sheet === 'exceptions' && <PunchExceptionsSheet onDismiss={() => setSheet(null)} />}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  content: { padding: 16, gap: 16 },
+  sheetButtons: { flexDirection: 'row', gap: 12 },
+  sheetButton: { flex: 1 },
+});

@@ -1,0 +1,137 @@
+import { Logger } from '#/core/logger';
+import type { AppSettingsProvider } from '#/providers/app_settings_provider';
+import {
+  appFontSizeName,
+  type AppFontSize,
+  type FontSizeProvider,
+} from '#/providers/font_size_provider';
+import type { LocaleProvider } from '#/providers/locale_provider';
+import type { ThemeModeName, ThemeProvider } from '#/providers/theme_provider';
+import type { UserInfoProvider } from '#/providers/user_info_provider';
+import type { AnalyticsService } from '#/services/analytics_service';
+import type { AuthService } from '#/services/auth_service';
+import { BiometricAvailabilityStatus } from '#/services/biometric_auth_service';
+import { biometricAvailabilityMessage, biometricStepUpMessage } from '#/utils/biometric_messages';
+import type { FlowScreen } from '#/screens/shared/flow_screen';
+
+import { LOCALE_OF_LANGUAGE, type SettingsLanguage } from './settings_choices';
+
+const log = new Logger('SettingsScreen');
+
+export interface SettingsFlowDeps {
+  themeProvider: Pick<ThemeProvider, 'themeMode' | 'setTheme'>;
+  localeProvider: Pick<LocaleProvider, 'setLocale'>;
+  fontSizeProvider: Pick<FontSizeProvider, 'setFontSize'>;
+  appSettings: Pick<
+    AppSettingsProvider,
+    | 'notificationsEnabled'
+    | 'punchSoundEnabled'
+    | 'punchVibrationEnabled'
+    | 'setNotificationsEnabled'
+    | 'setPunchSoundEnabled'
+    | 'setPunchVibrationEnabled'
+  >;
+  userInfo: Pick<UserInfoProvider, 'logout'>;
+  auth: Pick<AuthService, 'getBiometricAvailability' | 'requireBiometricStepUp'>;
+  analytics: AnalyticsService;
+  /** Forgets the cached session data (remembered user, Wi-Fi observations). */
+  clearSessionCache: () => Promise<void>;
+  /** Asks whether to clear the cache; true means yes. */
+  confirmClearCache: () => Promise<boolean | undefined>;
+}
+
+const flag = (value: boolean) => (value ? 1 : 0);
+
+/**
+ * What the settings screen does on a tap. The switch handlers let a failed write through, after
+ * the provider has put the old value back, so the app's error handling hears of it.
+ */
+export class SettingsFlow {
+  constructor(
+    private readonly deps: SettingsFlowDeps,
+    private readonly screen: FlowScreen,
+  ) {}
+
+  async toggleNotifications(): Promise<void> {
+    const enabled = !this.deps.appSettings.notificationsEnabled;
+    await this.deps.appSettings.setNotificationsEnabled(enabled);
+    void this.deps.analytics.logEvent('notifications_toggled', { enabled: flag(enabled) });
+  }
+
+  async togglePunchSound(): Promise<void> {
+    const enabled = !this.deps.appSettings.punchSoundEnabled;
+    await this.deps.appSettings.setPunchSoundEnabled(enabled);
+    void this.deps.analytics.logEvent('punch_sound_toggled', { enabled: flag(enabled) });
+  }
+
+  async togglePunchVibration(): Promise<void> {
+    const enabled = !this.deps.appSettings.punchVibrationEnabled;
+    await this.deps.appSettings.setPunchVibrationEnabled(enabled);
+    void this.deps.analytics.logEvent('punch_vibration_toggled', { enabled: flag(enabled) });
+  }
+
+  async chooseTheme(mode: ThemeModeName): Promise<void> {
+    if (mode === this.deps.themeProvider.themeMode) return;
+    log.info(`Theme mode changed to ${mode}`);
+    const changed = this.deps.themeProvider.setTheme(mode);
+    void this.deps.analytics.logEvent('theme_changed', { mode });
+    await changed;
+  }
+
+  /** Stored and logged also when already selected, so a stale stored value is put right. */
+  async chooseLanguage(current: SettingsLanguage, language: SettingsLanguage): Promise<void> {
+    log.info(`Language changed from ${current} to ${language}`);
+    const changed = this.deps.localeProvider.setLocale(LOCALE_OF_LANGUAGE[language]);
+    void this.deps.analytics.logEvent('language_changed', { language });
+    await changed;
+  }
+
+  async chooseFontSize(size: AppFontSize): Promise<void> {
+    const changed = this.deps.fontSizeProvider.setFontSize(size);
+    void this.deps.analytics.logEvent('font_size_changed', { size: appFontSizeName(size) });
+    await changed;
+  }
+
+  async checkBiometrics(): Promise<void> {
+    const { auth, analytics } = this.deps;
+    const availability = await auth.getBiometricAvailability();
+    if (!this.screen.isShown()) return;
+    if (availability.status !== BiometricAvailabilityStatus.available) {
+      this.showMessage(biometricAvailabilityMessage(this.screen.l10n(), availability));
+      return;
+    }
+    const result = await auth.requireBiometricStepUp(
+      this.screen.l10n().biometricReasonSensitiveAction,
+    );
+    void analytics.logEvent('biometric_check_completed', { result: result.type });
+    if (this.screen.isShown()) this.showMessage(biometricStepUpMessage(this.screen.l10n(), result));
+  }
+
+  async logout(): Promise<void> {
+    const { userInfo, analytics } = this.deps;
+    log.info('Logout initiated from settings.');
+    void analytics.logEvent('logout_requested');
+    try {
+      await userInfo.logout();
+      void analytics.clearUserContext();
+      void analytics.logEvent('logout_completed');
+      if (this.screen.isShown()) this.screen.navigation.replaceWithLogin();
+    } catch (error) {
+      log.severe('Logout failed from settings', error);
+    }
+  }
+
+  async clearCache(): Promise<void> {
+    const confirmed = await this.deps.confirmClearCache();
+    if (confirmed !== true || !this.screen.isShown()) return;
+    log.info('Cache clear confirmed, logging out and clearing prefs.');
+    void this.deps.analytics.logEvent('cache_clear_confirmed');
+    await this.deps.userInfo.logout();
+    await this.deps.clearSessionCache();
+    if (this.screen.isShown()) this.screen.navigation.replaceWithLogin();
+  }
+
+  private showMessage(text: string): void {
+    this.screen.messenger.show({ text });
+  }
+}

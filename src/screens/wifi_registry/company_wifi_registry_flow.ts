@@ -1,0 +1,165 @@
+import type { MessageTone } from '#/core/messenger';
+import { wifiRegistryTexts } from '#/l10n/english_only';
+import type { SessionSnapshot } from '#/models/user_session_models';
+import type { WifiScanPermissions } from '#/platform/wifi_scan_permissions';
+import type { AnalyticsService } from '#/services/analytics_service';
+import type {
+  CompanyWifiCollectionContext,
+  CompanyWifiRegistryController,
+} from '#/services/company_wifi_registry_controller';
+import { localizeError } from '#/utils/error_localizer';
+
+import type { FlowScreen } from '#/screens/shared/flow_screen';
+
+export interface CompanyWifiRegistryFlowDeps {
+  controller: CompanyWifiRegistryController;
+  /** The session snapshot as it is now. */
+  snapshot: () => SessionSnapshot | null;
+  permissions: WifiScanPermissions;
+  analytics: AnalyticsService;
+  /** Asks before the company's local records are deleted; true to go on. */
+  confirmClear: (pendingCount: number) => Promise<boolean>;
+}
+
+/** What the registry screen's buttons do, around its controller. */
+export class CompanyWifiRegistryFlow {
+  constructor(
+    private readonly deps: CompanyWifiRegistryFlowDeps,
+    private readonly screen: FlowScreen,
+  ) {}
+
+  private get controller() {
+    return this.deps.controller;
+  }
+
+  /** The current company's identifier; null without a snapshot, a company or an identifier. */
+  companyId(): string | null {
+    const id = this.deps.snapshot()?.companyContext?.id ?? '';
+    return id === '' ? null : id;
+  }
+
+  companyName(): string {
+    return this.deps.snapshot()?.companyContext?.name ?? '';
+  }
+
+  opened(): void {
+    void this.deps.analytics.logScreenView('company_wifi_registry');
+  }
+
+  /** First appearance, the refresh button and pull-to-refresh. */
+  async loadStoredRecords(): Promise<void> {
+    const companyId = this.companyId();
+    if (companyId === null) {
+      this.controller.setError(this.screen.l10n().wifiRegistryNoCompany);
+      return;
+    }
+    await this.controller.loadRecords(companyId);
+  }
+
+  private collectionContext(): CompanyWifiCollectionContext | null {
+    const companyId = this.companyId();
+    if (companyId === null) {
+      this.controller.setError(this.screen.l10n().wifiRegistryNoCompany);
+      return null;
+    }
+    const user = this.deps.snapshot()?.userDetails;
+    return {
+      companyId,
+      companyName: this.companyName(),
+      userId: user?.id ?? '',
+      username: user?.username ?? '',
+      userEmail: user?.email ?? '',
+    };
+  }
+
+  async toggleObservation(): Promise<void> {
+    if (this.controller.isObserving) {
+      this.controller.stopObservation();
+      return;
+    }
+    if (!(await this.ensureObservationPermissions())) return;
+    if (!this.screen.isShown()) return;
+    const context = this.collectionContext();
+    if (context === null) return;
+    await this.controller.startObservation(context);
+  }
+
+  /** Replaces whatever message is showing. */
+  private showMessage(text: string, tone: MessageTone = 'error'): void {
+    this.screen.messenger.show({ text, tone, clearFirst: true });
+  }
+
+  async ensureObservationPermissions(): Promise<boolean> {
+    const { permissions } = this.deps;
+    if (!(await permissions.isLocationServiceEnabled())) {
+      if (this.screen.isShown())
+        this.showMessage(this.screen.l10n().wifiRegistryLocationServicesOff);
+      return false;
+    }
+    const location = await permissions.requestLocationWhenInUse();
+    if (!this.screen.isShown()) return false;
+    if (location === 'granted' || location === 'limited') {
+      const nearby = await permissions.requestNearbyWifiDevices();
+      if (!this.screen.isShown()) return false;
+      if (nearby === 'permanentlyDenied') {
+        await permissions.openAppSettings();
+        return false;
+      }
+      if (nearby === 'granted' || nearby === 'limited') return true;
+    }
+    this.showMessage(wifiRegistryTexts.permissionsRequired);
+    return false;
+  }
+
+  async collectNow(): Promise<void> {
+    const context = this.collectionContext();
+    if (context === null) return;
+    const result = await this.controller.collectOnce(context);
+    if (result === null || !this.screen.isShown()) return;
+    void this.deps.analytics.logEvent('company_wifi_registry_collected', {
+      record_count: result.recordCount,
+      sample_count: result.sampleCount,
+      nearby_supported: 1,
+    });
+  }
+
+  async submit(): Promise<void> {
+    if (this.controller.isSubmitting) return;
+    const companyId = this.companyId();
+    if (companyId === null) {
+      this.showMessage(this.screen.l10n().wifiRegistryNoCompany);
+      return;
+    }
+    if (this.controller.pendingSyncCount === 0) {
+      this.showMessage(wifiRegistryTexts.nothingPending, 'default');
+      return;
+    }
+    try {
+      const result = await this.controller.submitPending(companyId);
+      if (!this.screen.isShown()) return;
+      this.showMessage(
+        wifiRegistryTexts.submitted(result.recordsStored, result.recordsDeduplicated),
+        'success',
+      );
+      void this.deps.analytics.logEvent('company_wifi_registry_submitted', {
+        records_received: result.recordsReceived,
+        records_stored: result.recordsStored,
+        records_deduplicated: result.recordsDeduplicated,
+      });
+    } catch (error) {
+      if (!this.screen.isShown()) return;
+      const l10n = this.screen.l10n();
+      const message = localizeError(l10n, error, l10n.wifiRegistrySubmitFailed);
+      this.controller.setError(message);
+      this.showMessage(message);
+    }
+  }
+
+  async clear(): Promise<void> {
+    const companyId = this.companyId();
+    if (companyId === null) return;
+    const pending = this.controller.pendingSyncCount;
+    if (!(await this.deps.confirmClear(pending)) || !this.screen.isShown()) return;
+    await this.controller.clearRecords(companyId);
+  }
+}
