@@ -1,6 +1,13 @@
 import { asStringKeyedMap, mapListOrEmpty } from '#/utils/api_response';
 
-import { boolOr, lenientInteger, optionalString, stringOr, type JsonMap } from './record_readers';
+import {
+  lenientInteger,
+  lenientReaders,
+  stringOr,
+  strictReaders,
+  type FieldReaders,
+  type JsonMap,
+} from './record_readers';
 
 /** One planned clock time of the working schedule. */
 export class AttendanceShift {
@@ -59,12 +66,16 @@ export class AttendanceKeyPunch {
   }
 
   static fromJson(map: JsonMap): AttendanceKeyPunch {
-    return new AttendanceKeyPunch(stringOr(map, 'label', ''), optionalString(map, 'time'));
+    return readKeyPunch(map, strictReaders);
   }
 }
 
-function keyPunches(map: JsonMap): readonly AttendanceKeyPunch[] {
-  return Object.freeze(mapListOrEmpty(map.key_punches).map(AttendanceKeyPunch.fromJson));
+function readKeyPunch(map: JsonMap, read: FieldReaders): AttendanceKeyPunch {
+  return new AttendanceKeyPunch(read.stringOr(map, 'label', ''), read.optionalString(map, 'time'));
+}
+
+function keyPunches(map: JsonMap, read: FieldReaders): readonly AttendanceKeyPunch[] {
+  return Object.freeze(mapListOrEmpty(map.key_punches).map((item) => readKeyPunch(item, read)));
 }
 
 export interface AttendanceTodayFields {
@@ -90,13 +101,17 @@ export class AttendanceToday implements AttendanceTodayFields {
   }
 
   static fromJson(map: JsonMap): AttendanceToday {
-    return new AttendanceToday({
-      date: optionalString(map, 'date'),
-      punchCount: lenientInteger(map.punch_count) ?? 0,
-      lastPunchTime: optionalString(map, 'last_punch_time'),
-      keyPunches: keyPunches(map),
-    });
+    return readToday(map, strictReaders);
   }
+}
+
+function readToday(map: JsonMap, read: FieldReaders): AttendanceToday {
+  return new AttendanceToday({
+    date: read.optionalString(map, 'date'),
+    punchCount: lenientInteger(map.punch_count) ?? 0,
+    lastPunchTime: read.optionalString(map, 'last_punch_time'),
+    keyPunches: keyPunches(map, read),
+  });
 }
 
 export interface AttendanceHistoryDayFields {
@@ -128,15 +143,25 @@ export class AttendanceHistoryDay implements AttendanceHistoryDayFields {
   }
 
   static fromJson(map: JsonMap): AttendanceHistoryDay {
-    return new AttendanceHistoryDay({
-      date: optionalString(map, 'date'),
-      weekday: stringOr(map, 'weekday', ''),
-      punchCount: lenientInteger(map.punch_count) ?? 0,
-      isWorkingDay: boolOr(map, 'is_working_day', true),
-      isCurrentWorkingDay: boolOr(map, 'is_current_working_day', false),
-      keyPunches: keyPunches(map),
-    });
+    return readHistoryDay(map, strictReaders);
   }
+}
+
+function readHistoryDay(map: JsonMap, read: FieldReaders): AttendanceHistoryDay {
+  return new AttendanceHistoryDay({
+    date: read.optionalString(map, 'date'),
+    weekday: read.stringOr(map, 'weekday', ''),
+    punchCount: lenientInteger(map.punch_count) ?? 0,
+    isWorkingDay: read.boolOr(map, 'is_working_day', true),
+    isCurrentWorkingDay: read.boolOr(map, 'is_current_working_day', false),
+    keyPunches: keyPunches(map, read),
+  });
+}
+
+/** A member of an accepted punch's data that could not be read, and why. */
+export interface UnreadablePunchMember {
+  record: 'today' | 'history_day';
+  error: TypeError;
 }
 
 /** What an accepted punch hands back: the new state of today and of its history day, when sent. */
@@ -158,5 +183,35 @@ export class AttendancePunchResult {
       today === null ? null : AttendanceToday.fromJson(today),
       historyDay === null ? null : AttendanceHistoryDay.fromJson(historyDay),
     );
+  }
+
+  /**
+   * The data of a punch the backend has already recorded: nothing in it may turn that into a
+   * failure. A member of the wrong type counts as missing and is reported to `onUnreadable`; a
+   * history day whose date cannot be read is left out, since it could not be put in its place.
+   */
+  static fromAcceptedJson(
+    map: JsonMap | null | undefined,
+    onUnreadable: (member: UnreadablePunchMember) => void,
+  ): AttendancePunchResult {
+    if (map === null || map === undefined) return AttendancePunchResult.empty;
+    const todayMap = asStringKeyedMap(map.today);
+    const dayMap = asStringKeyedMap(map.history_day);
+    const today =
+      todayMap === null
+        ? null
+        : readToday(
+            todayMap,
+            lenientReaders((error) => onUnreadable({ record: 'today', error })),
+          );
+    const historyDay =
+      dayMap === null
+        ? null
+        : readHistoryDay(
+            dayMap,
+            lenientReaders((error) => onUnreadable({ record: 'history_day', error })),
+          );
+    const datePlaceable = dayMap === null || dayMap.date == null || typeof dayMap.date === 'string';
+    return new AttendancePunchResult(today, datePlaceable ? historyDay : null);
   }
 }

@@ -35,6 +35,36 @@ export function boolOr(map: JsonMap, key: string, fallback: boolean): boolean {
   return value;
 }
 
+/** The typed field readers, so one record can be read strictly or leniently by the same code. */
+export interface FieldReaders {
+  optionalString(map: JsonMap, key: string): string | null;
+  stringOr(map: JsonMap, key: string, fallback: string): string;
+  boolOr(map: JsonMap, key: string, fallback: boolean): boolean;
+}
+
+export const strictReaders: FieldReaders = { optionalString, stringOr, boolOr };
+
+/**
+ * Readers that take a member of the wrong type as missing, and tell `onUnreadable` which it was
+ * (the error names the key and the types, never the value).
+ */
+export function lenientReaders(onUnreadable: (error: TypeError) => void): FieldReaders {
+  const orMissing = <T>(read: () => T, missing: T): T => {
+    try {
+      return read();
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+      onUnreadable(error);
+      return missing;
+    }
+  };
+  return {
+    optionalString: (map, key) => orMissing(() => optionalString(map, key), null),
+    stringOr: (map, key, fallback) => orMissing(() => stringOr(map, key, fallback), fallback),
+    boolOr: (map, key, fallback) => orMissing(() => boolOr(map, key, fallback), fallback),
+  };
+}
+
 /** A trimmed, non-empty text; anything else is absent. */
 export function lenientText(value: unknown): string | null {
   if (typeof value !== 'string') return null;

@@ -1,3 +1,4 @@
+import { captureLogs } from '#/core/log_capture';
 import { DeviceFingerprint } from '#/models/device_fingerprint';
 import { FakeApiClient } from '#/testing/fake_api_client';
 import historyResponse from '#/testing/fixtures/attendance_history.json';
@@ -155,6 +156,53 @@ describe('PunchService.submitPositionPunch', () => {
     const result = await service.submitPositionPunch(request());
     expect(result).toEqual({ data: { today: null, historyDay: null }, message });
   });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
+    [
+      "today's date as a number",
+      { today: { ...punchResponse.data.today, date: 20250304 } },
+      { today: { date: null, punchCount: 2 }, historyDay: null },
+      'today: Expected "date" to be a string but got number',
+    ],
+    [
+      'a key punch time as a number, beside a good history day',
+      {
+        today: { punch_count: 3, key_punches: [{ label: 'Clock In', time: 1741075200 }] },
+        history_day: punchResponse.data.history_day,
+      },
+      {
+        today: { punchCount: 3, keyPunches: [{ label: 'Clock In', time: null }] },
+        historyDay: { date: '2025-03-04', weekday: 'Tuesday' },
+      },
+      'today: Expected "time" to be a string but got number',
+    ],
+    [
+      'a history day with a text flag',
+      { history_day: { ...punchResponse.data.history_day, is_working_day: 'yes' } },
+      { today: null, historyDay: { date: '2025-03-04', isWorkingDay: true } },
+      'history_day: Expected "is_working_day" to be a boolean but got string',
+    ],
+    [
+      'a history day whose date cannot be placed',
+      { today: punchResponse.data.today, history_day: { date: ['2025-03-04'], punch_count: 2 } },
+      { today: { date: '2025-03-04' }, historyDay: null },
+      'history_day: Expected "date" to be a string but got array',
+    ],
+  ])(
+    'reads a 201 with %s leniently and logs what it left out',
+    async (_case, data, expected, logged) => {
+      const { api, service } = setUp();
+      const logs = captureLogs();
+      api.respond('POST', PUNCH, { message: 'Punch recorded.', data }, 201);
+      const result = await service.submitPositionPunch(request());
+      logs.stop();
+      expect(result.message).toBe('Punch recorded.');
+      expect(result.data).toMatchObject(expected);
+      expect(logs.messages).toContainEqual(
+        `PunchService: Ignored an unreadable member of the accepted punch's ${logged}`,
+      );
+    },
+  );
 
   it.each([200, 202, 204])('refuses status %p even with a full body', async (status) => {
     const { api, service } = setUp();

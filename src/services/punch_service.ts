@@ -1,3 +1,4 @@
+import { Logger } from '#/core/logger';
 import type { DeviceFingerprint } from '#/models/device_fingerprint';
 import {
   AttendanceHistoryDay,
@@ -8,6 +9,8 @@ import {
 import { asStringKeyedMap, mapListOrEmpty, stringKeyedMapOrEmpty } from '#/utils/api_response';
 
 import type { ApiClient } from './api_client';
+
+const log = new Logger('PunchService');
 
 /** What the caller assembles for one punch. */
 export interface PositionPunchRequest {
@@ -84,9 +87,17 @@ export class PunchService {
     const response = await this.api.post('app/attendance/punch/', punchBody(request));
     if (response.status !== 201) throw new PunchStatusException(response.status);
     const envelope = stringKeyedMapOrEmpty(response.data);
-    // The punch is already recorded at this point, so an odd "message" is dropped rather than failing it.
+    // The punch is already recorded at this point: an odd "message" or member of "data" is dropped
+    // rather than reporting a recorded punch as failed, which would invite a second one.
     const message = typeof envelope.message === 'string' ? envelope.message : null;
-    return { data: AttendancePunchResult.fromJson(asStringKeyedMap(envelope.data)), message };
+    const data = AttendancePunchResult.fromAcceptedJson(
+      asStringKeyedMap(envelope.data),
+      ({ record, error }) =>
+        log.warning(
+          `Ignored an unreadable member of the accepted punch's ${record}: ${error.message}`,
+        ),
+    );
+    return { data, message };
   }
 
   private async envelopeData(path: string): Promise<unknown> {
