@@ -249,6 +249,19 @@ describe('request log', () => {
     expect(JSON.stringify(log)).not.toContain(access);
   });
 
+  it('masks the push-messaging tokens a report or a registration carries', async () => {
+    const access = await t.api.accessToken('paula');
+    await t.api.post(
+      'app/client-installations/report/',
+      { platform: 'android', fcm_token: 'fcm-secret', push_token: 'push-secret' },
+      access,
+    );
+
+    const [entry] = await t.sandbox.control.requests({ path: 'app/client-installations/report/' });
+    expect(entry?.body).toMatchObject({ platform: 'android', fcm_token: MASK, push_token: MASK });
+    expect(JSON.stringify(entry)).not.toMatch(/fcm-secret|push-secret/);
+  });
+
   it('filters by path and method and can be emptied', async () => {
     const token = await t.api.accessToken('paula');
     await t.api.get('app/attendance/today/', token);

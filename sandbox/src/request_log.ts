@@ -11,6 +11,8 @@ const SECRET_KEYS = new Set([
   'refresh',
   'token',
   'install_token',
+  'fcm_token',
+  'push_token',
 ]);
 
 // The log keeps every request until it is cleared or full, so a long value is cut to a summary:

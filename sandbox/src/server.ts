@@ -26,7 +26,7 @@ import { registerDirectoryRoutes } from './routes/directory';
 import { registerInstallationRoutes } from './routes/installations';
 import { registerMeRoutes } from './routes/me';
 import { registerMediaRoutes } from './routes/media';
-import { MAX_PICTURE_BYTES, registerProfilePictureRoutes } from './routes/profile_picture';
+import { MULTIPART_LIMITS, registerProfilePictureRoutes } from './routes/profile_picture';
 import { registerWifiRoutes } from './routes/wifi';
 import { assertTimeZone, parseClockTime } from './time';
 
@@ -210,7 +210,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     allowedHeaders: ALLOWED_HEADERS,
     maxAge: 600,
   });
-  await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10 } });
+  await app.register(multipart, { limits: MULTIPART_LIMITS });
   installPipeline(app, ctx, options);
   await registerRoutes(app, ctx);
 

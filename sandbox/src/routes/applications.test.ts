@@ -32,6 +32,8 @@ describe('search and public profile', () => {
       2,
     );
     expect((await t.api.get('app/companies/search/?q=a&limit=0', token)).status).toBe(400);
+    const twice = await t.api.get('app/companies/search/?q=a&q=b', token);
+    expect(twice).toMatchObject({ status: 400, body: { detail: expect.any(String) } });
   });
 
   it('shows a public profile, or 404 for an unknown company', async () => {

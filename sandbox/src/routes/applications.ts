@@ -20,6 +20,13 @@ function parseLimit(raw: unknown): number {
   return limit;
 }
 
+/** The search text, trimmed and in lower case; a "q" given more than once is refused. */
+function parseQuery(raw: unknown): string {
+  if (raw === undefined) return '';
+  if (typeof raw !== 'string') throw badRequest('"q" must be given once.');
+  return raw.trim().toLowerCase();
+}
+
 export function registerApplicationRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const companyOf = (id: string): Company => {
     const company = ctx.state.companies.get(id);
@@ -48,12 +55,12 @@ export function registerApplicationRoutes(app: FastifyInstance, ctx: SandboxCont
     return pending;
   };
 
-  app.get<{ Querystring: { q?: string; limit?: string } }>(
+  app.get<{ Querystring: { q?: unknown; limit?: unknown } }>(
     '/app/companies/search/',
     async (request) => {
       const user = ctx.userOf(request);
       const limit = parseLimit(request.query.limit);
-      const query = (request.query.q ?? '').trim().toLowerCase();
+      const query = parseQuery(request.query.q);
       const results = [...ctx.state.companies.values()]
         .filter((c) => `${c.name} ${c.shortName}`.toLowerCase().includes(query))
         .slice(0, limit)

@@ -72,6 +72,50 @@ describe('profile picture', () => {
     expect(answer.body.detail).toEqual(expect.any(String));
   });
 
+  const rawForm = (contentType: string, body: string) => async (token: string) =>
+    fetch(`${t.sandbox.apiUrl}app/me/profile-picture/`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+      body,
+    });
+  const partHeader =
+    'Content-Disposition: form-data; name="profile_picture"; filename="a.png"\r\n' +
+    'Content-Type: image/png\r\n\r\n';
+  const formWith = (fill: (data: FormData) => void) => (token: string) => {
+    const data = form(solidPng('#000000'));
+    fill(data);
+    return upload(token, data);
+  };
+
+  it.each([
+    ['a multipart type without a boundary', rawForm('multipart/form-data', 'abc')],
+    [
+      'a body cut short inside the file',
+      rawForm('multipart/form-data; boundary=XYZ', `--XYZ\r\n${partHeader}\x89PNG`),
+    ],
+    [
+      'eleven form fields',
+      formWith((data) => {
+        for (let i = 0; i < 11; i += 1) data.append(`field${i}`, 'value');
+      }),
+    ],
+    [
+      'two file parts',
+      formWith((data) => data.append('profile_picture', new Blob(['second']), 'b.png')),
+    ],
+  ])('answers %s with a 400 and a detail', async (_, send) => {
+    const answer = await send(await t.api.accessToken('paula'));
+    expect(answer.status).toBe(400);
+    const body = answer instanceof Response ? await answer.json() : answer.body;
+    expect(body).toEqual({ status: 'error', detail: expect.any(String) });
+  });
+
+  it('keeps taking a picture beside ten form fields', async () => {
+    const data = form(solidPng('#000000'));
+    for (let i = 0; i < 10; i += 1) data.append(`field${i}`, 'value');
+    expect((await upload(await t.api.accessToken('paula'), data)).status).toBe(200);
+  });
+
   it('refuses a JSON body', async () => {
     const answer = await t.api.post(
       'app/me/profile-picture/',
