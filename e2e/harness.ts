@@ -35,10 +35,12 @@ export async function serveWebBuild(): Promise<{ url: string; server: Server }> 
   return { url: `http://127.0.0.1:${port}/`, server };
 }
 
+/** `clockOffsetMs`: how far the sandbox's clock runs ahead of the real one; pages follow it. */
 export async function withBrowser<T>(
   appUrl: string,
   sandbox: SandboxHandle,
   body: (context: ScenarioContext) => Promise<T>,
+  clockOffsetMs = 0,
 ) {
   mkdirSync(screenshotDir, { recursive: true });
   const browser: Browser = await launchChromium();
@@ -58,6 +60,8 @@ export async function withBrowser<T>(
           permissions: ['geolocation'],
         });
         contexts.push(context);
+        // The phone's clock shows the backend's day.
+        if (clockOffsetMs !== 0) await context.clock.install({ time: Date.now() + clockOffsetMs });
         const page = await context.newPage();
         page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
         return page;

@@ -34,6 +34,7 @@ import {
 } from './settings.scenario';
 import { splashScenario } from './splash.scenario';
 import { wifiRegistryScenario } from './wifi_registry.scenario';
+import { workingDayClockOffsetMs } from './working_day_clock';
 
 const scenarios: Scenario[] = [
   splashScenario,
@@ -66,22 +67,35 @@ const scenarios: Scenario[] = [
 async function runAll(): Promise<number> {
   const { url, server } = await serveWebBuild();
   // The scenarios' web build has this address as its development server.
-  const sandbox = await startSandbox({ host: E2E_ADDRESS, port: 8000 });
+  const clockOffsetMs = workingDayClockOffsetMs(
+    Date.now(),
+    Intl.DateTimeFormat().resolvedOptions().timeZone,
+  );
+  const sandbox = await startSandbox({
+    host: E2E_ADDRESS,
+    port: 8000,
+    now: () => Date.now() + clockOffsetMs,
+  });
   let failed = 0;
   try {
-    await withBrowser(url, sandbox, async (context) => {
-      for (const scenario of scenarios) {
-        const started = Date.now();
-        try {
-          await sandbox.control.reset();
-          await scenario.run(context);
-          console.log(`  ok    ${scenario.name} (${Date.now() - started} ms)`);
-        } catch (error) {
-          failed += 1;
-          console.log(`  FAIL  ${scenario.name}\n        ${String(error)}`);
+    await withBrowser(
+      url,
+      sandbox,
+      async (context) => {
+        for (const scenario of scenarios) {
+          const started = Date.now();
+          try {
+            await sandbox.control.reset();
+            await scenario.run(context);
+            console.log(`  ok    ${scenario.name} (${Date.now() - started} ms)`);
+          } catch (error) {
+            failed += 1;
+            console.log(`  FAIL  ${scenario.name}\n        ${String(error)}`);
+          }
         }
-      }
-    });
+      },
+      clockOffsetMs,
+    );
   } finally {
     server.close();
     await sandbox.close();

@@ -26,7 +26,8 @@ export interface SeedSettings extends WorkdaySettings {
 const WEEKDAYS = [1, 2, 3, 4, 5];
 const hm = (h: number, m = 0) => h * 60 + m;
 
-const SCHEDULES = {
+/** The working schedules of the seeded companies. */
+export const SCHEDULES = {
   standard: {
     shiftType: 'standard',
     shifts: [
@@ -38,10 +39,12 @@ const SCHEDULES = {
   twoShift: {
     shiftType: 'two_shift',
     shifts: [
-      { label: 'Morning in', minutes: hm(8), direction: 'in' },
-      { label: 'Morning out', minutes: hm(12), direction: 'out' },
-      { label: 'Afternoon in', minutes: hm(14), direction: 'in' },
-      { label: 'Afternoon out', minutes: hm(18), direction: 'out' },
+      // Labels the app reads right: it takes any label holding "in" for an arrival, and so
+      // would take "Morning out" for one.
+      { label: 'AM in', minutes: hm(8), direction: 'in' },
+      { label: 'AM out', minutes: hm(12), direction: 'out' },
+      { label: 'PM in', minutes: hm(14), direction: 'in' },
+      { label: 'PM out', minutes: hm(18), direction: 'out' },
     ],
     workingWeekdays: [1, 2, 3, 4, 5, 6],
   },

@@ -47,9 +47,10 @@ function planDay(
   seedKey: string,
   date: string,
   settings: WorkdaySettings,
+  withViolations: boolean,
 ): PlannedDay {
   const ordinal = workingOrdinal(schedule, date);
-  const pattern = patternFor(ordinal, hash(seedKey) % 3);
+  const pattern = withViolations ? patternFor(ordinal, hash(seedKey) % 3) : 'clean';
   const shifts = schedule.shifts;
   const single = shifts.length === 1;
   const lastIndex = shifts.length - 1;
@@ -60,7 +61,10 @@ function planDay(
     const expectedAt = zonedInstant(date, shift.minutes, settings.timeZone);
     const base = { expectedAt, isJustified: false, isApproved: false };
     const noise = hash(`${seedKey}|${date}|${index}`);
-    let at = expectedAt + ((noise % 9) - 4) * MINUTE_MS + ((noise >>> 8) % 60) * 1000;
+    // An arrival on time is at or before its minute and a departure at or after it, so only the
+    // days planned with a violation show one, by the punch tab's measure as by the exceptions'.
+    const slack = (noise % 5) * MINUTE_MS + ((noise >>> 8) % 60) * 1000;
+    let at = shift.direction === 'in' ? expectedAt - slack : expectedAt + slack;
 
     if (pattern === 'critical' && index === lastIndex) {
       violation = {
@@ -137,9 +141,12 @@ export function seedAttendance(
   const exceptions: ExceptionDay[] = [];
   for (let date = from; date <= lastSeeded; date = addDays(date, 1)) {
     if (!isWorkingDay(schedule, date)) continue;
-    const day = planDay(schedule, seedKey, date, settings);
+    // Outside the month the exceptions cover, a violation would show in the history and nowhere
+    // else, so those days are planned on time.
+    const shown = monthOf(date) === exceptionMonth;
+    const day = planDay(schedule, seedKey, date, settings, shown);
     punches.push(...day.punches);
-    if (day.exception && monthOf(date) === exceptionMonth) exceptions.unshift(day.exception);
+    if (day.exception) exceptions.unshift(day.exception);
   }
   return { punches, exceptionMonth, exceptions };
 }

@@ -68,16 +68,15 @@ export function employeeDetailJson(employee: Employee, company: Company) {
   };
 }
 
-/** The user's relation to a company as the search and the public profile name it. */
+/**
+ * The user's relation to a company as the search and the public profile name it. The app knows
+ * "member" and "applied"; a pending invitation is a pending relation too and reads "applied", so
+ * the app shows "Pending" instead of offering an application the backend would refuse.
+ */
 function userStatus(ctx: SandboxContext, userId: string, companyId: string): string {
   if (ctx.activeEmployee(userId, companyId)) return 'member';
   for (const m of ctx.state.memberships.values()) {
-    if (
-      m.userId === userId &&
-      m.companyId === companyId &&
-      m.type === 'application' &&
-      m.status === 'pending'
-    ) {
+    if (m.userId === userId && m.companyId === companyId && m.status === 'pending') {
       return 'applied';
     }
   }

@@ -41,9 +41,14 @@ export function keyPunchFor(shifts: Shift[], dayPunches: Punch[], index: number)
   return dayPunches.length > last ? (dayPunches[dayPunches.length - 1] ?? null) : null;
 }
 
-function keyPunchesJson(schedule: Schedule, dayPunches: Punch[]) {
-  return schedule.shifts.map((shift, index) => {
-    const punch = keyPunchFor(schedule.shifts, dayPunches, index);
+/** The time points of a date: the schedule's shifts on a working day, none on a day off. */
+export function shiftsOn(schedule: Schedule, date: string): Shift[] {
+  return isWorkingDay(schedule, date) ? schedule.shifts : [];
+}
+
+function keyPunchesJson(shifts: Shift[], dayPunches: Punch[]) {
+  return shifts.map((shift, index) => {
+    const punch = keyPunchFor(shifts, dayPunches, index);
     return { label: shift.label, time: punch ? isoInstant(punch.at) : null };
   });
 }
@@ -55,7 +60,7 @@ export function todayJson(schedule: Schedule, record: AttendanceRecord, today: s
     date: today,
     punch_count: dayPunches.length,
     last_punch_time: last ? isoInstant(last.at) : null,
-    key_punches: keyPunchesJson(schedule, dayPunches),
+    key_punches: keyPunchesJson(shiftsOn(schedule, today), dayPunches),
   };
 }
 
@@ -72,14 +77,15 @@ export function historyDayJson(
     punch_count: dayPunches.length,
     is_working_day: isWorkingDay(schedule, date),
     is_current_working_day: date === today,
-    key_punches: keyPunchesJson(schedule, dayPunches),
+    key_punches: keyPunchesJson(shiftsOn(schedule, date), dayPunches),
   };
 }
 
-export function scheduleJson(schedule: Schedule) {
+/** The schedule of the working day `date`; a day off has no shifts, as the history calls it. */
+export function scheduleJson(schedule: Schedule, date: string) {
   return {
     shift_type: schedule.shiftType,
-    shifts: schedule.shifts.map((shift) => ({
+    shifts: shiftsOn(schedule, date).map((shift) => ({
       label: shift.label,
       time: formatClockTime(shift.minutes),
       direction: shift.direction,

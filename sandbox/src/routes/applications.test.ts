@@ -116,6 +116,17 @@ describe('memberships', () => {
     expect((await t.api.post('app/select_company/', { id: '104' }, token)).status).toBe(200);
   });
 
+  it('names a company whose invitation waits "applied" until the invitation is answered', async () => {
+    const token = await t.api.accessToken('max');
+    const relation = async () => [
+      (await t.api.get('app/companies/search/?q=Brightwater', token)).body.results[0].user_status,
+      (await t.api.get('app/companies/102/public/', token)).body.company.user_status,
+    ];
+    expect(await relation()).toEqual(['applied', 'applied']);
+    await t.api.post('app/companies/102/invitation/reject/', undefined, token);
+    expect(await relation()).toEqual(['none', 'none']);
+  });
+
   it('rejecting an invitation ends it', async () => {
     const token = await t.api.accessToken('max');
     expect(

@@ -3,6 +3,24 @@ import { punchBody, START, setUpSandbox } from '../testing/sandbox_fixture';
 // Tokens outlive the hours that the punch tests move the clock by.
 const t = setUpSandbox({ accessTokenSeconds: 86_400 });
 
+interface HistoryDay {
+  date: string;
+  key_punches: { label: string; time: string | null }[];
+}
+interface ExceptionDayJson {
+  working_day: string;
+  violations: { violation_type: string }[];
+}
+
+/** Whether an arrival of the day came after its minute: the punch tab's measure (zone UTC). */
+function isLate(day: HistoryDay, shifts: { time: string; direction: string }[]): boolean {
+  return day.key_punches.some((punch, index) => {
+    const shift = shifts[index];
+    if (!shift || shift.direction !== 'in' || punch.time === null) return false;
+    return Date.parse(punch.time) > Date.parse(`${day.date}T${shift.time}:00Z`);
+  });
+}
+
 async function tokenAt(username: string, companyId?: string): Promise<string> {
   const token = await t.api.accessToken(username);
   if (companyId) await t.api.post('app/select_company/', { id: companyId }, token);
@@ -12,7 +30,7 @@ async function tokenAt(username: string, companyId?: string): Promise<string> {
 describe('attendance reads', () => {
   it.each([
     ['paula', undefined, 'standard', ['Check-in', 'Check-out']],
-    ['bea', undefined, 'two_shift', ['Morning in', 'Morning out', 'Afternoon in', 'Afternoon out']],
+    ['bea', undefined, 'two_shift', ['AM in', 'AM out', 'PM in', 'PM out']],
     ['max', '103', 'single_click', ['Daily check-in']],
   ])(
     '%s sees the %s… schedule and matching records',
@@ -44,12 +62,11 @@ describe('attendance reads', () => {
         '2025-02-28',
         '2025-02-27',
         '2025-02-26',
-        '2025-02-25',
       ]);
       expect(history[0]).toMatchObject({ weekday: 'Tuesday', is_current_working_day: true });
       expect(history[1]).toMatchObject({ weekday: 'Monday', is_current_working_day: false });
       const worked = history.filter((d: { punch_count: number }) => d.punch_count > 0);
-      expect(worked.length).toBeGreaterThanOrEqual(4);
+      expect(worked.length).toBeGreaterThanOrEqual(3);
       expect(worked[0].key_punches[0].time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     },
   );
@@ -87,6 +104,50 @@ describe('attendance reads', () => {
       ],
     });
   });
+
+  it('gives a day off no shifts, in the schedule, today and the history alike', async () => {
+    t.clock.ms = Date.parse('2025-03-09T10:00:00Z');
+    await t.sandbox.control.reset();
+    const token = await tokenAt('paula');
+    const schedule = (await t.api.get('app/attendance/schedule/', token)).body.data;
+    expect(schedule).toEqual({ shift_type: 'standard', shifts: [] });
+    const today = (await t.api.get('app/attendance/today/', token)).body.data;
+    expect(today).toMatchObject({ date: '2025-03-09', key_punches: [] });
+    const [sunday, saturday, friday] = (await t.api.get('app/attendance/history/', token)).body
+      .data;
+    expect([sunday, saturday].map((d) => [d.weekday, d.is_working_day, d.key_punches])).toEqual([
+      ['Sunday', false, []],
+      ['Saturday', false, []],
+    ]);
+    expect(friday.key_punches).toHaveLength(2);
+  });
+
+  it.each([
+    ['paula early in March', 'paula', undefined, START],
+    ['paula later in March', 'paula', undefined, Date.parse('2025-03-20T09:00:00Z')],
+    ['bea on her two shifts', 'bea', undefined, Date.parse('2025-03-20T09:00:00Z')],
+    ['max on a single check-in', 'max', '103', Date.parse('2025-03-12T09:00:00Z')],
+  ])(
+    'lists every late arrival of the history among the exceptions: %s',
+    async (_, username, companyId, now) => {
+      t.clock.ms = now;
+      await t.sandbox.control.reset();
+      const token = await tokenAt(username, companyId);
+      const shifts = (await t.api.get('app/attendance/schedule/', token)).body.data.shifts;
+      const history = (await t.api.get('app/attendance/history/', token)).body.data;
+      const exceptions = (await t.api.get('app/attendance/exceptions/', token)).body.data;
+      const lateDays = history
+        .filter((day: HistoryDay) => isLate(day, shifts))
+        .map((d: HistoryDay) => d.date);
+      const listed = exceptions.exceptions
+        .filter((day: ExceptionDayJson) =>
+          day.violations.some((v) => v.violation_type === 'late_arrival'),
+        )
+        .map((d: ExceptionDayJson) => d.working_day)
+        .filter((date: string) => history.some((d: HistoryDay) => d.date === date));
+      expect(listed.sort()).toEqual(lateDays.sort());
+    },
+  );
 
   it('answers 400 while the user has no current company', async () => {
     const answer = await t.api.get('app/attendance/today/', await tokenAt('max'));
@@ -126,6 +187,42 @@ describe('punch', () => {
     expect(today.body.data).toEqual(third.body.data.today);
     const history = await t.api.get('app/attendance/history/', token);
     expect(history.body.data[0]).toEqual(third.body.data.history_day);
+  });
+
+  it.each([
+    ['before its minute', '2025-03-04T08:25:00Z', null],
+    ['on its minute', '2025-03-04T08:30:00Z', null],
+    ['half a minute after it', '2025-03-04T08:30:30Z', ['minor', 1]],
+    ['half an hour after it', '2025-03-04T09:00:00Z', ['major', 30]],
+  ])('lists a check-in %s as the late arrival it is', async (_, instant, expected) => {
+    t.clock.ms = Date.parse(instant);
+    const token = await tokenAt('paula');
+    await t.api.post('app/attendance/punch/', punchBody(), token);
+    t.clock.advance(9 * 3600);
+    await t.api.post('app/attendance/punch/', punchBody(), token);
+
+    const { data } = (await t.api.get('app/attendance/exceptions/', token)).body;
+    const today = data.exceptions.find((d: ExceptionDayJson) => d.working_day === '2025-03-04');
+    if (expected === null) {
+      expect(today).toBeUndefined();
+      return;
+    }
+    // The first late punch of March makes March the month the exceptions cover.
+    expect(data.month).toBe('2025-03');
+    expect(data.exceptions.every((d: ExceptionDayJson) => d.working_day >= '2025-03')).toBe(true);
+    expect(today).toMatchObject({
+      handle_status: null,
+      total_violations_count: 1,
+      violations: [
+        {
+          violation_type: 'late_arrival',
+          severity: expected[0],
+          deviation_minutes: expected[1],
+          expected_time: '2025-03-04T08:30:00.000Z',
+          actual_time: new Date(instant).toISOString(),
+        },
+      ],
+    });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { badRequest } from '../errors';
 import type { ExceptionDay, PunchEvidence } from '../model';
+import { lateArrivalOf, recordViolation } from '../late_arrival';
 import { effectivePolicy } from '../policy';
 import { addDays, isoInstant } from '../time';
 import {
@@ -85,13 +86,13 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: SandboxConte
   });
 
   app.get('/app/attendance/schedule/', async (request) => {
-    const { company } = context(request);
-    return { status: 'success', data: scheduleJson(company.schedule) };
+    const { company, today } = context(request);
+    return { status: 'success', data: scheduleJson(company.schedule, today) };
   });
 
   app.get('/app/attendance/history/', async (request) => {
     const { company, record, today } = context(request);
-    const days = Array.from({ length: HISTORY_DAYS + 1 }, (_, i) => addDays(today, -i));
+    const days = Array.from({ length: HISTORY_DAYS }, (_, i) => addDays(today, -i));
     return {
       status: 'success',
       data: days.map((date) => historyDayJson(company.schedule, record, date, today)),
@@ -121,7 +122,10 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: SandboxConte
 
     const at = ctx.now();
     const workingDay = workingDayOf(at, ctx.workday);
-    record.punches.push({ at, workingDay, evidence });
+    const punch = { at, workingDay, evidence };
+    record.punches.push(punch);
+    const late = lateArrivalOf(company.schedule, record, punch, ctx.workday.timeZone);
+    if (late) recordViolation(record, workingDay, late);
     reply.code(201);
     // No "message": the app then shows its own success text, as it does for most backends.
     return {
