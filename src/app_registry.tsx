@@ -26,6 +26,7 @@ import { PunchPermissionCoordinator } from '#/services/punch_permission_coordina
 import { PunchPrerequisiteService } from '#/services/punch_prerequisite_service';
 import { PunchService } from '#/services/punch_service';
 import { RememberedCredentialsStore } from '#/services/remembered_credentials_store';
+import type { SessionScopeSource } from '#/services/session_scope';
 import { SoundService } from '#/services/sound_service';
 import { UserSessionService } from '#/services/user_session_service';
 import { WifiRegistryService } from '#/services/wifi_registry_service';
@@ -84,6 +85,11 @@ export class Registry {
 
   get authService(): AuthService {
     return this.instances.authService;
+  }
+
+  /** Who is signed in on which backend; what was read from the backend belongs to one scope. */
+  get sessionScope(): SessionScopeSource {
+    return this.authService.sessionScope;
   }
 
   get appMetadataService(): AppMetadataService {

@@ -1,96 +1,21 @@
 import { AxiosError } from 'axios';
 
-import { AppConfig } from '#/config/app_config';
 import { AppEnvironment } from '#/config/app_environment';
 import { captureLogs, type LogCapture } from '#/core/log_capture';
 import {
-  createFakeHttpAdapter,
-  type FakeHttpHandler,
-  type FakeHttpReply,
-} from '#/testing/fake_http_adapter';
-import { createFakePlatform } from '#/testing/fake_platform';
+  AUTH_NOW as NOW,
+  PROD_API as API,
+  STAGING_API,
+  createAuthFixture,
+  okReply as ok,
+  signInWith,
+  tokenReply as tokens,
+} from '#/testing/auth_fixture';
+import type { FakeHttpReply } from '#/testing/fake_http_adapter';
 import { testJwt, tokenExpiringIn } from '#/testing/test_jwt';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import { createSessionServices } from './auth_service_factory';
-import { AuthTokenStore } from './auth_token_store';
-import type { HttpMetric, HttpMetricResult, PerformanceService } from './performance_service';
-
-const NOW = Date.UTC(2025, 2, 1, 8, 0, 0);
-const API = 'https://api.tolvu.test/api/v1/';
-const STAGING_API = 'https://staging.tolvu.test/api/v1/';
-
-function recordingPerformance() {
-  const started: { url: string; method: string }[] = [];
-  const stopped: { metric: HttpMetric | null; result: HttpMetricResult }[] = [];
-  const performance: PerformanceService = {
-    startHttpMetric: async (url, method) => {
-      started.push({ url, method });
-      return { url, method };
-    },
-    stopHttpMetric: async (metric, result) => void stopped.push({ metric, result }),
-    startTrace: async () => null,
-    stopTrace: async () => undefined,
-  };
-  return { performance, started, stopped };
-}
-
-function setup(handler: FakeHttpHandler) {
-  const platform = createFakePlatform();
-  const config = new AppConfig(platform.preferences, platform.buildSettings);
-  const backend = { loginAnswer: null as FakeHttpReply | null };
-  const http = createFakeHttpAdapter((request) =>
-    request.path === 'app/token/' && backend.loginAnswer !== null
-      ? backend.loginAnswer
-      : handler(request),
-  );
-  const metrics = recordingPerformance();
-  const clock = { now: NOW };
-  const services = createSessionServices({
-    config,
-    platform,
-    performance: metrics.performance,
-    clock: { now: () => clock.now },
-    adapter: http.adapter,
-  });
-  return {
-    ...services,
-    auth: services.authService,
-    platform,
-    config,
-    http,
-    metrics,
-    clock,
-    backend,
-  };
-}
-
-/**
- * Signs in through the fake backend, the way the app comes by its tokens; the sign-in request and
- * its metric are then forgotten, so a test sees only its own traffic.
- */
-async function signIn(
-  env: ReturnType<typeof setup>,
-  access: string,
-  refresh = 'refresh-1',
-  rememberMe = false,
-): Promise<void> {
-  env.backend.loginAnswer = tokens(access, refresh);
-  expect(await env.auth.login('ann', 'pw', rememberMe)).toBeNull();
-  env.backend.loginAnswer = null;
-  env.http.requests.length = 0;
-  env.metrics.started.length = 0;
-  env.metrics.stopped.length = 0;
-}
-
-const storeOf = (env: ReturnType<typeof setup>) =>
-  new AuthTokenStore(env.platform.secureStore, env.platform.preferences);
-
-const ok: FakeHttpReply = { status: 200, body: { ok: true } };
-const tokens = (access: string, refresh?: string): FakeHttpReply => ({
-  status: 200,
-  body: refresh === undefined ? { access } : { access, refresh },
-});
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   try {
@@ -109,8 +34,8 @@ afterEach(() => logs.stop());
 
 describe('request stage', () => {
   it('sends no metadata and no authorization to the token endpoints, and passes their 401 on', async () => {
-    const env = setup(() => ({ status: 401, body: { detail: 'No active account' } }));
-    await signIn(env, tokenExpiringIn(600, NOW));
+    const env = createAuthFixture(() => ({ status: 401, body: { detail: 'No active account' } }));
+    await signInWith(env, tokenExpiringIn(600, NOW));
 
     const refreshed = await env.auth._tryRefreshToken();
     const loginError = await env.auth.login('ann', 'pw', false);
@@ -131,9 +56,9 @@ describe('request stage', () => {
   });
 
   it('adds the seven metadata headers only under "app/", and the bearer token everywhere', async () => {
-    const env = setup(() => ok);
+    const env = createAuthFixture(() => ok);
     const token = tokenExpiringIn(600, NOW);
-    await signIn(env, token);
+    await signInWith(env, token);
 
     await env.auth.get('app/me/');
     await env.auth.get('health/');
@@ -154,7 +79,7 @@ describe('request stage', () => {
   });
 
   it('sends the request without metadata when the headers cannot be built', async () => {
-    const env = setup(() => ok);
+    const env = createAuthFixture(() => ok);
     env.platform.secureStore.read = () => Promise.reject(new Error('keystore locked'));
     env.appMetadataService.requestHeaders = () => Promise.reject(new Error('package info gone'));
 
@@ -171,9 +96,11 @@ describe('request stage', () => {
     [60, 0],
   ])('with %i seconds left sends %i refresh requests first', async (secondsLeft, refreshes) => {
     const renewed = tokenExpiringIn(3600, NOW, 'renewed');
-    const env = setup((request) => (request.path === 'app/token/refresh/' ? tokens(renewed) : ok));
+    const env = createAuthFixture((request) =>
+      request.path === 'app/token/refresh/' ? tokens(renewed) : ok,
+    );
     const current = tokenExpiringIn(secondsLeft, NOW);
-    await signIn(env, current);
+    await signInWith(env, current);
 
     await env.auth.get('app/me/');
 
@@ -184,11 +111,11 @@ describe('request stage', () => {
   });
 
   it('restores the remembered token from the store for the current address', async () => {
-    const env = setup(() => ok);
+    const env = createAuthFixture(() => ok);
     const stored = tokenExpiringIn(600, NOW);
-    // Remembered sessions are on, but none is held for this address yet.
-    await storeOf(env).setRememberMe(true);
-    await env.auth._restoreSessionTokensForCurrentBaseUrl();
+    // Remembered sessions are on, but none is held for this address any more.
+    await signInWith(env, tokenExpiringIn(600, NOW, 'earlier'), 'refresh-1', true);
+    await env.auth.logout();
     await env.platform.secureStore.write(`access_token:${API}`, stored);
 
     await env.auth.get('app/me/');
@@ -198,11 +125,11 @@ describe('request stage', () => {
   });
 
   it('goes out with the old token when the proactive refresh fails', async () => {
-    const env = setup((request) =>
+    const env = createAuthFixture((request) =>
       request.path === 'app/token/refresh/' ? { status: 500, body: '' } : ok,
     );
     const old = tokenExpiringIn(30, NOW);
-    await signIn(env, old);
+    await signInWith(env, old);
 
     await env.auth.get('app/me/');
 
@@ -231,13 +158,13 @@ describe('token expiry', () => {
       'Token validation failed: Error decoding payload',
     ],
   ])('treats a token with %s as expiring', (_, token, logged) => {
-    const env = setup(() => ok);
+    const env = createAuthFixture(() => ok);
     expect(env.auth._isTokenExpiringSoon(token)).toBe(true);
     expect(logs.messages.some((m) => m.startsWith(`AuthService: ${logged}`))).toBe(true);
   });
 
   it('follows the injected clock', () => {
-    const env = setup(() => ok);
+    const env = createAuthFixture(() => ok);
     const token = tokenExpiringIn(120, NOW);
     expect(env.auth._isTokenExpiringSoon(token)).toBe(false);
     env.clock.now += 61_000;
@@ -250,7 +177,7 @@ describe('error stage', () => {
   it('refreshes after a 401, retries once with the new token and answers the retry', async () => {
     const renewed = tokenExpiringIn(3600, NOW, 'renewed');
     let first = true;
-    const env = setup((request) => {
+    const env = createAuthFixture((request) => {
       if (request.path === 'app/token/refresh/') return tokens(renewed, 'refresh-2');
       if (first) {
         first = false;
@@ -258,7 +185,7 @@ describe('error stage', () => {
       }
       return ok;
     });
-    await signIn(env, tokenExpiringIn(600, NOW));
+    await signInWith(env, tokenExpiringIn(600, NOW));
 
     const response = await env.auth.get('app/me/');
 
@@ -272,8 +199,8 @@ describe('error stage', () => {
   });
 
   it('logs out and answers unauthorized when no refresh token exists anywhere', async () => {
-    const env = setup(() => ({ status: 401, body: {} }));
-    await storeOf(env).persist(tokenExpiringIn(600, NOW), API, null);
+    const env = createAuthFixture(() => ({ status: 401, body: {} }));
+    await env.store.persist(tokenExpiringIn(600, NOW), API, null);
     expect(await env.auth.isLoggedIn()).toBe(true);
 
     const error = await failureOf(env.auth.get('app/me/'));
@@ -291,14 +218,14 @@ describe('error stage', () => {
   it("keeps the session and answers the retry's own failure when it is not a 401", async () => {
     const renewed = tokenExpiringIn(3600, NOW, 'renewed');
     let attempt = 0;
-    const env = setup((request) => {
+    const env = createAuthFixture((request) => {
       if (request.path === 'app/token/refresh/') return tokens(renewed);
       attempt += 1;
       return attempt === 1
         ? { status: 401, body: {} }
         : { status: 400, body: { detail: 'Accuracy too low' } };
     });
-    await signIn(env, tokenExpiringIn(600, NOW));
+    await signInWith(env, tokenExpiringIn(600, NOW));
 
     const error = await failureOf(env.auth.post('app/attendance/punch/', { accuracy: 80 }));
 
@@ -307,10 +234,10 @@ describe('error stage', () => {
   });
 
   it('fails every request waiting for a refresh that raises, and sends none of them', async () => {
-    const env = setup((request) =>
+    const env = createAuthFixture((request) =>
       request.path === 'app/token/refresh/' ? tokens('a.b.c', 'r2') : ok,
     );
-    await signIn(env, tokenExpiringIn(10, NOW), 'refresh-1', true);
+    await signInWith(env, tokenExpiringIn(10, NOW), 'refresh-1', true);
     env.platform.secureStore.write = () => Promise.reject(new Error('keystore locked'));
 
     const results = await Promise.allSettled([
@@ -368,7 +295,7 @@ describe('_handleRequestError', () => {
       'Network error. Please check your connection.',
     ],
   ])('maps %s', (_, error, type, message) => {
-    const env = setup(() => ok);
+    const env = createAuthFixture(() => ok);
     expect(env.auth._handleRequestError(error)).toEqual(new AppError(type, message));
   });
 
@@ -410,15 +337,15 @@ describe('_handleRequestError', () => {
       '{"detail":',
     ],
   ])('maps %s', async (_, reply, type, message) => {
-    const env = setup(() => reply);
-    await signIn(env, tokenExpiringIn(600, NOW));
+    const env = createAuthFixture(() => reply);
+    await signInWith(env, tokenExpiringIn(600, NOW));
     await expect(env.auth.delete('app/me/profile-picture/')).rejects.toEqual(
       new AppError(type, message),
     );
   });
 
   it('maps a failure without response and without message to "An unknown error occurred"', () => {
-    const env = setup(() => ok);
+    const env = createAuthFixture(() => ok);
     expect(env.auth._handleRequestError(new AxiosError(''))).toEqual(
       new AppError(AppErrorType.unknown, 'An unknown error occurred'),
     );
@@ -430,7 +357,7 @@ describe('time-outs on the phone', () => {
   afterEach(() => jest.useRealTimers());
 
   it('lets a GET whose answer takes 30 seconds through: only the native connection is bounded', async () => {
-    const env = setup(async () => {
+    const env = createAuthFixture(async () => {
       await new Promise((resolve) => setTimeout(resolve, 30_000));
       return ok;
     });
@@ -444,8 +371,8 @@ describe('time-outs on the phone', () => {
 
 describe('HTTP metric', () => {
   it('starts one metric per send with the full address and stops it with sizes and status', async () => {
-    const env = setup(() => ({ status: 400, body: { detail: 'é' } }));
-    await signIn(env, tokenExpiringIn(600, NOW));
+    const env = createAuthFixture(() => ({ status: 400, body: { detail: 'é' } }));
+    await signInWith(env, tokenExpiringIn(600, NOW));
 
     await failureOf(env.auth.post('app/select_company/', { company_id: 7, note: 'é' }));
 
@@ -469,7 +396,7 @@ describe('HTTP metric', () => {
     ['a text, in characters', 'héllo', 5],
     ['a map, as UTF-8 JSON', { a: 'é' }, 10],
   ])('estimates the size of %s', (_, body, size) => {
-    expect(setup(() => ok).auth._estimatePayloadBytes(body)).toBe(size);
+    expect(createAuthFixture(() => ok).auth._estimatePayloadBytes(body)).toBe(size);
   });
 });
 
@@ -489,8 +416,8 @@ describe('sign-in and session', () => {
       'Invalid username or password.',
     ],
   ])('answers %s as an error and keeps no tokens', async (_, reply, type, message) => {
-    const env = setup(() => reply);
-    await signIn(env, 'left.over.token');
+    const env = createAuthFixture(() => reply);
+    await signInWith(env, 'left.over.token');
 
     await expect(env.auth.login('  ann@tolvu.test ', 'pw', true)).resolves.toEqual(
       new AppError(type, message),
@@ -504,21 +431,24 @@ describe('sign-in and session', () => {
     ['without "refresh" keeps the old refresh token', { access: 'new.acc.ess' }, 'refresh-1'],
     ['with a new "refresh" takes it', { access: 'new.acc.ess', refresh: 'refresh-2' }, 'refresh-2'],
   ])('a refresh response %s', async (_, body, refresh) => {
-    const env = setup(() => ({ status: 200, body }));
-    await signIn(env, tokenExpiringIn(600, NOW));
+    const env = createAuthFixture(() => ({ status: 200, body }));
+    await signInWith(env, tokenExpiringIn(600, NOW));
     await expect(env.auth._tryRefreshToken()).resolves.toBe(true);
     expect(env.auth.refreshToken).toBe(refresh);
   });
 
   it('fails a refresh whose "refresh" is empty', async () => {
-    const env = setup(() => ({ status: 200, body: { access: 'new.acc.ess', refresh: '' } }));
-    await signIn(env, tokenExpiringIn(600, NOW));
+    const env = createAuthFixture(() => ({
+      status: 200,
+      body: { access: 'new.acc.ess', refresh: '' },
+    }));
+    await signInWith(env, tokenExpiringIn(600, NOW));
     await expect(env.auth._tryRefreshToken()).resolves.toBe(false);
     expect(logs.messages).toContain('AuthService: Token refresh failed: malformed response');
   });
 
   it('refreshes with the stored refresh token when memory has none, even without remember-me', async () => {
-    const env = setup(() => tokens('new.acc.ess'));
+    const env = createAuthFixture(() => tokens('new.acc.ess'));
     await env.platform.secureStore.write(`refresh_token:${API}`, 'stored-refresh');
 
     await expect(env.auth._tryRefreshToken()).resolves.toBe(true);
@@ -528,7 +458,7 @@ describe('sign-in and session', () => {
   });
 
   it('parses token responses strictly', () => {
-    const env = setup(() => ok);
+    const env = createAuthFixture(() => ok);
     expect(() => env.auth._parseTokenResponse([])).toThrow('Invalid token response format');
     expect(() => env.auth._parseTokenResponse({ access: '' })).toThrow(
       'Invalid token response: missing access',
@@ -543,8 +473,8 @@ describe('sign-in and session', () => {
   });
 
   it('after a restart without remember-me is signed out', async () => {
-    const env = setup(() => tokens('acc.ess.1', 'ref.resh.1'));
-    await storeOf(env).persist('old.acc.ess', API, 'old-refresh');
+    const env = createAuthFixture(() => tokens('acc.ess.1', 'ref.resh.1'));
+    await env.store.persist('old.acc.ess', API, 'old-refresh');
     await env.auth.login('ann', 'pw', false);
     expect(await env.auth.isLoggedIn()).toBe(true);
     expect(env.platform.secureStore.values.has(`access_token:${API}`)).toBe(false);
@@ -562,9 +492,9 @@ describe('sign-in and session', () => {
     ['only another backend has a session', true, STAGING_API, false],
     ['the selected backend has a session', true, API, true],
   ])('isLoggedIn with no token in memory when %s', async (_, flag, storedFor, loggedIn) => {
-    const env = setup(() => ok);
-    await storeOf(env).persist('stored.acc.ess', storedFor, 'stored-refresh');
-    await storeOf(env).setRememberMe(flag);
+    const env = createAuthFixture(() => ok);
+    await env.store.persist('stored.acc.ess', storedFor, 'stored-refresh');
+    await env.store.setRememberMe(flag);
 
     await expect(env.auth.isLoggedIn()).resolves.toBe(loggedIn);
 
@@ -574,7 +504,7 @@ describe('sign-in and session', () => {
   });
 
   it('keeps the session in memory when the API address has not changed', async () => {
-    const env = setup(() => tokens('acc.ess.1', 'ref.resh.1'));
+    const env = createAuthFixture(() => tokens('acc.ess.1', 'ref.resh.1'));
     await env.auth.login('ann', 'pw', false);
 
     await env.config.setEnvironment(AppEnvironment.prod, '');
@@ -585,7 +515,7 @@ describe('sign-in and session', () => {
   });
 
   it('skips the push-token registration while no endpoint is configured', async () => {
-    const env = setup(() => ok);
+    const env = createAuthFixture(() => ok);
     await env.auth.registerFirebaseMessagingToken('fcm-token');
     expect(env.http.requests).toEqual([]);
     expect(logs.messages).toContain(

@@ -19,7 +19,8 @@ import { toApiResponse } from './http_response';
 import { estimatePayloadBytes } from './payload_size';
 import { noopPerformanceService, type PerformanceService } from './performance_service';
 import { LOGIN_PATH, describeErrorForLog, mapRequestError } from './request_error_mapping';
-import { RequestPipeline } from './request_pipeline';
+import { RequestPipeline, inSession } from './request_pipeline';
+import type { SessionScopeSource } from './session_scope';
 import { SessionState } from './session_state';
 import { TokenFormatError, parseTokenResponse, type AuthTokenPayload } from './token_response';
 
@@ -42,8 +43,14 @@ export interface AuthServiceDeps {
  * request pipeline, which renews the token through the token refresher; the tokens themselves
  * change only through the operations of this service.
  */
+// What sign-in answers when a sign-out or backend switch overtook it.
+function loginSuperseded(user: string): AppError {
+  log.info(`Login result for ${user} dropped: the session changed while it was on its way`);
+  return new AppError(AppErrorType.unknown, 'The sign-in was interrupted. Please try again.');
+}
+
 export class AuthService implements ApiClient {
-  private readonly session = new SessionState();
+  private readonly session: SessionState;
   private readonly pipeline: RequestPipeline;
   private readonly config: AppConfig;
   private readonly _tokenStore: AuthTokenStore;
@@ -55,8 +62,8 @@ export class AuthService implements ApiClient {
     this._tokenStore = deps.tokenStore;
     this.biometrics = deps.biometrics;
     this.clock = deps.clock ?? systemClock;
+    this.session = new SessionState(deps.config.apiUrl);
     this.pipeline = new RequestPipeline({
-      apiUrl: deps.config.apiUrl,
       session: this.session,
       tokenStore: deps.tokenStore,
       metadata: deps.metadata,
@@ -71,7 +78,12 @@ export class AuthService implements ApiClient {
 
   /** The API address the client currently talks to; the token store keeps one session per address. */
   get baseUrl(): string {
-    return this.pipeline.baseUrl;
+    return this.session.apiUrl;
+  }
+
+  /** Who is signed in on which backend; every change of it is announced to the listeners. */
+  get sessionScope(): SessionScopeSource {
+    return this.session.scope;
   }
 
   get accessToken(): string | null {
@@ -141,14 +153,17 @@ export class AuthService implements ApiClient {
     const baseUrl = this.baseUrl;
     log.info(`Login attempt initiated for user: ${user} against ${baseUrl}`);
     const startedAt = this.clock.now();
-    this.session.begin(null, null, this.session.rememberMe);
+    const attempt = this.session.end();
     try {
       const response = await this.pipeline.http.post(
         LOGIN_PATH,
         this._loginCredentialsPayload(username, password, rememberMe),
+        inSession({ generation: attempt, apiUrl: baseUrl }),
       );
       const tokens = this._parseTokenResponse(response.data);
-      this.session.begin(tokens.access, tokens.refresh, rememberMe);
+      // A sign-out or a backend switch while the answer was on its way decides instead.
+      if (attempt !== this.session.generation) return loginSuperseded(user);
+      const signedIn = this.session.begin(tokens.access, tokens.refresh, rememberMe);
       log.info(`Login successful for ${user}`);
       if (rememberMe) {
         await this.session.writeStore(() =>
@@ -162,12 +177,12 @@ export class AuthService implements ApiClient {
         });
         log.fine('Credentials removed from storage (rememberMe=false)');
       }
+      if (signedIn !== this.session.generation) return loginSuperseded(user);
       log.info(
         `Login flow completed in ${this.clock.now() - startedAt}ms (rememberMe=${rememberMe})`,
       );
       return null;
     } catch (error) {
-      this.session.begin(null, null, this.session.rememberMe);
       return this.loginFailure(error, user);
     }
   }
@@ -258,19 +273,18 @@ export class AuthService implements ApiClient {
 
   /** Points the client at the configured backend and switches to the session stored for it. */
   async updateBaseUrl(): Promise<void> {
-    const previous = this.baseUrl;
-    this.pipeline.baseUrl = this.config.apiUrl;
-    if (this.baseUrl !== previous) await this._restoreSessionTokensForCurrentBaseUrl();
+    const next = this.config.apiUrl;
+    if (next !== this.baseUrl) await this.restoreStoredSession(this.session.switchTo(next));
     log.info(`AuthService baseUrl updated to: ${this.baseUrl}`);
   }
 
-  async _restoreSessionTokensForCurrentBaseUrl(): Promise<void> {
-    const generation = this.session.begin(null, null, this.session.rememberMe);
+  private async restoreStoredSession(generation: number): Promise<void> {
     const rememberMe = await this._tokenStore.rememberMe();
     const stored = rememberMe
       ? await this._tokenStore.restore(this.baseUrl)
       : { accessToken: null, refreshToken: null };
     if (generation !== this.session.generation) return;
+    if (stored.accessToken === null && rememberMe === this.session.rememberMe) return;
     this.session.begin(stored.accessToken, stored.refreshToken, rememberMe);
   }
 

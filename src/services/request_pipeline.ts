@@ -29,7 +29,6 @@ const EXPIRY_MARGIN_SECONDS = 60;
 const METADATA_PATH_PREFIX = 'app/';
 
 export interface RequestPipelineDeps {
-  apiUrl: string;
   session: SessionState;
   tokenStore: AuthTokenStore;
   metadata: Pick<AppMetadataService, 'requestHeaders'>;
@@ -55,7 +54,7 @@ export class RequestPipeline {
   constructor(private readonly deps: RequestPipelineDeps) {
     const transport: AxiosAdapter = getAdapter(deps.adapter ?? axios.defaults.adapter);
     this.http = createAxios({
-      baseURL: deps.apiUrl,
+      baseURL: deps.session.apiUrl,
       adapter: withTransportConnectTimeout(transport),
       responseType: 'text',
       transformResponse: [decodeBody],
@@ -70,18 +69,13 @@ export class RequestPipeline {
     this.refresher = new TokenRefresher({
       session: deps.session,
       tokenStore: deps.tokenStore,
-      baseUrl: () => this.baseUrl,
-      postRefresh: (body) => this.http.post(REFRESH_PATH, body),
+      postRefresh: (body, sentFor) => this.http.post(REFRESH_PATH, body, inSession(sentFor)),
       log: deps.log,
     });
   }
 
   get baseUrl(): string {
-    return this.http.defaults.baseURL ?? '';
-  }
-
-  set baseUrl(address: string) {
-    this.http.defaults.baseURL = address;
+    return this.deps.session.apiUrl;
   }
 
   // Request stage
@@ -91,34 +85,44 @@ export class RequestPipeline {
   ): Promise<InternalAxiosRequestConfig> {
     const { session, log } = this.deps;
     const path = request.url ?? '';
+    // A request belongs to the session it was made in, and goes to that session's backend. Sign-in,
+    // refresh and retries arrive already tied to theirs.
+    const extra = (request.extra = { ...request.extra });
+    if (extra.sessionGeneration === undefined) {
+      extra.sessionGeneration = session.generation;
+      request.baseURL = session.apiUrl;
+    }
+    let generation = extra.sessionGeneration;
     log.fine(`Processing request for ${path}`);
-    request.extra = {
-      ...request.extra,
-      // Sized here, while a map is still a map (its UTF-8 JSON counts); by the response the body
-      // is encoded text. A retry arrives encoded, so it keeps the size of its first pass.
-      requestPayloadBytes: request.extra?.requestPayloadBytes ?? estimatePayloadBytes(request.data),
-      firebase_http_metric: await this.startMetric(request),
-    };
+    // Sized here, while a map is still a map (its UTF-8 JSON counts); by the response the body
+    // is encoded text. A retry arrives encoded, so it keeps the size of its first pass.
+    extra.requestPayloadBytes ??= estimatePayloadBytes(request.data);
+    extra.firebase_http_metric = await this.startMetric(request);
     if (isTokenEndpoint(path)) {
       log.fine(`Skipping auth header for token endpoint ${path}`);
       return request;
     }
-    // A retry already carries its token and its session.
-    if (request.extra.retriedAfterRefresh) return request;
-    const generation = session.generation;
-    request.extra.sessionGeneration = generation;
+    // A retry already carries its token.
+    if (extra.retriedAfterRefresh) return request;
     let token = session.accessToken;
     await this.attachAppMetadataHeaders(request);
+    if (generation !== session.generation) throw sessionEnded();
     if (token === null && session.rememberMe) {
-      const stored = await this.deps.tokenStore.accessToken(this.baseUrl);
+      const stored = await this.deps.tokenStore.restore(session.apiUrl);
       // A sign-in or sign-out while the store was read has ended the session of this request.
-      if (!session.restoreAccess(generation, stored)) throw sessionEnded();
-      token = stored;
+      if (generation !== session.generation) throw sessionEnded();
+      if (stored.accessToken !== null) {
+        // The store holds a session this instance did not know of: it is now the session, and
+        // this request the first of it.
+        generation = session.begin(stored.accessToken, stored.refreshToken, true);
+        extra.sessionGeneration = generation;
+        token = stored.accessToken;
+      }
       log.fine('Access token restored from persistent storage');
     }
     if (token === null) {
       log.fine(`No access token available for request to ${path}`);
-      request.extra.sentToken = null;
+      extra.sentToken = null;
       return request;
     }
     if (this.isTokenExpiringSoon(token)) {
@@ -129,7 +133,7 @@ export class RequestPipeline {
       const outcome = await this.refresher.refresh(generation);
       token = this.tokenAfterProactiveRefresh(outcome, token);
     }
-    request.extra.sentToken = token;
+    extra.sentToken = token;
     request.headers.set('Authorization', `Bearer ${token}`);
     return request;
   }
@@ -270,6 +274,11 @@ export class RequestPipeline {
       // Telemetry never affects the request it measures.
     }
   }
+}
+
+/** Request options that tie a request to the session of `generation` at `apiUrl`. */
+export function inSession(sentFor: { generation: number; apiUrl: string }): AxiosRequestConfig {
+  return { baseURL: sentFor.apiUrl, extra: { sessionGeneration: sentFor.generation } };
 }
 
 function sessionEnded(): AppError {

@@ -22,10 +22,11 @@ export type RefreshOutcome =
 export interface TokenRefresherDeps {
   session: SessionState;
   tokenStore: AuthTokenStore;
-  /** The API address the session belongs to. */
-  baseUrl: () => string;
-  /** Sends the refresh request through the pipeline. */
-  postRefresh: (body: { refresh: string }) => Promise<AxiosResponse>;
+  /** Sends the refresh request through the pipeline, for the session of `generation` at `apiUrl`. */
+  postRefresh: (
+    body: { refresh: string },
+    sentFor: { generation: number; apiUrl: string },
+  ) => Promise<AxiosResponse>;
   log: Logger;
 }
 
@@ -60,15 +61,20 @@ export class TokenRefresher {
   private async run(generation: number): Promise<RefreshOutcome> {
     const { session, tokenStore, log } = this.deps;
     log.info('Attempting to refresh access token');
-    const baseUrl = this.deps.baseUrl();
+    const baseUrl = session.apiUrl;
     const used = session.refreshToken ?? (await tokenStore.refreshToken(baseUrl));
+    // Never send one session's refresh token once another (perhaps on another backend) has begun.
+    if (generation !== session.generation) return SUPERSEDED;
     if (!used) {
       log.warning('Token refresh aborted: No refresh token available');
       return this.signOut(generation, baseUrl, null);
     }
     let tokens: AuthTokenPayload;
     try {
-      const response = await this.deps.postRefresh({ refresh: used });
+      const response = await this.deps.postRefresh(
+        { refresh: used },
+        { generation, apiUrl: baseUrl },
+      );
       tokens = parseTokenResponse(response.data, false);
     } catch (error) {
       return this.failure(error, generation, baseUrl, used);

@@ -1,0 +1,46 @@
+import { ChangeNotifier } from '#/core/change_notifier';
+
+/**
+ * Whose session the app holds, and on which backend. Everything read from the backend belongs to
+ * the scope it was asked in: an answer that arrives once the scope has changed is not the current
+ * user's and must be dropped.
+ */
+export interface SessionScope {
+  /** The API address the session talks to. */
+  readonly apiUrl: string;
+  /** The signed-in user as the access token names them ("user_id"), or null when it does not. */
+  readonly userId: string | null;
+  /** Changes with every sign-in, sign-out, backend switch and change of the signed-in user. */
+  readonly generation: number;
+  readonly signedIn: boolean;
+}
+
+/** The current scope, and a notification whenever it is replaced by another. */
+export interface SessionScopeSource {
+  readonly current: SessionScope;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** Two scopes are one when they are the same generation; a generation never changes backend or user. */
+export function isSameSessionScope(a: SessionScope, b: SessionScope): boolean {
+  return a.generation === b.generation && a.apiUrl === b.apiUrl;
+}
+
+export class SessionScopeNotifier extends ChangeNotifier implements SessionScopeSource {
+  private scope: SessionScope;
+
+  constructor(initial: SessionScope) {
+    super();
+    this.scope = initial;
+  }
+
+  get current(): SessionScope {
+    return this.scope;
+  }
+
+  publish(scope: SessionScope): void {
+    this.scope = scope;
+    this.notifyListeners();
+  }
+}
