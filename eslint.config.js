@@ -116,9 +116,17 @@ module.exports = defineConfig([
       },
     },
   },
+  // tsc already refuses a missing module or export, and cycles are oxlint's (see .oxlintrc.json):
+  // these rules read every imported file again and made most of the lint time.
   {
-    files: ['src/**/*.{ts,tsx}'],
-    rules: { 'import/no-cycle': 'error' },
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      'import/no-unresolved': 'off',
+      'import/named': 'off',
+      'import/namespace': 'off',
+      'import/default': 'off',
+      'import/export': 'off',
+    },
   },
   ...Object.entries(LAYERS).map(([layer, allowed]) => ({
     files: [`src/${layer}/**/*.{ts,tsx}`],

@@ -1,5 +1,6 @@
-// `npm test`: type-check, lint, the generated Android project, Jest, the web build and the browser
-// scenarios, in that order.
+// `npm test`: type-check, lint, the import-cycle check, the generated Android project, Jest, the web
+// build and the browser scenarios, in that order. `npm run check` is the same without the Android,
+// web and browser stages.
 // Prints one summary line per stage and a final "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -9,8 +10,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const stages = [
   ['dependencies', 'node scripts/ensure_deps.mjs --browser'],
-  ['type-check', 'npx tsc --noEmit -p .'],
-  ['lint', 'npx eslint . --max-warnings 0'],
+  ['type-check', 'npm run typecheck'],
+  ['lint', 'npm run lint'],
+  ['import cycles', 'npm run cycles'],
   ['android project', 'node scripts/android_prebuild_check.mjs'],
   ['jest', 'npx jest --ci'],
   ['web build', 'node scripts/build_web.mjs --e2e'],
