@@ -1,12 +1,18 @@
 import * as Location from 'expo-location';
 
-import type { LocationFix, LocationPermission, LocationService } from './location';
+import type { LocationPermission, LocationService } from './location';
+import { fixOf } from './location_reading';
 
 // Highest accuracy, a fix every second and no distance filter: the punch wants the best fix now.
+// With the network provider off, expo-location would otherwise ask Google Play services to show
+// its "improve location accuracy" dialog before each request (LocationModule.kt,
+// getCurrentPositionAsync and watchPositionImplAsync), and a "No" there fails the request even
+// with GPS on. The punch has its own step for a location service that is off.
 const PUNCH_OPTIONS: Location.LocationOptions = {
   accuracy: Location.Accuracy.BestForNavigation,
   timeInterval: 1000,
   distanceInterval: 0,
+  mayShowUserSettingsDialog: false,
 };
 
 function permissionOf(response: Location.LocationPermissionResponse): LocationPermission {
@@ -15,16 +21,6 @@ function permissionOf(response: Location.LocationPermissionResponse): LocationPe
     return response.android?.accuracy === 'coarse' ? 'grantedLimited' : 'granted';
   }
   return response.canAskAgain ? 'denied' : 'deniedForever';
-}
-
-function fixOf(location: Location.LocationObject): LocationFix {
-  const { latitude, longitude, accuracy } = location.coords;
-  return {
-    latitude: Number.isFinite(latitude) ? latitude : null,
-    longitude: Number.isFinite(longitude) ? longitude : null,
-    accuracy: typeof accuracy === 'number' && Number.isFinite(accuracy) ? accuracy : null,
-    mocked: location.mocked === true,
-  };
 }
 
 export const locationService = {

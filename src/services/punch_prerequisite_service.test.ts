@@ -1,9 +1,10 @@
 import { captureLogs } from '#/core/log_capture';
 import { systemClock } from '#/core/clock';
+import { fixOf } from '#/platform/location_reading';
 import {
+  androidLocationErrors,
   createFakeLocation,
   fixAt,
-  locationError,
   type ScriptedFix,
 } from '#/testing/fake_location';
 import { createFakeConnectivity } from '#/testing/fake_connectivity';
@@ -61,10 +62,11 @@ describe('PunchPrerequisiteService.collect', () => {
   it.each([
     ['80, 60 and 70 m', [fixAt(80), fixAt(60), fixAt(70)], 60, 4000],
     ['three time-outs', [timeout], null, 15_000],
-    ['fixes without accuracy', [fixAt(null)], null, 0],
+    // Android's Location.getAccuracy() is 0.0 when the fix has none.
+    ['fixes without accuracy', [fixAt(0)], null, 0],
     [
       'errors of the provider',
-      [{ error: locationError('E_LOCATION_UNAVAILABLE', 'Location is unavailable.') }],
+      [{ error: androidLocationErrors.currentLocationUnavailable() }],
       null,
       0,
     ],
@@ -88,16 +90,16 @@ describe('PunchPrerequisiteService.collect', () => {
 
   it('ignores a fix that arrives after its attempt timed out', async () => {
     const { service, location } = setUp([]);
-    let answerLate!: (fix: ReturnType<typeof fixAt>) => void;
+    let answerLate!: (fix: ReturnType<typeof fixOf>) => void;
     let calls = 0;
     location.getCurrentPosition = () => {
       calls += 1;
       if (calls === 1) return new Promise((resolve) => (answerLate = resolve));
-      return Promise.resolve(fixAt(30));
+      return Promise.resolve(fixOf(fixAt(30)));
     };
     const done = service.collect();
     await jest.advanceTimersByTimeAsync(5000);
-    answerLate(fixAt(5));
+    answerLate(fixOf(fixAt(5)));
     const result = await done;
     expect(result.location.accuracyMeters).toBe(30);
   });

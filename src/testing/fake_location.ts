@@ -1,7 +1,13 @@
-import type { LocationFix, LocationPermission, LocationService } from '#/platform/location';
+import type { LocationObject } from 'expo-location';
 
-/** What one position request does: answer a fix, fail as expo-location does, or never answer. */
-export type ScriptedFix = LocationFix | { error: Error } | 'hang';
+import type { LocationFix, LocationPermission, LocationService } from '#/platform/location';
+import { fixOf } from '#/platform/location_reading';
+
+/**
+ * What one position request does: answer a fix as expo-location delivers it on Android (read by
+ * the adapter's own reading), fail as expo-location does, or never answer.
+ */
+export type ScriptedFix = LocationObject | { error: Error } | 'hang';
 
 export interface FakeLocation extends LocationService {
   permission: LocationPermission;
@@ -17,13 +23,42 @@ export interface FakeLocation extends LocationService {
 }
 
 /** An error shaped like expo-location's CodedError on Android. */
-export function locationError(code: string, message: string): Error {
+function locationError(code: string, message: string): Error {
   return Object.assign(new Error(message), { code });
 }
 
-/** A fix as Android reports one: coordinates, accuracy in metres, not mocked. */
-export function fixAt(accuracy: number | null, mocked = false): LocationFix {
-  return { latitude: 64.1466, longitude: -21.9426, accuracy, mocked };
+// What getCurrentPositionAsync rejects with on Android (LocationExceptions.kt; the code is the
+// exception's class name in the form expo-modules-core gives it).
+export const androidLocationErrors = {
+  /** Fused location answered no fix at all (LocationHelpers.requestSingleLocation). */
+  currentLocationUnavailable: () =>
+    locationError(
+      'ERR_CURRENT_LOCATION_IS_UNAVAILABLE',
+      'Current location is unavailable. Make sure that location services are enabled',
+    ),
+  /** The permission went away between the check and the request. */
+  unauthorized: () =>
+    locationError('ERR_LOCATION_UNAUTHORIZED', 'Not authorized to use location services'),
+};
+
+/**
+ * A fix as expo-location delivers one on Android: coordinates, accuracy in metres (0 when Android
+ * has none), altitude, heading and speed always present, and the mock-provider flag.
+ */
+export function fixAt(accuracy: number, mocked = false): LocationObject {
+  return {
+    coords: {
+      latitude: 64.1466,
+      longitude: -21.9426,
+      accuracy,
+      altitude: 31.4,
+      altitudeAccuracy: 3,
+      heading: 0,
+      speed: 0,
+    },
+    timestamp: 1_741_075_200_000,
+    mocked,
+  };
 }
 
 export function createFakeLocation(): FakeLocation {
@@ -64,7 +99,7 @@ export function createFakeLocation(): FakeLocation {
       const scripted = fake.fixes[Math.min(positionCalls++, fake.fixes.length - 1)] ?? 'hang';
       if (scripted === 'hang') return new Promise<LocationFix>(() => undefined);
       if ('error' in scripted) return Promise.reject(scripted.error);
-      return Promise.resolve(scripted);
+      return Promise.resolve(fixOf(scripted));
     },
     watchPosition: async () => {
       calls.push('watchPosition');

@@ -1,7 +1,7 @@
 import { BiometricStepUpResultType } from '#/services/biometric_auth_service';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
 import { renderWithTheme } from '#/testing/render_with_theme';
-import { fixAt, locationError } from '#/testing/fake_location';
+import { androidLocationErrors, fixAt } from '#/testing/fake_location';
 import { createPunchFixture, eventsOf, snapshotWith } from '#/testing/punch_fixture';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
@@ -170,11 +170,7 @@ describe('PunchFlow failures', () => {
 
   it.each([
     [[fixAt(80), fixAt(60), fixAt(70)], '60.0', 60],
-    [
-      [{ error: locationError('E_LOCATION_UNAVAILABLE', 'Location is unavailable.') }],
-      'Unknown',
-      -1,
-    ],
+    [[{ error: androidLocationErrors.currentLocationUnavailable() }], 'Unknown', -1],
   ])('without a precise fix shows the dialog (%#)', async (fixes, accuracy, parameter) => {
     const t = await setUp();
     t.platform.location.fixes = fixes;
