@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { parseTimestamp } from '../src/models/wifi_observation_time';
+import { exclusiveLock } from '../src/platform/exclusive_lock_impl';
 import { typedPreferenceStore } from '../src/platform/preference_store';
 import { WifiRegistryService, wifiRecordKey } from '../src/services/wifi_registry_service';
 
@@ -25,12 +26,15 @@ const SEEDED = ['A4:2B:B0:5E:00:01', 'A4:2B:B0:5E:00:02'];
 async function registryEntries(): Promise<Map<string, string>> {
   const entries = new Map<string, string>();
   const store = new WifiRegistryService(
-    typedPreferenceStore({
-      getItem: async (key) => entries.get(key) ?? null,
-      setItem: async (key, value) => void entries.set(key, value),
-      removeItem: async (key) => void entries.delete(key),
-      getAllKeys: async () => [...entries.keys()],
-    }),
+    typedPreferenceStore(
+      {
+        getItem: async (key) => entries.get(key) ?? null,
+        setItem: async (key, value) => void entries.set(key, value),
+        removeItem: async (key) => void entries.delete(key),
+        getAllKeys: async () => [...entries.keys()],
+      },
+      exclusiveLock,
+    ),
   );
   const context = {
     companyId: '101',

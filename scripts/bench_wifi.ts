@@ -7,6 +7,7 @@ import type {
   WifiObservationContext,
   WifiObservationSample,
 } from '../src/models/wifi_observation_sample';
+import { exclusiveLock } from '../src/platform/exclusive_lock_impl';
 import { typedPreferenceStore, type RawKeyValueStorage } from '../src/platform/preference_store';
 import {
   WIFI_REGISTRY_KEY,
@@ -75,7 +76,7 @@ function median(values: number[]): number {
 
 async function seededStore(size: number) {
   const raw = memoryStorage();
-  const preferences = typedPreferenceStore(raw);
+  const preferences = typedPreferenceStore(raw, exclusiveLock);
   const records = Array.from({ length: size }, (_, index) => {
     const bssid = bssidOf(index);
     return WifiObservationRecord.fromSample(
@@ -109,7 +110,7 @@ export async function benchWifiRegistry(): Promise<void> {
       times.push(performance.now() - started);
     }
     // The first save after start-up decodes the stored text before it can reuse anything.
-    const restarted = new WifiRegistryService(typedPreferenceStore(raw));
+    const restarted = new WifiRegistryService(typedPreferenceStore(raw, exclusiveLock));
     const coldStart = performance.now();
     await restarted.saveSamples(context, batchFor(size, RUNS));
     const cold = performance.now() - coldStart;

@@ -1,3 +1,5 @@
+import type { ExclusiveLock } from './exclusive_lock';
+
 /**
  * The plain key-value preference store of the phone. Values are typed: reading a key as a type
  * other than the one it was written with answers null, like a missing key.
@@ -12,6 +14,17 @@ export interface PreferenceStore {
   containsKey(key: string): Promise<boolean>;
   remove(key: string): Promise<void>;
   getKeys(): Promise<string[]>;
+  /**
+   * The entry under `key` exactly as the store holds it, whatever its type, or null when there
+   * is none: what a reader keeps a copy of when the typed value cannot be read.
+   */
+  getRaw(key: string): Promise<string | null>;
+  /**
+   * Runs `task` while no other task of the same name runs over this store, in this app or in any
+   * other instance sharing its storage (another tab of the web build): a read-modify-write in
+   * `task` never interleaves with another one of that name.
+   */
+  runExclusive<T>(name: string, task: () => Promise<T>): Promise<T>;
 }
 
 type Stored = { t: 'b'; v: boolean } | { t: 'i'; v: number } | { t: 's'; v: string };
@@ -41,7 +54,10 @@ function decode(raw: string | null): Stored | null {
   }
 }
 
-export function typedPreferenceStore(raw: RawKeyValueStorage): PreferenceStore {
+export function typedPreferenceStore(
+  raw: RawKeyValueStorage,
+  lock: ExclusiveLock,
+): PreferenceStore {
   const read = async (key: string) => decode(await raw.getItem(PREFIX + key));
   const write = (key: string, value: Stored) => raw.setItem(PREFIX + key, JSON.stringify(value));
   return {
@@ -69,5 +85,7 @@ export function typedPreferenceStore(raw: RawKeyValueStorage): PreferenceStore {
       (await raw.getAllKeys())
         .filter((k) => k.startsWith(PREFIX))
         .map((k) => k.slice(PREFIX.length)),
+    getRaw: (key) => raw.getItem(PREFIX + key),
+    runExclusive: (name, task) => lock.run(PREFIX + name, task),
   };
 }

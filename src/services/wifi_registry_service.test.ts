@@ -1,6 +1,7 @@
 import { captureLogs } from '#/core/log_capture';
 import { createFakePreferenceStore } from '#/testing/fake_preference_store';
 import { at, scanSample, wifiContext } from '#/testing/wifi_fixtures';
+import { scanSamples } from '#/testing/wifi_registry_fixtures';
 import { WifiObservationRecord } from '#/models/wifi_observation_record';
 
 import {
@@ -77,7 +78,9 @@ describe('an unreadable registry', () => {
     logs.stop();
     await store.saveSamples(wifiContext, [scanSample()]);
     expect(await store.loadRecords('101')).toHaveLength(1);
-    expect(await preferences.getString(WIFI_REGISTRY_UNREADABLE_KEY)).toBe(text);
+    expect(JSON.parse((await preferences.getString(WIFI_REGISTRY_UNREADABLE_KEY))!)).toEqual({
+      entries: { [WIFI_REGISTRY_KEY]: { text } },
+    });
   });
 
   it('skips elements that are not objects without a warning', async () => {
@@ -142,6 +145,20 @@ it('serialises read-modify-writes of every instance over one store', async () =>
     ),
   );
   expect(await stores[0]!.loadRecords('101')).toHaveLength(3);
+});
+
+it('removes everything it stores, parts and copies of unreadable content, and nothing else', async () => {
+  const { store, preferences } = setUp();
+  await store.saveSamples(wifiContext, scanSamples(700));
+  await preferences.setString(WIFI_REGISTRY_UNREADABLE_KEY, '{"entries":{}}');
+  await preferences.setString(`${WIFI_REGISTRY_UNREADABLE_KEY}.2`, '{"entries":{}}');
+  await preferences.setString('username', 'paula');
+  expect((await preferences.getKeys()).length).toBeGreaterThan(4);
+
+  await store.removeEverything();
+
+  expect(await preferences.getKeys()).toEqual(['username']);
+  expect(await store.loadRecords('101')).toEqual([]);
 });
 
 it('notices a registry removed behind its back, as a cache reset does', async () => {

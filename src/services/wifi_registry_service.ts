@@ -13,16 +13,25 @@ import { UnreadableRegistryTextError, WifiRegistryStorage } from './wifi_registr
 
 export const WIFI_REGISTRY_KEY = 'company_wifi_registry_v1';
 
-/** Where unreadable registry content is kept before a write replaces it, for support to recover. */
+/**
+ * Where stored content that the registry cannot read is copied, whole, before a write replaces
+ * it, for support to recover. A later copy never replaces an earlier one: it goes under the next
+ * free key (".unreadable.2", ".unreadable.3", ...).
+ */
 export const WIFI_REGISTRY_UNREADABLE_KEY = `${WIFI_REGISTRY_KEY}.unreadable`;
 
 const log = new Logger('WifiRegistryService');
 
+const PARSE_FAILED = 'Failed to parse persisted Wi-Fi registry';
+
 interface Reading {
   records: readonly WifiObservationRecord[];
-  /** The stored text when it could not be read as a registry. */
-  unreadable: string | null;
+  /** The stored entries could not be read as a registry; they are copied before any write. */
+  unreadable: boolean;
 }
+
+const EMPTY: Reading = { records: [], unreadable: false };
+const UNREADABLE: Reading = { records: [], unreadable: true };
 
 /** The record key: company, installation and lower-case BSSID. */
 export function wifiRecordKey(companyId: string, installToken: string, bssid: string): string {
@@ -60,8 +69,12 @@ function ofCompany(records: Iterable<WifiObservationRecord>, companyId: string) 
 
 /**
  * The company Wi-Fi registry on this device: one JSON list of records for every company and
- * installation. Every operation, reads included, runs in the one queue of the registry key, so a
- * collection and an upload that meet never overwrite each other's changes.
+ * installation. Every operation, reads included, holds the store's exclusive lock of the registry
+ * key, so a collection and an upload that meet, in this app or in two tabs of the web build,
+ * never overwrite each other's changes.
+ *
+ * Nothing is destroyed on reading: stored content that cannot be read reads as an empty registry,
+ * and the next write first copies it whole under the unreadable key.
  *
  * Decoding ten thousand records takes longer than a collection may, so the records last read or
  * written are kept with the head of the stored value; every operation still reads that head and
@@ -69,22 +82,20 @@ function ofCompany(records: Iterable<WifiObservationRecord>, companyId: string) 
  */
 export class WifiRegistryService {
   private readonly storage: WifiRegistryStorage;
-  private readonly unreadableCopy: WifiRegistryStorage;
   private readonly shared: SharedRegistryState;
 
-  constructor(preferences: PreferenceStore) {
+  constructor(private readonly preferences: PreferenceStore) {
     this.storage = new WifiRegistryStorage(preferences, WIFI_REGISTRY_KEY);
-    this.unreadableCopy = new WifiRegistryStorage(preferences, WIFI_REGISTRY_UNREADABLE_KEY);
     this.shared = sharedRegistryStateFor(preferences);
   }
 
-  private get queue() {
-    return this.shared.queue;
+  private exclusive<T>(task: () => Promise<T>): Promise<T> {
+    return this.preferences.runExclusive(WIFI_REGISTRY_KEY, task);
   }
 
   /** The company's records, latest sighting first. */
   loadRecords(companyId: string): Promise<WifiObservationRecord[]> {
-    return this.queue.run(async () => ofCompany((await this._readAllRecords()).records, companyId));
+    return this.exclusive(async () => ofCompany((await this._readAllRecords()).records, companyId));
   }
 
   /** The company's records not uploaded yet, latest sighting first. */
@@ -98,7 +109,7 @@ export class WifiRegistryService {
     samples: readonly WifiObservationSample[],
   ): Promise<WifiObservationRecord[]> {
     if (samples.length === 0) return this.loadRecords(context.companyId);
-    return this.queue.run(async () => {
+    return this.exclusive(async () => {
       const reading = await this._readAllRecords();
       const byKey = new Map<string, WifiObservationRecord>();
       for (const record of reading.records) byKey.set(record.id, record);
@@ -123,7 +134,7 @@ export class WifiRegistryService {
   async markRecordsSynced(ids: Iterable<string>): Promise<void> {
     const keys = new Set(ids);
     if (keys.size === 0) return;
-    await this.queue.run(async () => {
+    await this.exclusive(async () => {
       const reading = await this._readAllRecords();
       const records = reading.records.map((record) =>
         keys.has(record.id) ? record.markSynced() : record,
@@ -134,10 +145,27 @@ export class WifiRegistryService {
 
   /** Deletes every record of the company, pending or not, from every installation. */
   async clearCompanyRecords(companyId: string): Promise<void> {
-    await this.queue.run(async () => {
+    await this.exclusive(async () => {
       const reading = await this._readAllRecords();
       const kept = reading.records.filter((record) => record.companyId !== companyId);
       await this._replaceReading(reading, kept);
+    });
+  }
+
+  /**
+   * Removes everything the registry stores: the heads first (the registry's, then each copy's),
+   * so that each reads as gone at once, then their parts, which nothing names any more.
+   */
+  async removeEverything(): Promise<void> {
+    await this.exclusive(async () => {
+      this.shared.decoded = null;
+      const owned = (await this.preferences.getKeys()).filter((key) =>
+        key.startsWith(`${WIFI_REGISTRY_KEY}.`),
+      );
+      const isPart = (key: string) => key.includes('.part.');
+      await this.preferences.remove(WIFI_REGISTRY_KEY);
+      for (const key of owned.filter((key) => !isPart(key))) await this.preferences.remove(key);
+      for (const key of owned.filter(isPart)) await this.preferences.remove(key);
     });
   }
 
@@ -149,25 +177,30 @@ export class WifiRegistryService {
     const head = await this.storage.readHead();
     const decoded = this.shared.decoded;
     if (head !== null && decoded !== null && decoded.head === head) {
-      return { records: decoded.records, unreadable: null };
+      return { records: decoded.records, unreadable: false };
     }
     this.shared.decoded = null;
-    if (head === null || head === '') return { records: [], unreadable: null };
+    if (head === null) {
+      if (!(await this.storage.holdsEntry())) return EMPTY;
+      log.warning(PARSE_FAILED, new UnreadableRegistryTextError('The stored head is not a text'));
+      return UNREADABLE;
+    }
+    if (head === '') return EMPTY;
     let text: string;
     try {
       text = await this.storage.textOf(head);
     } catch (error) {
       if (!(error instanceof UnreadableRegistryTextError)) throw error;
-      log.warning('Failed to parse persisted Wi-Fi registry', error);
-      return { records: [], unreadable: null };
+      log.warning(PARSE_FAILED, error);
+      return UNREADABLE;
     }
     try {
       const records = decodeRecords(text);
       this.shared.decoded = { head, records };
-      return { records, unreadable: null };
+      return { records, unreadable: false };
     } catch (error) {
-      log.warning('Failed to parse persisted Wi-Fi registry', error);
-      return { records: [], unreadable: text };
+      log.warning(PARSE_FAILED, error);
+      return UNREADABLE;
     }
   }
 
@@ -181,7 +214,21 @@ export class WifiRegistryService {
     reading: Reading,
     records: readonly WifiObservationRecord[],
   ): Promise<void> {
-    if (reading.unreadable !== null) await this.unreadableCopy.write(reading.unreadable);
+    if (reading.unreadable) await this.keepUnreadableCopy();
     await this._writeAllRecords(records);
+  }
+
+  /** Copies every entry of the registry, as stored, under the first free unreadable key. */
+  private async keepUnreadableCopy(): Promise<void> {
+    const copy = JSON.stringify({ entries: await this.storage.entries() });
+    let destination: WifiRegistryStorage;
+    for (let number = 1; ; number++) {
+      const key =
+        number === 1 ? WIFI_REGISTRY_UNREADABLE_KEY : `${WIFI_REGISTRY_UNREADABLE_KEY}.${number}`;
+      destination = new WifiRegistryStorage(this.preferences, key);
+      if (!(await destination.holdsEntry())) break;
+    }
+    await destination.write(copy);
+    log.info(`Kept the unreadable Wi-Fi registry under "${destination.key}"`);
   }
 }

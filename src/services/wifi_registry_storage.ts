@@ -1,3 +1,4 @@
+import { Logger } from '#/core/logger';
 import type { PreferenceStore } from '#/platform/preference_store';
 
 /**
@@ -7,13 +8,15 @@ import type { PreferenceStore } from '#/platform/preference_store';
  * through a CursorWindow of 2 MB: a value whose row does not fit cannot be read at all (the read
  * fails with "Row too big to fit into CursorWindow"). Ten thousand records are about 10 MB of
  * text, so a text longer than one part is written as numbered parts under keys of their own, and
- * the registry key holds a small manifest that names them. A text that fits stays under the
- * registry key itself, as the plain JSON array.
+ * the registry key (the head) holds a small manifest that names their generation. A text that
+ * fits stays under the head itself, as the plain JSON array.
  *
- * Parts are written under a new generation before the manifest switches to it, and the previous
- * generation is removed only afterwards: a write that fails half-way leaves the previous registry
- * readable. Leftover parts (a failed write, the key removed on its own by a cache reset) are
- * removed by the next write.
+ * The head is the commit point. A write puts its parts under a fresh generation, then switches
+ * the head to them; only then does it remove the parts of the generation the head named before.
+ * Parts of any other generation are leftovers of a write that failed or was killed before its
+ * head (or of a head removed on its own): they are never live, and the next write removes them
+ * before it writes, so they cannot fill the database. Callers serialise writes (the store's
+ * exclusive lock); nothing here is safe against a second writer at the same time.
  */
 
 /**
@@ -25,13 +28,20 @@ export const WIFI_REGISTRY_PART_LENGTH = 256 * 1024;
 
 const MANIFEST_FORMAT = 'parts';
 
+// A generation is a random number, never the next of a count: a count starts again once every
+// part is gone, and a reader that remembers a head would take the same manifest text for the
+// content it read long ago.
+const GENERATION_RANGE = 2 ** 48;
+
+const log = new Logger('WifiRegistryService');
+
 interface Manifest {
   format: typeof MANIFEST_FORMAT;
   generation: number;
   parts: number;
 }
 
-/** The stored text cannot be put together: its content is unreadable, not the store. */
+/** The stored entries cannot be put together: their content is unreadable, not the store. */
 export class UnreadableRegistryTextError extends Error {
   constructor(message: string) {
     super(message);
@@ -39,11 +49,12 @@ export class UnreadableRegistryTextError extends Error {
   }
 }
 
-function readManifest(text: string): Manifest | null {
-  if (!text.startsWith('{')) return null;
+/** The manifest `head` holds, null for a head that is the text itself. */
+function readManifest(head: string): Manifest | null {
+  if (!head.startsWith('{')) return null;
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = JSON.parse(head);
   } catch {
     return null;
   }
@@ -54,6 +65,15 @@ function readManifest(text: string): Manifest | null {
     throw new UnreadableRegistryTextError('The Wi-Fi registry manifest is malformed');
   }
   return { format, generation: generation as number, parts: parts as number };
+}
+
+function generationNamedBy(head: string | null): number | null {
+  if (head === null) return null;
+  try {
+    return readManifest(head)?.generation ?? null;
+  } catch {
+    return null;
+  }
 }
 
 /** Splits `text` into parts without cutting a surrogate pair in two. */
@@ -70,28 +90,37 @@ export function splitIntoParts(text: string, length = WIFI_REGISTRY_PART_LENGTH)
   return parts;
 }
 
+/** One stored entry as a copy keeps it: its text, or the raw entry when it is no text. */
+export type CopiedEntry = { text: string } | { raw: string };
+
 export class WifiRegistryStorage {
   private readonly partPrefix: string;
 
   constructor(
     private readonly preferences: PreferenceStore,
-    private readonly key: string,
+    readonly key: string,
     private readonly partLength = WIFI_REGISTRY_PART_LENGTH,
   ) {
     this.partPrefix = `${key}.part.`;
   }
 
   /**
-   * What the registry key holds now: the text itself, or the manifest of its parts. It changes
-   * with every write, so a reader that remembers it can tell that the registry did not change.
+   * What the head holds as text: the text itself or the manifest of its parts. A new head is
+   * written with every change, so a reader that remembers it can tell the text did not change.
+   * Null when nothing is stored, or when the entry is not text (`holdsEntry` tells these apart).
    */
   readHead(): Promise<string | null> {
     return this.preferences.getString(this.key);
   }
 
+  /** Whether anything at all is stored under the head, text or not. */
+  async holdsEntry(): Promise<boolean> {
+    return (await this.preferences.getRaw(this.key)) !== null;
+  }
+
   /**
-   * The text that `head` stands for. Failures of the store itself propagate; a manifest whose
-   * parts are missing raises `UnreadableRegistryTextError`.
+   * The text that `head` stands for. Failures of the store itself propagate; parts that are
+   * missing or are no text raise `UnreadableRegistryTextError`.
    */
   async textOf(head: string): Promise<string> {
     const manifest = readManifest(head);
@@ -101,7 +130,7 @@ export class WifiRegistryStorage {
       const part = await this.preferences.getString(this.partKey(manifest.generation, index));
       if (part === null) {
         throw new UnreadableRegistryTextError(
-          `Part ${index + 1} of ${manifest.parts} of the Wi-Fi registry is missing`,
+          `Part ${index + 1} of ${manifest.parts} of generation ${manifest.generation} of the Wi-Fi registry is missing`,
         );
       }
       parts.push(part);
@@ -115,38 +144,92 @@ export class WifiRegistryStorage {
     return head === null ? null : this.textOf(head);
   }
 
-  /** Replaces the stored text; answers the new head. */
-  async write(text: string): Promise<string> {
-    const leftovers = await this.storedPartKeys();
-    let head = text;
-    if (text.length > this.partLength) {
-      const generation = this.nextGeneration(leftovers);
-      const parts = splitIntoParts(text, this.partLength);
-      for (const [index, part] of parts.entries()) {
-        await this.preferences.setString(this.partKey(generation, index), part);
+  /**
+   * Every entry this storage holds, head and parts of every generation, each as text where it
+   * is text and raw where it is not: whatever a reader could not make sense of, whole.
+   */
+  async entries(): Promise<Record<string, CopiedEntry>> {
+    const copied: Record<string, CopiedEntry> = {};
+    for (const key of [this.key, ...(await this.partKeys())]) {
+      const text = await this.preferences.getString(key);
+      if (text !== null) {
+        copied[key] = { text };
+        continue;
       }
-      const manifest: Manifest = { format: MANIFEST_FORMAT, generation, parts: parts.length };
-      head = JSON.stringify(manifest);
+      const raw = await this.preferences.getRaw(key);
+      if (raw !== null) copied[key] = { raw };
     }
-    await this.preferences.setString(this.key, head);
-    for (const key of leftovers) await this.preferences.remove(key);
-    return head;
+    return copied;
+  }
+
+  /**
+   * Replaces the stored text and answers the new head. Once the head is written the text is
+   * committed: a failure to remove the previous parts afterwards is only a warning. A failure
+   * before that leaves the previous text as it was, and this write's parts removed.
+   */
+  async write(text: string): Promise<string> {
+    const live = generationNamedBy(await this.readHead());
+    const partKeys = await this.partKeys();
+    const ofLive = partKeys.filter((key) => live !== null && this.generationOf(key) === live);
+    for (const key of partKeys) {
+      if (!ofLive.includes(key)) await this.preferences.remove(key);
+    }
+    if (text.length <= this.partLength) {
+      await this.preferences.setString(this.key, text);
+    } else {
+      const generation = this.freshGeneration(partKeys, live);
+      const parts = splitIntoParts(text, this.partLength);
+      const manifest: Manifest = { format: MANIFEST_FORMAT, generation, parts: parts.length };
+      const head = JSON.stringify(manifest);
+      try {
+        for (const [index, part] of parts.entries()) {
+          await this.preferences.setString(this.partKey(generation, index), part);
+        }
+        await this.preferences.setString(this.key, head);
+      } catch (error) {
+        await this.removeQuietly(
+          parts.map((_, index) => this.partKey(generation, index)),
+          'Failed to remove the parts of a failed Wi-Fi registry write',
+        );
+        throw error;
+      }
+      text = head;
+    }
+    await this.removeQuietly(
+      ofLive,
+      'Saved the Wi-Fi registry, but failed to remove its previous parts',
+    );
+    return text;
   }
 
   private partKey(generation: number, index: number): string {
     return `${this.partPrefix}${generation}.${index}`;
   }
 
-  private async storedPartKeys(): Promise<string[]> {
+  private async partKeys(): Promise<string[]> {
     return (await this.preferences.getKeys()).filter((key) => key.startsWith(this.partPrefix));
   }
 
-  private nextGeneration(partKeys: readonly string[]): number {
-    let highest = 0;
-    for (const key of partKeys) {
-      const generation = Number.parseInt(key.slice(this.partPrefix.length), 10);
-      if (Number.isSafeInteger(generation) && generation > highest) highest = generation;
+  private generationOf(partKey: string): number | null {
+    const generation = Number.parseInt(partKey.slice(this.partPrefix.length), 10);
+    return Number.isSafeInteger(generation) ? generation : null;
+  }
+
+  private freshGeneration(partKeys: readonly string[], live: number | null): number {
+    const taken = new Set(partKeys.map((key) => this.generationOf(key)));
+    taken.add(live);
+    let generation: number;
+    do generation = Math.floor(Math.random() * GENERATION_RANGE);
+    while (taken.has(generation));
+    return generation;
+  }
+
+  private async removeQuietly(keys: readonly string[], warning: string): Promise<void> {
+    try {
+      for (const key of keys) await this.preferences.remove(key);
+    } catch (error) {
+      // What is left is no longer named by the head; the next write removes it first.
+      log.warning(warning, error);
     }
-    return highest + 1;
   }
 }
