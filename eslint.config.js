@@ -177,4 +177,10 @@ module.exports = defineConfig([
     files: ['src/platform/**/*.{ts,tsx}', 'src/testing/**/*.{ts,tsx}'],
     rules: restrict([rawText, iconBarrel], []),
   },
+  // A Playwright fixture hands its value on through `use` (no React hook) and names the fixtures it
+  // needs in its first parameter's object pattern, empty when it needs none.
+  {
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
 ]);

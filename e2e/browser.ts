@@ -1,7 +1,17 @@
 import { chromium, type Browser } from 'playwright-core';
 
+/** Quiet, headless-friendly switches for Debian's Chromium. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Debian's Chromium from CHROMIUM_PATH or PATH, found as `npm test`'s dependency step finds it. */
-async function chromiumPath(): Promise<string> {
+export async function chromiumPath(): Promise<string> {
   // A plain .mjs helper shared with scripts/ensure_deps.mjs.
   const { locateChromium } = await import('../scripts/chromium.mjs');
   const { path, configured } = locateChromium();
@@ -17,13 +27,6 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: await chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }

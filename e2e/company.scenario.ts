@@ -1,20 +1,17 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { E2E_ADDRESS, E2E_BACKEND } from './address';
 import { expectAccessible } from './accessibility';
-import type { Scenario, ScenarioContext } from './harness';
+import { forEachScheme, test } from './fixtures';
 import { chooseDevelopmentServer, openLogin, signIn, waitForHomeShell, waitForText } from './steps';
 
-const schemes = ['light', 'dark'] as const;
 const visible = { timeout: 15_000 };
 
-/** A screenshot of what is shown, which must also pass the accessibility check. */
-async function look(
-  page: Page,
-  screenshot: ScenarioContext['screenshot'],
-  name: string,
-): Promise<void> {
-  await screenshot(page, name);
+type Screenshot = (page: Page, name: string) => Promise<void>;
+
+/** A saveScreenshot of what is shown, which must also pass the accessibility check. */
+async function look(page: Page, saveScreenshot: Screenshot, name: string): Promise<void> {
+  await saveScreenshot(page, name);
   await expectAccessible(page, name);
 }
 
@@ -45,100 +42,98 @@ async function goBack(page: Page, label = 'Back'): Promise<void> {
   await page.getByLabel(label, { exact: true }).last().click();
 }
 
-export const homeTabScenario: Scenario = {
-  name: 'the home tab greets the user with the company and today’s schedule (light and dark)',
-  async run({ appUrl, newPage, screenshot, sandbox }) {
-    for (const colorScheme of schemes) {
-      await sandbox.control.reset();
-      const page = await newPage({ colorScheme });
-      await signedIn(page, appUrl, 'paula');
-      await openTab(page, 'user_info');
-      await waitForText(page, 'Welcome, Paula Reyes!');
-      await waitForText(page, 'STANDARD SCHEDULE');
-      await waitForText(page, 'Check-in');
-      await page.getByTestId('home-employee-E1003').waitFor(visible);
-      await look(page, screenshot, `home-tab-${colorScheme}`);
-    }
-  },
-};
+forEachScheme((colorScheme) => {
+  test('the home tab greets the user with the company and today’s schedule', async ({
+    page,
+    appUrl,
+    saveScreenshot,
+  }) => {
+    await signedIn(page, appUrl, 'paula');
+    await openTab(page, 'user_info');
+    await waitForText(page, 'Welcome, Paula Reyes!');
+    await waitForText(page, 'STANDARD SCHEDULE');
+    await waitForText(page, 'Check-in');
+    await page.getByTestId('home-employee-E1003').waitFor(visible);
+    await look(page, saveScreenshot, `home-tab-${colorScheme}`);
+  });
 
-export const directoryScenario: Scenario = {
-  name: 'Companies → company info → employee list → an employee’s detail (light and dark)',
-  async run({ appUrl, newPage, screenshot, sandbox }) {
-    for (const colorScheme of schemes) {
-      await sandbox.control.reset();
-      const page = await newPage({ colorScheme });
-      await signedIn(page, appUrl, 'paula');
-      await openTab(page, 'company');
-      await page.getByTestId('company-tab').waitFor(visible);
-      await look(page, screenshot, `company-tab-${colorScheme}`);
-      await openCompanyAction(page, 'Company Info');
-      await page.getByTestId('company-info-screen').waitFor(visible);
-      await waitForText(page, 'office@fjord-construction.test');
-      await look(page, screenshot, `company-info-${colorScheme}`);
-      await goBack(page);
-      await page.getByRole('button', { name: 'List Employees', exact: true }).click();
-      await page.getByTestId('employee-card-E1003').waitFor(visible);
-      await look(page, screenshot, `employee-list-${colorScheme}`);
-      await page.getByTestId('employee-card-E1003').click();
-      await page.getByTestId('employee-detail-screen').waitFor(visible);
-      await waitForText(page, 'Site manager');
-      await waitForText(page, 'Feb 18, 2019');
-      await look(page, screenshot, `employee-detail-${colorScheme}`);
-    }
-  },
-};
+  test('Companies → company info → employee list → an employee’s detail', async ({
+    page,
+    appUrl,
+    saveScreenshot,
+  }) => {
+    await signedIn(page, appUrl, 'paula');
+    await openTab(page, 'company');
+    await page.getByTestId('company-tab').waitFor(visible);
+    await look(page, saveScreenshot, `company-tab-${colorScheme}`);
+    await openCompanyAction(page, 'Company Info');
+    await page.getByTestId('company-info-screen').waitFor(visible);
+    await waitForText(page, 'office@fjord-construction.test');
+    await look(page, saveScreenshot, `company-info-${colorScheme}`);
+    await goBack(page);
+    await page.getByRole('button', { name: 'List Employees', exact: true }).click();
+    await page.getByTestId('employee-card-E1003').waitFor(visible);
+    await look(page, saveScreenshot, `employee-list-${colorScheme}`);
+    await page.getByTestId('employee-card-E1003').click();
+    await page.getByTestId('employee-detail-screen').waitFor(visible);
+    await waitForText(page, 'Site manager');
+    await waitForText(page, 'Feb 18, 2019');
+    await look(page, saveScreenshot, `employee-detail-${colorScheme}`);
+  });
 
-export const applicationScenario: Scenario = {
-  name: 'search → public profile → apply → pending in "My Memberships" → withdraw (light and dark)',
-  async run({ appUrl, newPage, screenshot, sandbox }) {
-    for (const colorScheme of schemes) {
-      await sandbox.control.reset();
-      const page = await newPage({ colorScheme });
-      await signedIn(page, appUrl, 'paula');
-      await openCompanyAction(page, 'Apply to a Company (search)');
-      await page.getByTestId('company-search-screen').waitFor(visible);
-      await page.getByTestId('company-search-field').fill('Alder');
-      await page.getByTestId('company-result-103').waitFor(visible);
-      await look(page, screenshot, `company-search-${colorScheme}`);
+  test('search → public profile → apply → pending in "My Memberships" → withdraw', async ({
+    page,
+    appUrl,
+    saveScreenshot,
+  }) => {
+    await signedIn(page, appUrl, 'paula');
+    await openCompanyAction(page, 'Apply to a Company (search)');
+    await page.getByTestId('company-search-screen').waitFor(visible);
+    await page.getByTestId('company-search-field').fill('Alder');
+    await page.getByTestId('company-result-103').waitFor(visible);
+    await look(page, saveScreenshot, `company-search-${colorScheme}`);
 
-      await page.getByTestId('company-result-open-103').click();
-      await waitForText(page, 'Neighbourhood bakery; one check-in a day.');
-      // Not checked by axe: react-native-web's Modal, which the sheet is built on, marks its
-      // layer aria-modal without the dialog role while it is not the topmost modal.
-      await screenshot(page, `company-public-detail-${colorScheme}`);
-      await page.getByTestId('public-detail-apply').click();
-      await waitForText(page, 'Apply to Alder Bakery?');
-      await confirmDialog(page, 'Apply');
-      await waitForText(page, 'Application sent to Alder Bakery');
-      await page.getByTestId('public-detail-status').waitFor(visible);
-      await page
-        .getByTestId('company-public-detail-sheet-scrim')
-        .click({ position: { x: 20, y: 20 } });
-      await page
-        .getByTestId('company-result-103')
-        .getByText('Pending', { exact: true })
-        .waitFor(visible);
+    await page.getByTestId('company-result-open-103').click();
+    await waitForText(page, 'Neighbourhood bakery; one check-in a day.');
+    // Not checked by axe: react-native-web's Modal, which the sheet is built on, marks its
+    // layer aria-modal without the dialog role while it is not the topmost modal.
+    await saveScreenshot(page, `company-public-detail-${colorScheme}`);
+    await page.getByTestId('public-detail-apply').click();
+    await waitForText(page, 'Apply to Alder Bakery?');
+    await confirmDialog(page, 'Apply');
+    await waitForText(page, 'Application sent to Alder Bakery');
+    await page.getByTestId('public-detail-status').waitFor(visible);
+    await page
+      .getByTestId('company-public-detail-sheet-scrim')
+      .click({ position: { x: 20, y: 20 } });
+    await page
+      .getByTestId('company-result-103')
+      .getByText('Pending', { exact: true })
+      .waitFor(visible);
 
-      await page.getByLabel('My Memberships', { exact: true }).click();
-      const alder = page.getByTestId('membership-103');
-      await alder.getByText('Pending', { exact: true }).waitFor(visible);
-      await look(page, screenshot, `my-memberships-${colorScheme}`);
-      await page.getByTestId('membership-withdraw-103').click();
-      await waitForText(page, 'Withdraw your application to Alder Bakery?');
-      await confirmDialog(page, 'Withdraw');
-      await waitForText(page, 'Application withdrawn');
-      await alder.getByText('Withdrawn', { exact: true }).waitFor(visible);
-      await page.getByTestId('membership-reapply-103').waitFor(visible);
-    }
-  },
-};
+    await page.getByLabel('My Memberships', { exact: true }).click();
+    const alder = page.getByTestId('membership-103');
+    await alder.getByText('Pending', { exact: true }).waitFor(visible);
+    await look(page, saveScreenshot, `my-memberships-${colorScheme}`);
+    await page.getByTestId('membership-withdraw-103').click();
+    await waitForText(page, 'Withdraw your application to Alder Bakery?');
+    await confirmDialog(page, 'Withdraw');
+    await waitForText(page, 'Application withdrawn');
+    await alder.getByText('Withdrawn', { exact: true }).waitFor(visible);
+    await page.getByTestId('membership-reapply-103').waitFor(visible);
+  });
+});
 
-export const invitationScenario: Scenario = {
-  name: 'an invitation sent by the company is accepted and offered in the company selection (Spanish)',
-  async run({ appUrl, newPage, screenshot, sandbox }) {
+test.describe(() => {
+  test.use({ locale: 'es-ES' });
+
+  test('an invitation sent by the company is accepted and offered in the company selection (Spanish)', async ({
+    page,
+    appUrl,
+    saveScreenshot,
+    sandbox,
+  }) => {
     await sandbox.control.sendInvitation('paula', '106');
-    const page = await newPage({ locale: 'es-ES' });
     await openLogin(page, appUrl);
     await page.getByText('Configuración del servidor', { exact: true }).click();
     await page.getByRole('radio', { name: `Desarrollo (${E2E_ADDRESS})` }).click();
@@ -148,12 +143,12 @@ export const invitationScenario: Scenario = {
     await waitForHomeShell(page);
     await openTab(page, 'user_info');
     await waitForText(page, '¡Bienvenido, Paula Reyes!');
-    await look(page, screenshot, 'home-tab-es');
+    await look(page, saveScreenshot, 'home-tab-es');
 
     await openCompanyAction(page, 'Mis membresías');
     const harbour = page.getByTestId('membership-106');
     await harbour.getByText('Invitación', { exact: true }).waitFor(visible);
-    await look(page, screenshot, 'my-memberships-es');
+    await look(page, saveScreenshot, 'my-memberships-es');
     await page.getByTestId('membership-accept-106').click();
     await waitForText(page, '¿Aceptar la invitación de Harbour Retail Group?');
     await confirmDialog(page, 'Aceptar');
@@ -163,6 +158,6 @@ export const invitationScenario: Scenario = {
     await page.getByRole('button', { name: 'Seleccionar empresa', exact: true }).click();
     await page.getByTestId('select-company-screen').waitFor(visible);
     await page.getByTestId('company-card-106').waitFor(visible);
-    await look(page, screenshot, 'select-company-after-invitation-es');
-  },
-};
+    await look(page, saveScreenshot, 'select-company-after-invitation-es');
+  });
+});

@@ -1,8 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { solidPng } from '../sandbox/src/png';
 
-import type { Scenario } from './harness';
+import { forEachScheme, test } from './fixtures';
 import {
   DEMO_PASSWORD,
   chooseDevelopmentServer,
@@ -29,56 +29,61 @@ async function signedInProfile(page: Page, appUrl: string, password = DEMO_PASSW
   await openProfile(page);
 }
 
-export const profilePictureScenario: Scenario = {
-  name: 'the profile tab shows the user; a picture chosen in the file chooser is uploaded, shown and removed',
-  async run({ appUrl, newPage, screenshot }) {
-    for (const colorScheme of ['light', 'dark'] as const) {
-      const page = await newPage({ colorScheme });
-      await signedInProfile(page, appUrl);
-      // The punch and home tabs stay mounted and show the address too: look inside the profile.
-      await page
-        .getByTestId('profile-tab')
-        .getByText('paula@tolvu.test', { exact: true })
-        .first()
-        .waitFor(visible);
-      await screenshot(page, `profile-${colorScheme}`);
-      // "Remove photo" is offered exactly when there is a picture to remove.
-      const hadPicture = await page.getByTestId('profile-picture').isVisible();
-      await page.getByTestId('profile-avatar').click();
-      await waitForSheet(page, 'profile-picture-sheet');
-      if ((await page.getByTestId('profile-picture-remove').isVisible()) !== hadPicture) {
-        throw new Error(`"Remove photo" offered: ${!hadPicture}, picture shown: ${hadPicture}`);
-      }
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('profile-picture-gallery').click();
-      await (
-        await chooser
-      ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng('#2f6fde', 96) });
-      await waitForText(page, 'Profile picture updated.');
-      await page.getByTestId('profile-picture').waitFor(visible);
-      await screenshot(page, `profile-with-picture-${colorScheme}`);
-      await page.getByTestId('profile-avatar').click();
-      await page.getByTestId('profile-picture-remove').click();
-      await waitForText(page, 'Profile picture removed.');
-      await page.getByTestId('profile-picture').waitFor({ state: 'detached', timeout: 15_000 });
-      await page.getByTestId('profile-avatar').click();
-      await page.getByTestId('profile-picture-camera').waitFor(visible);
-      if (await page.getByTestId('profile-picture-remove').isVisible()) {
-        throw new Error('"Remove photo" offered without a picture');
-      }
+forEachScheme((colorScheme) => {
+  test('the profile tab shows the user; a picture chosen in the file chooser is uploaded, shown and removed', async ({
+    page,
+    appUrl,
+    saveScreenshot,
+  }) => {
+    await signedInProfile(page, appUrl);
+    // The punch and home tabs stay mounted and show the address too: look inside the profile.
+    await page
+      .getByTestId('profile-tab')
+      .getByText('paula@tolvu.test', { exact: true })
+      .first()
+      .waitFor(visible);
+    await saveScreenshot(page, `profile-${colorScheme}`);
+    // "Remove photo" is offered exactly when there is a picture to remove.
+    const hadPicture = await page.getByTestId('profile-picture').isVisible();
+    await page.getByTestId('profile-avatar').click();
+    await waitForSheet(page, 'profile-picture-sheet');
+    if ((await page.getByTestId('profile-picture-remove').isVisible()) !== hadPicture) {
+      throw new Error(`"Remove photo" offered: ${!hadPicture}, picture shown: ${hadPicture}`);
     }
-  },
-};
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile-picture-gallery').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng('#2f6fde', 96) });
+    await waitForText(page, 'Profile picture updated.');
+    await page.getByTestId('profile-picture').waitFor(visible);
+    await saveScreenshot(page, `profile-with-picture-${colorScheme}`);
+    await page.getByTestId('profile-avatar').click();
+    await page.getByTestId('profile-picture-remove').click();
+    await waitForText(page, 'Profile picture removed.');
+    await page.getByTestId('profile-picture').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('profile-avatar').click();
+    await page.getByTestId('profile-picture-camera').waitFor(visible);
+    if (await page.getByTestId('profile-picture-remove').isVisible()) {
+      throw new Error('"Remove photo" offered without a picture');
+    }
+  });
+});
 
-export const changePasswordScenario: Scenario = {
-  name: 'a wrong current password shows the backend message; the right one changes it and signs in',
-  async run({ appUrl, newPage, screenshot }) {
+test.describe(() => {
+  test.use({ colorScheme: 'dark' });
+
+  test('a wrong current password shows the backend message; the right one changes it and signs in', async ({
+    page,
+    newPage,
+    appUrl,
+    saveScreenshot,
+  }) => {
     const next = 'a brand new password';
-    const page = await newPage({ colorScheme: 'dark' });
     await signedInProfile(page, appUrl);
     await page.getByTestId('profile-change-password').click();
     await waitForScreen(page, 'change-password-screen');
-    await screenshot(page, 'change-password-dark');
+    await saveScreenshot(page, 'change-password-dark');
     await page.getByTestId('change-password-current').fill('not my password');
     await page.getByTestId('change-password-new').fill(next);
     await page.getByTestId('change-password-confirm').fill(next);
@@ -93,10 +98,10 @@ export const changePasswordScenario: Scenario = {
     await signIn(page, 'paula', { password: next });
     await waitForHomeShell(page);
 
-    const light = await newPage();
+    const light = await newPage({ colorScheme: 'light' });
     await signedInProfile(light, appUrl, next);
     await light.getByTestId('profile-change-password').click();
     await waitForScreen(light, 'change-password-screen');
-    await screenshot(light, 'change-password-light');
-  },
-};
+    await saveScreenshot(light, 'change-password-light');
+  });
+});

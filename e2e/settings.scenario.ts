@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { Scenario } from './harness';
+import { forEachScheme, test } from './fixtures';
 import {
   chooseDevelopmentServer,
   openLogin,
@@ -13,7 +13,6 @@ import {
 } from './steps';
 
 const visible = { timeout: 15_000 };
-const schemes = ['light', 'dark'] as const;
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('home-tab-button-settings').click();
@@ -32,114 +31,105 @@ async function expectValue(page: Page, row: string, text: string): Promise<void>
   if (value !== text) throw new Error(`${row} shows "${value}", expected "${text}"`);
 }
 
-export const settingsAppearanceScenario: Scenario = {
-  name: 'dark mode and French from the settings change the whole app at once and survive a reload',
-  async run({ appUrl, newPage, screenshot }) {
-    const page = await newPage();
-    await openLogin(page, appUrl);
-    await chooseDevelopmentServer(page);
-    await signIn(page, 'paula', { rememberMe: true });
-    await waitForHomeShell(page);
-    await openSettings(page);
-    await screenshot(page, 'settings-light');
-    const background = () =>
-      page.getByTestId('home-screen').evaluate((node) => getComputedStyle(node).backgroundColor);
-    const lightBackground = await background();
-    await pick(page, 'settings-theme', 'theme-picker', 2);
-    await pick(page, 'settings-language', 'language-picker', 3);
-    // The tab bar and the title bar changed with the screen: the whole app follows.
-    await waitForText(page, 'Paramètres');
-    await expectValue(page, 'settings-theme', 'Sombre');
-    if ((await background()) === lightBackground) throw new Error('the shell stayed light');
-    await screenshot(page, 'settings-dark-fr');
-    await page.reload();
-    await waitForHomeShell(page);
-    await openSettings(page);
-    await expectValue(page, 'settings-language', 'Français');
-    await expectValue(page, 'settings-theme', 'Sombre');
-    await screenshot(page, 'settings-dark-fr-after-reload');
-  },
-};
+test('dark mode and French from the settings change the whole app at once and survive a reload', async ({
+  page,
+  appUrl,
+  saveScreenshot,
+}) => {
+  await openLogin(page, appUrl);
+  await chooseDevelopmentServer(page);
+  await signIn(page, 'paula', { rememberMe: true });
+  await waitForHomeShell(page);
+  await openSettings(page);
+  await saveScreenshot(page, 'settings-light');
+  const background = () =>
+    page.getByTestId('home-screen').evaluate((node) => getComputedStyle(node).backgroundColor);
+  const lightBackground = await background();
+  await pick(page, 'settings-theme', 'theme-picker', 2);
+  await pick(page, 'settings-language', 'language-picker', 3);
+  // The tab bar and the title bar changed with the screen: the whole app follows.
+  await waitForText(page, 'Paramètres');
+  await expectValue(page, 'settings-theme', 'Sombre');
+  if ((await background()) === lightBackground) throw new Error('the shell stayed light');
+  await saveScreenshot(page, 'settings-dark-fr');
+  await page.reload();
+  await waitForHomeShell(page);
+  await openSettings(page);
+  await expectValue(page, 'settings-language', 'Français');
+  await expectValue(page, 'settings-theme', 'Sombre');
+  await saveScreenshot(page, 'settings-dark-fr-after-reload');
+});
 
-export const settingsTextSizeScenario: Scenario = {
-  name: 'text size large makes the texts larger',
-  async run({ appUrl, newPage, screenshot }) {
-    for (const colorScheme of schemes) {
-      const page = await newPage({ colorScheme });
-      await openLogin(page, appUrl);
-      await chooseDevelopmentServer(page);
-      await signIn(page, 'paula');
-      await waitForHomeShell(page);
-      await openSettings(page);
-      const fontSize = () =>
-        page
-          .getByText('Notifications', { exact: true })
-          .evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
-      const medium = await fontSize();
-      await pick(page, 'settings-font-size', 'font-size-picker', 2);
-      await expectValue(page, 'settings-font-size', 'Large');
-      const large = await fontSize();
-      if (!(large > medium * 1.15)) throw new Error(`text ${medium}px became ${large}px`);
-      await screenshot(page, `settings-large-text-${colorScheme}`);
-    }
-  },
-};
+test('logout from the settings returns to the login screen', async ({ page, appUrl }) => {
+  await openLogin(page, appUrl);
+  await chooseDevelopmentServer(page);
+  await signIn(page, 'paula');
+  await waitForHomeShell(page);
+  await openSettings(page);
+  await page.getByTestId('settings-logout').click();
+  await waitForScreen(page, 'login-screen');
+});
 
-export const settingsLogoutScenario: Scenario = {
-  name: 'logout from the settings returns to the login screen',
-  async run({ appUrl, newPage }) {
-    const page = await newPage();
+forEachScheme((colorScheme) => {
+  test('text size large makes the texts larger', async ({ page, appUrl, saveScreenshot }) => {
     await openLogin(page, appUrl);
     await chooseDevelopmentServer(page);
     await signIn(page, 'paula');
     await waitForHomeShell(page);
     await openSettings(page);
-    await page.getByTestId('settings-logout').click();
-    await waitForScreen(page, 'login-screen');
-  },
-};
+    const fontSize = () =>
+      page
+        .getByText('Notifications', { exact: true })
+        .evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+    const medium = await fontSize();
+    await pick(page, 'settings-font-size', 'font-size-picker', 2);
+    await expectValue(page, 'settings-font-size', 'Large');
+    const large = await fontSize();
+    if (!(large > medium * 1.15)) throw new Error(`text ${medium}px became ${large}px`);
+    await saveScreenshot(page, `settings-large-text-${colorScheme}`);
+  });
 
-export const diagnosticsScenario: Scenario = {
-  name: 'with debugging enabled for the company, the diagnostics items open and show their facts',
-  async run({ appUrl, newPage, screenshot, sandbox }) {
+  test('with debugging enabled for the company, the diagnostics items open and show their facts', async ({
+    page,
+    appUrl,
+    saveScreenshot,
+    sandbox,
+  }) => {
     await sandbox.control.setCompanyDebugging('paula', true);
-    for (const colorScheme of schemes) {
-      const page = await newPage({ colorScheme });
-      await openLogin(page, appUrl);
-      await chooseDevelopmentServer(page);
-      await signIn(page, 'paula');
-      await waitForHomeShell(page);
-      await openSettings(page);
-      await screenshot(page, `settings-debugging-${colorScheme}`);
-      const facts: [string, string, string][] = [
-        ['policy', 'Company Policy', 'Enable debugging: On'],
-        ['permissions', 'Permission Status', 'Battery optimization bypass: Yes'],
-        ['connectivity', 'Connectivity Test', 'Connectivity: Online'],
-        ['device', 'Device Fingerprint', 'Install token: '],
-        ['metadata', 'App Metadata', 'Installation report pending retry: '],
-        ['last-punch', 'Last Punch Diagnostics', 'Key punches:'],
-      ];
-      for (const [item, title, fact] of facts) {
-        await page.getByTestId(`settings-debug-${item}`).click();
-        const text = page.getByTestId('diagnostics-dialog-text');
-        await text.waitFor(visible);
-        await waitForDialog(page, title);
-        if (!((await text.textContent()) ?? '').includes(fact)) {
-          throw new Error(`${item} lacks "${fact}": ${await text.textContent()}`);
-        }
-        if (item === 'policy') await screenshot(page, `diagnostics-policy-${colorScheme}`);
-        await page.getByTestId('diagnostics-dialog-action-0').click();
-        await text.waitFor({ state: 'detached', timeout: 15_000 });
+    await openLogin(page, appUrl);
+    await chooseDevelopmentServer(page);
+    await signIn(page, 'paula');
+    await waitForHomeShell(page);
+    await openSettings(page);
+    await saveScreenshot(page, `settings-debugging-${colorScheme}`);
+    const facts: [string, string, string][] = [
+      ['policy', 'Company Policy', 'Enable debugging: On'],
+      ['permissions', 'Permission Status', 'Battery optimization bypass: Yes'],
+      ['connectivity', 'Connectivity Test', 'Connectivity: Online'],
+      ['device', 'Device Fingerprint', 'Install token: '],
+      ['metadata', 'App Metadata', 'Installation report pending retry: '],
+      ['last-punch', 'Last Punch Diagnostics', 'Key punches:'],
+    ];
+    for (const [item, title, fact] of facts) {
+      await page.getByTestId(`settings-debug-${item}`).click();
+      const text = page.getByTestId('diagnostics-dialog-text');
+      await text.waitFor(visible);
+      await waitForDialog(page, title);
+      if (!((await text.textContent()) ?? '').includes(fact)) {
+        throw new Error(`${item} lacks "${fact}": ${await text.textContent()}`);
       }
-      await page.getByTestId('settings-debug-firebase').click();
-      const firebase = page.getByTestId('firebase-status-dialog-text');
-      await waitForDialog(page, 'Firebase Status');
-      if (!((await firebase.textContent()) ?? '').includes('Firebase enabled: On')) {
-        throw new Error(`Firebase status: ${await firebase.textContent()}`);
-      }
-      await screenshot(page, `diagnostics-firebase-${colorScheme}`);
-      await page.getByTestId('firebase-status-dialog-action-2').click();
-      await firebase.waitFor({ state: 'detached', timeout: 15_000 });
+      if (item === 'policy') await saveScreenshot(page, `diagnostics-policy-${colorScheme}`);
+      await page.getByTestId('diagnostics-dialog-action-0').click();
+      await text.waitFor({ state: 'detached', timeout: 15_000 });
     }
-  },
-};
+    await page.getByTestId('settings-debug-firebase').click();
+    const firebase = page.getByTestId('firebase-status-dialog-text');
+    await waitForDialog(page, 'Firebase Status');
+    if (!((await firebase.textContent()) ?? '').includes('Firebase enabled: On')) {
+      throw new Error(`Firebase status: ${await firebase.textContent()}`);
+    }
+    await saveScreenshot(page, `diagnostics-firebase-${colorScheme}`);
+    await page.getByTestId('firebase-status-dialog-action-2').click();
+    await firebase.waitFor({ state: 'detached', timeout: 15_000 });
+  });
+});

@@ -1,11 +1,11 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { parseTimestamp } from '../src/models/wifi_observation_time';
 import { exclusiveLock } from '../src/platform/exclusive_lock_impl';
 import { typedPreferenceStore } from '../src/platform/preference_store';
 import { WifiRegistryService, wifiRecordKey } from '../src/services/wifi_registry_service';
 
-import type { Scenario } from './harness';
+import { forEachScheme, test } from './fixtures';
 import {
   chooseDevelopmentServer,
   openLogin,
@@ -77,53 +77,53 @@ async function pendingTile(page: Page): Promise<string> {
   return (await page.getByTestId('wifi-summary-pending').innerText()).trim();
 }
 
-export const wifiRegistryScenario: Scenario = {
-  name: 'Wi-Fi registry: collecting on the web sends nothing; seeded records upload and leave none pending (light and dark)',
-  async run({ appUrl, newPage, screenshot, sandbox }) {
+forEachScheme((colorScheme) => {
+  test('Wi-Fi registry: collecting on the web sends nothing; seeded records upload and leave none pending', async ({
+    page,
+    appUrl,
+    saveScreenshot,
+    sandbox,
+  }) => {
     const entries = await registryEntries();
-    for (const colorScheme of ['light', 'dark'] as const) {
-      await sandbox.control.reset();
-      const page = await newPage({ colorScheme });
-      await openLogin(page, appUrl);
-      await chooseDevelopmentServer(page);
-      await signIn(page, 'paula');
-      await waitForHomeShell(page);
-      await openWifiRegistry(page);
-      await waitForText(page, 'Fjord Construction · Wi-Fi Registry');
-      await waitForText(page, 'No Wi-Fi records collected yet.');
+    await openLogin(page, appUrl);
+    await chooseDevelopmentServer(page);
+    await signIn(page, 'paula');
+    await waitForHomeShell(page);
+    await openWifiRegistry(page);
+    await waitForText(page, 'Fjord Construction · Wi-Fi Registry');
+    await waitForText(page, 'No Wi-Fi records collected yet.');
 
-      // A browser has neither the connected network nor the scan: the collection stores nothing.
-      await page.getByTestId('wifi-collect-now').click();
-      await page.getByText(/^Last collection: /).waitFor(visible);
-      await waitForText(page, 'No Wi-Fi records collected yet.');
-      await screenshot(page, `wifi-registry-collected-${colorScheme}`);
-      const sent = await sandbox.control.requests({ path: UPLOAD_PATH });
-      if (sent.length !== 0) throw new Error(`${sent.length} upload(s) after a web collection`);
+    // A browser has neither the connected network nor the scan: the collection stores nothing.
+    await page.getByTestId('wifi-collect-now').click();
+    await page.getByText(/^Last collection: /).waitFor(visible);
+    await waitForText(page, 'No Wi-Fi records collected yet.');
+    await saveScreenshot(page, `wifi-registry-collected-${colorScheme}`);
+    const sent = await sandbox.control.requests({ path: UPLOAD_PATH });
+    if (sent.length !== 0) throw new Error(`${sent.length} upload(s) after a web collection`);
 
-      await page.evaluate(
-        (stored) => {
-          for (const [key, value] of stored) window.localStorage.setItem(key, value);
-        },
-        [...entries],
-      );
-      await page.getByLabel('Retry', { exact: true }).click();
-      await page.getByTestId(`wifi-record-${SEEDED[0]}`).waitFor(visible);
-      if ((await pendingTile(page)) !== '2\nPending Sync') {
-        throw new Error(`pending tile shows "${await pendingTile(page)}"`);
-      }
-      await screenshot(page, `wifi-registry-seeded-${colorScheme}`);
-
-      await page.getByTestId('wifi-submit').click();
-      await waitForText(page, 'Submitted new Wi-Fis. Stored: 2, deduplicated: 0.');
-      await page.getByTestId('wifi-pending-line').waitFor({ state: 'detached', ...visible });
-      if ((await pendingTile(page)) !== '0\nPending Sync') {
-        throw new Error(`pending tile shows "${await pendingTile(page)}" after the upload`);
-      }
-      await screenshot(page, `wifi-registry-submitted-${colorScheme}`);
-      const held = (await sandbox.control.wifiAccessPoints('101')).map((point) => point.bssid);
-      for (const bssid of SEEDED) {
-        if (!held.includes(bssid)) throw new Error(`the sandbox does not hold ${bssid}`);
-      }
+    await page.evaluate(
+      (stored) => {
+        for (const [key, value] of stored) window.localStorage.setItem(key, value);
+      },
+      [...entries],
+    );
+    await page.getByLabel('Retry', { exact: true }).click();
+    await page.getByTestId(`wifi-record-${SEEDED[0]}`).waitFor(visible);
+    if ((await pendingTile(page)) !== '2\nPending Sync') {
+      throw new Error(`pending tile shows "${await pendingTile(page)}"`);
     }
-  },
-};
+    await saveScreenshot(page, `wifi-registry-seeded-${colorScheme}`);
+
+    await page.getByTestId('wifi-submit').click();
+    await waitForText(page, 'Submitted new Wi-Fis. Stored: 2, deduplicated: 0.');
+    await page.getByTestId('wifi-pending-line').waitFor({ state: 'detached', ...visible });
+    if ((await pendingTile(page)) !== '0\nPending Sync') {
+      throw new Error(`pending tile shows "${await pendingTile(page)}" after the upload`);
+    }
+    await saveScreenshot(page, `wifi-registry-submitted-${colorScheme}`);
+    const held = (await sandbox.control.wifiAccessPoints('101')).map((point) => point.bssid);
+    for (const bssid of SEEDED) {
+      if (!held.includes(bssid)) throw new Error(`the sandbox does not hold ${bssid}`);
+    }
+  });
+});

@@ -16,7 +16,7 @@ const stages = [
   ['android project', 'node scripts/android_prebuild_check.mjs'],
   ['jest', 'npx jest --ci'],
   ['web build', 'node scripts/build_web.mjs --e2e'],
-  ['browser scenarios', 'npx tsx e2e/run.ts'],
+  ['browser scenarios', 'npx playwright test'],
 ];
 
 let passed = 0;
