@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useListenable } from '#/core/change_notifier';
+import { useStore } from '#/core/store';
 import { DialogHost } from '#/widgets/dialog_host';
 import { ErrorBoundary } from '#/core/error_boundary';
 import { MessageHost } from '#/widgets/message_host';
@@ -35,9 +35,9 @@ function useDeviceLanguageTags(read: () => string[]): string[] {
 /** The root: theme, language and text scale from the preferences, and the navigator. */
 export function MyApp() {
   const registry = useRegistry();
-  const { themeMode } = useListenable(registry.themeProvider);
-  const { locale } = useListenable(registry.localeProvider);
-  const { textScaleFactor } = useListenable(registry.fontSizeProvider);
+  const { themeMode } = useStore(registry.themeProvider);
+  const { locale } = useStore(registry.localeProvider);
+  const { textScaleFactor } = useStore(registry.fontSizeProvider);
   const systemScheme = useColorScheme();
   const deviceTags = useDeviceLanguageTags(registry.platform.deviceLanguageTags);
   const navigation = useNavigationContainerRef();

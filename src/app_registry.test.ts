@@ -9,13 +9,16 @@ describe('Registry', () => {
     expect(registry.clientInstallationService).toBe(registry.clientInstallationService);
   });
 
-  it('disposes the observable objects it owns', async () => {
+  it('disposes the observable objects it owns: their subscribers hear of no later change', async () => {
     const { registry } = await createTestRegistry();
-    const provider = registry.userInfoProvider;
-    const listener = jest.fn();
-    provider.addListener(listener);
+    const userInfoHeard = jest.fn();
+    const themeHeard = jest.fn();
+    registry.userInfoProvider.subscribe(userInfoHeard);
+    registry.themeProvider.subscribe(themeHeard);
     registry.dispose();
-    expect(provider.hasListeners).toBe(false);
-    expect(registry.themeProvider.hasListeners).toBe(false);
+    registry.userInfoProvider.clear();
+    await registry.themeProvider.setTheme('dark');
+    expect(userInfoHeard).not.toHaveBeenCalled();
+    expect(themeHeard).not.toHaveBeenCalled();
   });
 });

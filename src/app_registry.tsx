@@ -32,7 +32,7 @@ import { UserSessionService } from '#/services/user_session_service';
 import { WifiRegistryService } from '#/services/wifi_registry_service';
 import { WifiScanService } from '#/services/wifi_scan_service';
 
-import type { ChangeNotifier } from '#/core/change_notifier';
+import type { Store } from '#/core/store';
 import { systemClock, type Clock } from '#/core/clock';
 import { DialogController } from '#/core/dialogs';
 import { Messenger } from '#/core/messenger';
@@ -274,7 +274,7 @@ export class Registry {
 
   /** Disposes every observable object the registry owns (when the app's root is torn down). */
   dispose(): void {
-    const observables: ChangeNotifier[] = [
+    const observables: Store[] = [
       this.instances.themeProvider,
       this.instances.localeProvider,
       this.instances.fontSizeProvider,
@@ -287,9 +287,9 @@ export class Registry {
         value !== null &&
         typeof value === 'object' &&
         'dispose' in value &&
-        'addListener' in value
+        'subscribe' in value
       ) {
-        observables.push(value as ChangeNotifier);
+        observables.push(value as Store);
       }
     }
     for (const observable of observables) observable.dispose();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { ChangeNotifier } from './change_notifier';
+import { Store } from './store';
 
 /** Renders a dialog; `close` ends it with a value (undefined when dismissed). */
 export type DialogBuilder<T> = (close: (value?: T) => void) => ReactNode;
@@ -14,7 +14,7 @@ export interface OpenDialog {
 }
 
 /** Modal dialogs as promises: `show` answers what the dialog closed with. */
-export class DialogController extends ChangeNotifier {
+export class DialogController extends Store {
   private stack: OpenDialog[] = [];
   private nextId = 1;
 
@@ -31,7 +31,7 @@ export class DialogController extends ChangeNotifier {
       const close = (value?: T) => {
         if (!this.stack.some((d) => d.id === id)) return;
         this.stack = this.stack.filter((d) => d.id !== id);
-        this.notifyListeners();
+        this.notify();
         resolve(value);
       };
       this.stack = [
@@ -43,7 +43,7 @@ export class DialogController extends ChangeNotifier {
           dismissible: options.dismissible ?? true,
         },
       ];
-      this.notifyListeners();
+      this.notify();
     });
   }
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { Store } from './store';
 
 /** How a transient message is coloured. */
 export type MessageTone = 'default' | 'error' | 'success' | 'warning';
@@ -35,7 +35,7 @@ function isPersistent(message: TransientMessage): boolean {
  * Transient messages at the bottom of the screen, one at a time, in order; timed messages go
  * before the ones that wait for the user, so a message left standing never hides later news.
  */
-export class Messenger extends ChangeNotifier {
+export class Messenger extends Store {
   private queue: ShownMessage[] = [];
   private nextId = 1;
   private bottomInset = 0;
@@ -52,7 +52,7 @@ export class Messenger extends ChangeNotifier {
   setBottomOffset(offset: number): void {
     if (offset === this.bottomInset) return;
     this.bottomInset = offset;
-    this.notifyListeners();
+    this.notify();
   }
 
   /** Queues the message and answers its id, which `dismiss` takes. */
@@ -67,7 +67,7 @@ export class Messenger extends ChangeNotifier {
       const at = firstPersistent < 0 ? this.queue.length : firstPersistent;
       this.queue = [...this.queue.slice(0, at), shown, ...this.queue.slice(at)];
     }
-    this.notifyListeners();
+    this.notify();
     return shown.id;
   }
 
@@ -79,12 +79,12 @@ export class Messenger extends ChangeNotifier {
     const at = id === undefined ? 0 : this.queue.findIndex((message) => message.id === id);
     if (at < 0 || at >= this.queue.length) return;
     this.queue = [...this.queue.slice(0, at), ...this.queue.slice(at + 1)];
-    this.notifyListeners();
+    this.notify();
   }
 
   clear(): void {
     if (this.queue.length === 0) return;
     this.queue = [];
-    this.notifyListeners();
+    this.notify();
   }
 }

@@ -15,7 +15,7 @@ function createProvider(notifications?: NotificationPreference) {
     notifications: notifications ?? storedNotificationPreference(preferences),
   });
   const seen: boolean[][] = [];
-  provider.addListener(() =>
+  provider.subscribe(() =>
     seen.push([
       provider.notificationsEnabled,
       provider.punchSoundEnabled,

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/core/change_notifier';
+import { Store } from '#/core/store';
 import { Logger } from '#/core/logger';
 import type { PreferenceStore } from '#/platform/preference_store';
 import type { ApiClient } from '#/services/api_client';
@@ -36,7 +36,7 @@ export interface AppSettingsProviderDeps {
 type Switch = 'notificationsEnabled' | 'punchSoundEnabled' | 'punchVibrationEnabled';
 
 /** The punch feedback and notification switches, observable and kept in the preference store. */
-export class AppSettingsProvider extends ChangeNotifier {
+export class AppSettingsProvider extends Store {
   private values: Record<Switch, boolean> = {
     notificationsEnabled: true,
     punchSoundEnabled: true,
@@ -103,12 +103,12 @@ export class AppSettingsProvider extends ChangeNotifier {
     const old = this.values[name];
     if (old === value) return;
     this.values = { ...this.values, [name]: value };
-    this.notifyListeners();
+    this.notify();
     try {
       await write();
     } catch (error) {
       this.values = { ...this.values, [name]: old };
-      this.notifyListeners();
+      this.notify();
       log.warning(`Failed to update ${label} preference; rolled back to ${old}`, error);
       throw error;
     }

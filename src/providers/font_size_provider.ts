@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/core/change_notifier';
+import { Store } from '#/core/store';
 import { Logger } from '#/core/logger';
 import type { PreferenceStore } from '#/platform/preference_store';
 
@@ -26,7 +26,7 @@ export function appFontSizeName(size: AppFontSize): AppFontSizeName {
   return AppFontSize[size] as AppFontSizeName;
 }
 
-export class FontSizeProvider extends ChangeNotifier {
+export class FontSizeProvider extends Store {
   private size = AppFontSize.medium;
 
   constructor(private readonly preferences: PreferenceStore) {
@@ -57,7 +57,7 @@ export class FontSizeProvider extends ChangeNotifier {
     const name = appFontSizeName(size);
     log.info(`Changing font size preference to ${name}`);
     this.size = size;
-    this.notifyListeners();
+    this.notify();
     await this.preferences.setString(KEY, name);
     log.fine(`Font size preference ${name} saved.`);
   }

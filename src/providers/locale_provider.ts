@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/core/change_notifier';
+import { Store } from '#/core/store';
 import { Logger } from '#/core/logger';
 import type { AppLocale } from '#/l10n/app_locale';
 import { localeTag, parseLocaleTag } from '#/l10n/locale_resolution';
@@ -8,7 +8,7 @@ const KEY = 'locale';
 const log = new Logger('LocaleProvider');
 
 /** The language the user chose in the settings; none means "follow the device". */
-export class LocaleProvider extends ChangeNotifier {
+export class LocaleProvider extends Store {
   private current: AppLocale | null = null;
 
   constructor(private readonly preferences: PreferenceStore) {
@@ -34,7 +34,7 @@ export class LocaleProvider extends ChangeNotifier {
     const tag = localeTag(locale);
     log.info(`Changing locale to ${tag}`);
     this.current = locale;
-    this.notifyListeners();
+    this.notify();
     await this.preferences.setString(KEY, tag);
     log.fine(`Locale preference ${tag} saved.`);
   }

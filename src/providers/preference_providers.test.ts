@@ -31,7 +31,7 @@ describe('ThemeProvider', () => {
     preferences.failWritesWith(new Error('write failed'));
     const provider = new ThemeProvider(preferences);
     const seen: string[] = [];
-    provider.addListener(() => seen.push(provider.themeMode));
+    provider.subscribe(() => seen.push(provider.themeMode));
     await expect(provider.setTheme('dark')).rejects.toThrow('write failed');
     expect(seen).toEqual(['dark']);
     expect(provider.themeMode).toBe('dark');

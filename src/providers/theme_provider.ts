@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/core/change_notifier';
+import { Store } from '#/core/store';
 import { Logger } from '#/core/logger';
 import type { PreferenceStore } from '#/platform/preference_store';
 
@@ -8,7 +8,7 @@ const THEME_MODES: readonly ThemeModeName[] = ['system', 'light', 'dark'];
 const KEY = 'themeMode';
 const log = new Logger('ThemeProvider');
 
-export class ThemeProvider extends ChangeNotifier {
+export class ThemeProvider extends Store {
   private mode: ThemeModeName = 'system';
 
   constructor(private readonly preferences: PreferenceStore) {
@@ -33,7 +33,7 @@ export class ThemeProvider extends ChangeNotifier {
   async setTheme(mode: ThemeModeName): Promise<void> {
     log.info(`Changing theme mode from ${this.mode} to ${mode}...`);
     this.mode = mode;
-    this.notifyListeners();
+    this.notify();
     log.fine('Theme change notification sent to listeners.');
     await this.preferences.setString(KEY, mode);
     log.fine(`Theme mode ${mode} saved.`);

@@ -29,7 +29,7 @@ function setUp() {
     new PunchService(api),
   );
   const notified = jest.fn();
-  provider.addListener(notified);
+  provider.subscribe(notified);
   return { api, auth, provider, notified };
 }
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/core/change_notifier';
+import { Store } from '#/core/store';
 import { Logger } from '#/core/logger';
 import type { AppLocalizations } from '#/l10n/app_localizations';
 import { AppPolicyInfo } from '#/models/app_policy_models';
@@ -93,7 +93,7 @@ function elapsedMs(startedAt: number): number {
  * The signed-in user as every screen sees it: the session snapshot, its loading state and last
  * error, and small caches of today's attendance, the schedule and the history.
  */
-export class UserInfoProvider extends ChangeNotifier {
+export class UserInfoProvider extends Store {
   private readonly log = new Logger('UserInfoProvider');
   private snapshot: SessionSnapshot | null = null;
   private loading = false;
@@ -170,7 +170,7 @@ export class UserInfoProvider extends ChangeNotifier {
     const startedAt = performance.now();
     this.loading = true;
     this.error = null;
-    this.notifyListeners();
+    this.notify();
     try {
       const body = await this.userSessionService.fetchUserInfo();
       const keyCount = Object.keys(asStringKeyedMap(body.data) ?? {}).length;
@@ -179,13 +179,13 @@ export class UserInfoProvider extends ChangeNotifier {
       this.snapshot = SessionSnapshot.fromMap(snapshotData(body.data));
       this.error = null;
       this.loading = false;
-      this.notifyListeners();
+      this.notify();
       return true;
     } catch (error) {
       this.error = UserInfoLoadError.classify(error);
       this.log.severe(`fetchUserInfo error classified as ${this.error.type}`, error);
       this.loading = false;
-      this.notifyListeners();
+      this.notify();
       return false;
     }
   }
@@ -244,7 +244,7 @@ export class UserInfoProvider extends ChangeNotifier {
       this.history = history;
       changed = true;
     }
-    if (changed) this.notifyListeners();
+    if (changed) this.notify();
   }
 
   /** Replaces the snapshot's picture; null or an empty map removes it. */
@@ -254,7 +254,7 @@ export class UserInfoProvider extends ChangeNotifier {
     const removing = picture === null || Object.keys(picture).length === 0;
     if (removing && !Object.hasOwn(snapshot.raw, 'profile_picture')) return;
     this.snapshot = snapshot.copyWithProfilePicture(picture);
-    this.notifyListeners();
+    this.notify();
   }
 
   async uploadProfilePicture(path: string): Promise<void> {
@@ -280,7 +280,7 @@ export class UserInfoProvider extends ChangeNotifier {
     this.schedule = null;
     this.today = null;
     this.history = null;
-    this.notifyListeners();
+    this.notify();
   }
 
   override dispose(): void {

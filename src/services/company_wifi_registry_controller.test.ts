@@ -109,7 +109,7 @@ describe('collectOnce', () => {
     );
     logs.stop();
     const seen: (string | null)[] = [];
-    controller.addListener(() => seen.push(controller.errorMessage));
+    controller.subscribe(() => seen.push(controller.errorMessage));
     await jest.advanceTimersByTimeAsync(35_000);
     expect(seen[0]).toBeNull();
     controller.dispose();

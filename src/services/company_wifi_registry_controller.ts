@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/core/change_notifier';
+import { Store } from '#/core/store';
 import type { Clock } from '#/core/clock';
 import { Logger } from '#/core/logger';
 import type { DeviceFingerprint } from '#/models/device_fingerprint';
@@ -53,7 +53,7 @@ const errorText = (error: unknown): string => String(error);
  * The Wi-Fi registry screen's state: the company's stored records, one collection at a time,
  * the periodic observation while the screen is open, and uploads.
  */
-export class CompanyWifiRegistryController extends ChangeNotifier {
+export class CompanyWifiRegistryController extends Store {
   records: readonly WifiObservationRecord[] = [];
   isLoading = true;
   isObserving = false;
@@ -77,7 +77,7 @@ export class CompanyWifiRegistryController extends ChangeNotifier {
   async loadRecords(companyId: string): Promise<void> {
     this.isLoading = true;
     this.errorMessage = null;
-    this.notifyListeners();
+    this.notify();
     try {
       this.records = await this.deps.store.loadRecords(companyId);
     } catch (error) {
@@ -86,7 +86,7 @@ export class CompanyWifiRegistryController extends ChangeNotifier {
       this.errorMessage = errorText(error);
     } finally {
       this.isLoading = false;
-      this.notifyListeners();
+      this.notify();
     }
   }
 
@@ -96,7 +96,7 @@ export class CompanyWifiRegistryController extends ChangeNotifier {
     if (this.isCollecting) return null;
     this.isCollecting = true;
     this.errorMessage = null;
-    this.notifyListeners();
+    this.notify();
     try {
       const fingerprint = await this.deps.getDeviceFingerprint();
       const observation: WifiObservationContext = {
@@ -144,14 +144,14 @@ export class CompanyWifiRegistryController extends ChangeNotifier {
       return null;
     } finally {
       this.isCollecting = false;
-      this.notifyListeners();
+      this.notify();
     }
   }
 
   async startObservation(context: CompanyWifiCollectionContext): Promise<void> {
     this.isObserving = true;
     this.errorMessage = null;
-    this.notifyListeners();
+    this.notify();
     await this.collectOnce(context);
     this.cancelTimer();
     if (this.closed || !this.isObserving) return;
@@ -164,13 +164,13 @@ export class CompanyWifiRegistryController extends ChangeNotifier {
   stopObservation(): void {
     this.cancelTimer();
     this.isObserving = false;
-    this.notifyListeners();
+    this.notify();
   }
 
   async submitPending(companyId: string): Promise<CompanyWifiSubmissionResult> {
     this.isSubmitting = true;
     this.errorMessage = null;
-    this.notifyListeners();
+    this.notify();
     try {
       const result = await this.deps.submissionService.submitPendingWifiObservations(companyId);
       this.records = await this.deps.store.loadRecords(companyId);
@@ -180,20 +180,20 @@ export class CompanyWifiRegistryController extends ChangeNotifier {
       throw error;
     } finally {
       this.isSubmitting = false;
-      this.notifyListeners();
+      this.notify();
     }
   }
 
   async clearRecords(companyId: string): Promise<void> {
     await this.deps.store.clearCompanyRecords(companyId);
     this.records = [];
-    this.notifyListeners();
+    this.notify();
   }
 
   setError(message: string): void {
     this.errorMessage = message;
     this.isLoading = false;
-    this.notifyListeners();
+    this.notify();
   }
 
   override dispose(): void {

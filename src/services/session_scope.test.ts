@@ -30,7 +30,7 @@ afterEach(() => logs.stop());
 /** Every scope the service announces, in order. */
 function recordScopes(env: AuthFixture): SessionScope[] {
   const seen: SessionScope[] = [];
-  env.auth.sessionScope.addListener(() => seen.push(env.auth.sessionScope.current));
+  env.auth.sessionScope.subscribe(() => seen.push(env.auth.sessionScope.current));
   return seen;
 }
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/core/change_notifier';
+import { Store } from '#/core/store';
 
 /**
  * Whose session the app holds, and on which backend. Everything read from the backend belongs to
@@ -18,8 +18,8 @@ export interface SessionScope {
 /** The current scope, and a notification whenever it is replaced by another. */
 export interface SessionScopeSource {
   readonly current: SessionScope;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
+  /** Calls `listener` whenever the scope is replaced, until the function it answers is called. */
+  subscribe(listener: () => void): () => void;
 }
 
 /** Two scopes are one when they are the same generation; a generation never changes backend or user. */
@@ -27,7 +27,7 @@ export function isSameSessionScope(a: SessionScope, b: SessionScope): boolean {
   return a.generation === b.generation && a.apiUrl === b.apiUrl;
 }
 
-export class SessionScopeNotifier extends ChangeNotifier implements SessionScopeSource {
+export class SessionScopeNotifier extends Store implements SessionScopeSource {
   private scope: SessionScope;
 
   constructor(initial: SessionScope) {
@@ -41,6 +41,6 @@ export class SessionScopeNotifier extends ChangeNotifier implements SessionScope
 
   publish(scope: SessionScope): void {
     this.scope = scope;
-    this.notifyListeners();
+    this.notify();
   }
 }

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Portal } from 'react-native-paper';
 
-import { useListenable } from '#/core/change_notifier';
+import { useStore } from '#/core/store';
 import type { DialogController } from '#/core/dialogs';
 import { AppLocalizationsContext, useAppLocalizations } from '#/l10n/app_localizations';
 
@@ -13,7 +13,7 @@ import { TextScaleProvider, useTextScale } from './text_scale';
  * of the place the host stands are handed across again.
  */
 export function DialogHost({ controller }: { controller: DialogController }) {
-  useListenable(controller);
+  useStore(controller);
   const l10n = useAppLocalizations();
   const textScale = useTextScale();
   return (

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { useListenable } from '#/core/change_notifier';
+import { useStore } from '#/core/store';
 import { DEFAULT_MESSAGE_DURATION_MS, type Messenger, type MessageTone } from '#/core/messenger';
 import { useAppLocalizations } from '#/l10n/app_localizations';
 import { useAppTheme } from '#/style/app_theme_provider';
@@ -11,7 +11,7 @@ const UNTIL_DISMISSED_MS = 24 * 60 * 60 * 1000;
 
 /** Shows the messenger's current message as a floating bar at the bottom of the screen. */
 export function MessageHost({ messenger }: { messenger: Messenger }) {
-  useListenable(messenger);
+  useStore(messenger);
   const { tokens, dark } = useAppTheme();
   const l10n = useAppLocalizations();
   const message = messenger.current;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useListenable } from '#/core/change_notifier';
+import { useStore } from '#/core/store';
 import { Logger } from '#/core/logger';
 import { useRegistry } from '#/app_registry';
 import { useStillShown } from '#/core/use_still_shown';
@@ -34,7 +34,7 @@ export function SelectCompany() {
   const l10n = useAppLocalizations();
   const navigation = useAppNavigation();
   const isShown = useStillShown();
-  const userInfo = useListenable(registry.userInfoProvider);
+  const userInfo = useStore(registry.userInfoProvider);
   const { tokens } = useAppTheme();
   const [selecting, setSelecting] = useState(false);
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useRegistry } from '#/app_registry';
-import { useListenable } from '#/core/change_notifier';
+import { useStore } from '#/core/store';
 import { useAppLocalizations } from '#/l10n/app_localizations';
 import type { UserDetailsInfo } from '#/models/user_session_models';
 import { useAppNavigation } from '#/routes/app_navigation';
@@ -29,7 +29,7 @@ export function ProfileTab({ selected }: { selected: boolean }) {
   const l10n = useAppLocalizations();
   const { tokens } = useAppTheme();
   const navigation = useAppNavigation();
-  const userInfo = useListenable(registry.userInfoProvider);
+  const userInfo = useStore(registry.userInfoProvider);
   const [busy, setBusy] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const flow = useFlow(

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRegistry } from '#/app_registry';
-import { useListenable } from '#/core/change_notifier';
+import { useStore } from '#/core/store';
 import { useStillShown } from '#/core/use_still_shown';
 import { useAppLocalizations, type AppLocalizations } from '#/l10n/app_localizations';
 import { AppEmptyState } from '#/widgets/app_ui';
@@ -31,7 +31,7 @@ export function PunchExceptionsSheet({ onDismiss }: { onDismiss: () => void }) {
         isShown,
       ),
   );
-  const { loading, error, month, days } = useListenable(model);
+  const { loading, error, month, days } = useStore(model);
 
   useEffect(() => {
     void registry.analytics.logScreenView('attendance_exceptions');

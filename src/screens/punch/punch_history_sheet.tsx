@@ -2,7 +2,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRegistry } from '#/app_registry';
-import { useListenable } from '#/core/change_notifier';
+import { useStore } from '#/core/store';
 import { useStillShown } from '#/core/use_still_shown';
 import { useAppLocalizations } from '#/l10n/app_localizations';
 import { useAppTheme } from '#/style/app_theme_provider';
@@ -19,7 +19,7 @@ export function PunchHistorySheet({ onDismiss }: { onDismiss: () => void }) {
   const l10n = useAppLocalizations();
   const { tokens } = useAppTheme();
   const isShown = useStillShown();
-  const userInfo = useListenable(registry.userInfoProvider);
+  const userInfo = useStore(registry.userInfoProvider);
   const [model] = useState(
     () =>
       new PunchHistorySheetModel(
@@ -27,7 +27,7 @@ export function PunchHistorySheet({ onDismiss }: { onDismiss: () => void }) {
         isShown,
       ),
   );
-  const { loading, error } = useListenable(model);
+  const { loading, error } = useStore(model);
 
   useEffect(() => {
     void registry.analytics.logScreenView('punch_history');

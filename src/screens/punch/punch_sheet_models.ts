@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/core/change_notifier';
+import { Store } from '#/core/store';
 import { Logger } from '#/core/logger';
 import type { AttendanceExceptionDay } from '#/models/attendance_exception_models';
 import type { UserInfoProvider } from '#/providers/user_info_provider';
@@ -10,7 +10,7 @@ function errorText(error: unknown): string {
 }
 
 /** A sheet's load state: loading from the start, an error text after a failure. */
-abstract class SheetLoad extends ChangeNotifier {
+abstract class SheetLoad extends Store {
   loading = true;
   error: string | null = null;
 
@@ -21,20 +21,20 @@ abstract class SheetLoad extends ChangeNotifier {
   protected begin(): void {
     this.loading = true;
     this.error = null;
-    this.notifyListeners();
+    this.notify();
   }
 
   protected succeed(): void {
     if (!this.isShown()) return;
     this.loading = false;
-    this.notifyListeners();
+    this.notify();
   }
 
   protected fail(error: unknown): void {
     if (!this.isShown()) return;
     this.error = errorText(error);
     this.loading = false;
-    this.notifyListeners();
+    this.notify();
   }
 }
 

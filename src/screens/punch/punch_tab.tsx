@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useRegistry } from '#/app_registry';
-import { useListenable } from '#/core/change_notifier';
+import { useStore } from '#/core/store';
 import { useStillShown } from '#/core/use_still_shown';
 import { useAppLocalizations } from '#/l10n/app_localizations';
 import { useAppNavigation } from '#/routes/app_navigation';
@@ -33,9 +33,9 @@ export function PunchTab() {
   const { height } = useWindowDimensions();
   const isShown = useStillShown();
   const navigation = useAppNavigation();
-  const userInfo = useListenable(registry.userInfoProvider);
+  const userInfo = useStore(registry.userInfoProvider);
   const [model] = useState(() => new PunchTabModel(registry.userInfoProvider, isShown));
-  useListenable(model);
+  useStore(model);
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const flow = useFlow(
     (screen, r) =>

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/core/change_notifier';
+import { Store } from '#/core/store';
 import { Logger } from '#/core/logger';
 import type {
   AttendanceKeyPunch,
@@ -25,7 +25,7 @@ export type VerificationState =
   | { kind: 'loaded'; snapshot: VerificationSnapshot | null };
 
 /** What the punch tab shows, and how it loads today, the schedule and the history. */
-export class PunchTabModel extends ChangeNotifier {
+export class PunchTabModel extends Store {
   busy = false;
   workingDate: string | null = null;
   punchCount = 0;
@@ -47,19 +47,19 @@ export class PunchTabModel extends ChangeNotifier {
 
   setBusy(busy: boolean): void {
     this.busy = busy;
-    this.notifyListeners();
+    this.notify();
   }
 
   /** After an accepted punch: the returned today (when sent), and a fresh verification panel. */
   applyPunch(today: AttendanceToday | null): void {
     if (today !== null) this.applyToday(today);
     this.verification = { kind: 'none' };
-    this.notifyListeners();
+    this.notify();
   }
 
   setVerification(verification: VerificationState): void {
     this.verification = verification;
-    this.notifyListeners();
+    this.notify();
   }
 
   async refreshUserInfo(): Promise<void> {
@@ -94,7 +94,7 @@ export class PunchTabModel extends ChangeNotifier {
     }
     this.scheduleFailed = schedule === 'failed';
     this.loading = false;
-    this.notifyListeners();
+    this.notify();
   }
 
   async prefetchPunchHistory({ forceRefresh = false } = {}): Promise<void> {
@@ -119,7 +119,7 @@ export class PunchTabModel extends ChangeNotifier {
       this.loading = true;
       this.scheduleFailed = false;
       this.verification = { kind: 'none' };
-      this.notifyListeners();
+      this.notify();
       void this.fetchTodayAndSchedule({ forceRefresh: true });
       void this.prefetchPunchHistory({ forceRefresh: true });
     });
@@ -128,7 +128,7 @@ export class PunchTabModel extends ChangeNotifier {
   retrySchedule(): void {
     this.loading = true;
     this.scheduleFailed = false;
-    this.notifyListeners();
+    this.notify();
     void this.fetchTodayAndSchedule();
   }
 

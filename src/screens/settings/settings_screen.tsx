@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useRegistry } from '#/app_registry';
-import { useListenable } from '#/core/change_notifier';
+import { useStore } from '#/core/store';
 import { Logger } from '#/core/logger';
 import { useStillShown } from '#/core/use_still_shown';
 import { useAppLocalizations } from '#/l10n/app_localizations';
@@ -43,11 +43,11 @@ export function SettingsScreen({ selected }: { selected: boolean }) {
   const l10n = useAppLocalizations();
   const { tokens } = useAppTheme();
   const isShown = useStillShown();
-  const { themeMode } = useListenable(registry.themeProvider);
-  const { locale } = useListenable(registry.localeProvider);
-  const { fontSize } = useListenable(registry.fontSizeProvider);
-  const appSettings = useListenable(registry.appSettingsProvider);
-  const userInfo = useListenable(registry.userInfoProvider);
+  const { themeMode } = useStore(registry.themeProvider);
+  const { locale } = useStore(registry.localeProvider);
+  const { fontSize } = useStore(registry.fontSizeProvider);
+  const appSettings = useStore(registry.appSettingsProvider);
+  const userInfo = useStore(registry.userInfoProvider);
   const [picker, setPicker] = useState<OpenPicker>(null);
   const [packageInfo, setPackageInfo] = useState<PackageInfo | null>(null);
 

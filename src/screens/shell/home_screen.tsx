@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Tooltip } from 'react-native-paper';
 
-import { useListenable } from '#/core/change_notifier';
+import { useStore } from '#/core/store';
 import { useRegistry } from '#/app_registry';
 import { useStillShown } from '#/core/use_still_shown';
 import { useAppLocalizations } from '#/l10n/app_localizations';
@@ -25,7 +25,7 @@ export function HomeScreen() {
   const registry = useRegistry();
   const l10n = useAppLocalizations();
   const isShown = useStillShown();
-  const userInfo = useListenable(registry.userInfoProvider);
+  const userInfo = useStore(registry.userInfoProvider);
   const { tokens, titleBar, bottomNavigation } = useAppTheme();
   const [index, setIndex] = useState(INITIAL_TAB_INDEX);
   const [barHeight, setBarHeight] = useState(0);

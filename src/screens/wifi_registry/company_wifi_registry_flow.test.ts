@@ -61,7 +61,7 @@ function setUp(snapshot = snapshotOf({ id: '101', name: 'Fjord Construction' }))
     screen,
   );
   const messages: string[] = [];
-  screen.messenger.addListener(() => {
+  screen.messenger.subscribe(() => {
     const current = screen.messenger.current;
     if (current && messages.at(-1) !== current.text) messages.push(current.text);
   });

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 
 import { useRegistry } from '#/app_registry';
-import { useListenable } from '#/core/change_notifier';
+import { useStore } from '#/core/store';
 import { useAppLocalizations } from '#/l10n/app_localizations';
 import { wifiRegistryTexts as texts, wifiRegistryTitle } from '#/l10n/english_only';
 import type { WifiObservationRecord } from '#/models/wifi_observation_record';
@@ -51,7 +51,7 @@ export function CompanyWifiRegistryScreen() {
         clock: registry.clock,
       }),
   );
-  useListenable(controller);
+  useStore(controller);
   const flow = useFlow(
     (screen, { userInfoProvider, platform, analytics, dialogs }) =>
       new CompanyWifiRegistryFlow(
