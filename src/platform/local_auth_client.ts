@@ -32,6 +32,12 @@ export function isLocalAuthFailure(error: unknown): error is LocalAuthFailure {
   return error instanceof LocalAuthFailure;
 }
 
+/** What the prompt says: the reason for asking, and its cancel button in the user's language. */
+export interface BiometricPromptTexts {
+  reason: string;
+  cancelLabel: string;
+}
+
 /**
  * The phone's biometric service. `authenticate` always asks for biometrics only (no PIN or
  * pattern instead) and answers false when the person did not pass; reported failures are raised
@@ -41,5 +47,5 @@ export interface LocalAuthClient {
   canCheckBiometrics(): Promise<boolean>;
   isDeviceSupported(): Promise<boolean>;
   getAvailableBiometrics(): Promise<BiometricKind[]>;
-  authenticate(reason: string): Promise<boolean>;
+  authenticate(prompt: BiometricPromptTexts): Promise<boolean>;
 }

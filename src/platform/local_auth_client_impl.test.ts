@@ -5,21 +5,28 @@ import { androidPromptAnswers } from '#/testing/android_local_auth_answers';
 import { LocalAuthFailure, type LocalAuthFailureCode } from './local_auth_client';
 import { PluginLocalAuthClient } from './local_auth_client_impl';
 
-const mockAnswer: { next: LocalAuthenticationResult } = { next: androidPromptAnswers.success };
+const mockAnswer: { next: LocalAuthenticationResult; options: unknown[] } = {
+  next: androidPromptAnswers.success,
+  options: [],
+};
 
 jest.mock('expo-local-authentication', () => ({
   SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
   hasHardwareAsync: async () => true,
   getEnrolledLevelAsync: async () => 3,
-  authenticateAsync: async () => mockAnswer.next,
+  authenticateAsync: async (options: unknown) => {
+    mockAnswer.options.push(options);
+    return mockAnswer.next;
+  },
 }));
 
 async function outcomeOf(answer: LocalAuthenticationResult): Promise<boolean | LocalAuthFailure> {
   mockAnswer.next = answer;
   try {
-    return await new PluginLocalAuthClient().authenticate(
-      'Authenticate before recording attendance.',
-    );
+    return await new PluginLocalAuthClient().authenticate({
+      reason: 'Authenticate before recording attendance.',
+      cancelLabel: 'Cancel',
+    });
   } catch (error) {
     if (error instanceof LocalAuthFailure) return error;
     throw error;
@@ -29,6 +36,22 @@ async function outcomeOf(answer: LocalAuthenticationResult): Promise<boolean | L
 describe('PluginLocalAuthClient on Android', () => {
   it('answers true for a passed prompt', async () => {
     await expect(outcomeOf(androidPromptAnswers.success)).resolves.toBe(true);
+  });
+
+  it('asks for biometrics only, with a required confirmation and the cancel label it is given', async () => {
+    mockAnswer.options = [];
+    await new PluginLocalAuthClient().authenticate({
+      reason: 'Autentícate antes de registrar la asistencia.',
+      cancelLabel: 'Cancelar',
+    });
+    expect(mockAnswer.options).toEqual([
+      {
+        promptMessage: 'Autentícate antes de registrar la asistencia.',
+        cancelLabel: 'Cancelar',
+        disableDeviceFallback: true,
+        requireConfirmation: true,
+      },
+    ]);
   });
 
   it.each<[keyof typeof androidPromptAnswers, LocalAuthFailureCode]>([

@@ -3,6 +3,7 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import {
   LocalAuthFailure,
   type BiometricKind,
+  type BiometricPromptTexts,
   type LocalAuthClient,
   type LocalAuthFailureCode,
 } from './local_auth_client';
@@ -54,12 +55,17 @@ export class PluginLocalAuthClient implements LocalAuthClient {
     return [];
   }
 
-  async authenticate(reason: string): Promise<boolean> {
+  async authenticate({ reason, cancelLabel }: BiometricPromptTexts): Promise<boolean> {
     let result: LocalAuthentication.LocalAuthenticationResult;
     try {
+      // Biometrics only, so the cancel label becomes BiometricPrompt's negative button (the module
+      // would write its English "Cancel" otherwise); confirmation stays required after a passive
+      // scan such as face unlock, as for a sensitive transaction.
       result = await LocalAuthentication.authenticateAsync({
         promptMessage: reason,
+        cancelLabel,
         disableDeviceFallback: true,
+        requireConfirmation: true,
       });
     } catch (error) {
       // The module rejects only when it cannot show a prompt at all (no activity to host it).

@@ -3,6 +3,7 @@ import { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } 
 
 import type { AppConfig } from '#/config/app_config';
 import { Logger } from '#/core/logger';
+import type { BiometricPromptTexts } from '#/platform/local_auth_client';
 import { extractBackendErrorMessage } from '#/utils/api_errors';
 import { AppError, AppErrorType } from '#/utils/app_error';
 import { backendMessageSummaryForLog, maskIdentityForLog } from '#/utils/log_redaction';
@@ -307,7 +308,7 @@ export class AuthService implements ApiClient {
     return this.biometrics.checkAvailability();
   }
 
-  requireBiometricStepUp(reason: string): Promise<BiometricStepUpResult> {
-    return this.biometrics.authenticate(reason);
+  requireBiometricStepUp(prompt: BiometricPromptTexts): Promise<BiometricStepUpResult> {
+    return this.biometrics.authenticate(prompt);
   }
 }

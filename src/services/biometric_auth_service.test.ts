@@ -9,7 +9,7 @@ import {
   BiometricStepUpResultType as Result,
 } from './biometric_auth_service';
 
-const REASON = 'Authenticate before recording attendance.';
+const PROMPT = { reason: 'Authenticate before recording attendance.', cancelLabel: 'Cancel' };
 
 // The availability check runs first; by the next macrotask the prompt is up.
 const promptShown = () => new Promise(process.nextTick);
@@ -46,7 +46,7 @@ describe('authenticate', () => {
   ])('answers without a prompt for %s', async (_, state, type) => {
     const { client, service } = setup();
     Object.assign(client, state);
-    await expect(service.authenticate(REASON)).resolves.toEqual(new BiometricStepUpResult(type));
+    await expect(service.authenticate(PROMPT)).resolves.toEqual(new BiometricStepUpResult(type));
     expect(client.prompts).toEqual([]);
   });
 
@@ -76,25 +76,28 @@ describe('authenticate', () => {
     ['an unexpected failure', { raise: new TypeError('boom') }, Result.error],
   ])('maps %s', async (_, outcome, type) => {
     const { client, service } = setup();
-    const pending = service.authenticate(REASON);
+    const pending = service.authenticate(PROMPT);
     await promptShown();
     client.answerPrompt(outcome);
     await expect(pending).resolves.toEqual(new BiometricStepUpResult(type));
-    expect(client.prompts).toEqual([REASON]);
+    expect(client.prompts).toEqual([PROMPT]);
   });
 
   it('shares one prompt between overlapping requests, and shows a new one afterwards', async () => {
     const { client, service } = setup();
-    const first = service.authenticate(REASON);
-    const second = service.authenticate('Authenticate before signing in to Tolvu.');
+    const first = service.authenticate(PROMPT);
+    const second = service.authenticate({
+      reason: 'Authenticate before signing in to Tolvu.',
+      cancelLabel: 'Cancelar',
+    });
     await promptShown();
 
-    expect(client.prompts).toEqual([REASON]);
+    expect(client.prompts).toEqual([PROMPT]);
     client.answerPrompt({ raise: new LocalAuthFailure('temporaryLockout') });
     const results = await Promise.all([first, second]);
     expect(results.map((r) => r.type)).toEqual([Result.lockedOut, Result.lockedOut]);
 
-    const third = service.authenticate(REASON);
+    const third = service.authenticate(PROMPT);
     await promptShown();
     expect(client.pendingPrompts).toBe(1);
     client.answerPrompt({ answer: true });

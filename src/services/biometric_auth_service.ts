@@ -1,6 +1,7 @@
 import { Logger } from '#/core/logger';
 import {
   isLocalAuthFailure,
+  type BiometricPromptTexts,
   type LocalAuthClient,
   type LocalAuthFailureCode,
 } from '#/platform/local_auth_client';
@@ -93,24 +94,25 @@ export class BiometricAuthService {
     }
   }
 
-  authenticate(reason: string): Promise<BiometricStepUpResult> {
+  /** A step-up asked for while one runs shares its prompt and result; its own texts are not shown. */
+  authenticate(prompt: BiometricPromptTexts): Promise<BiometricStepUpResult> {
     if (this.inFlight !== null) {
       log.fine('Returning in-flight biometric authentication future.');
       return this.inFlight;
     }
-    const stepUp = this.stepUp(reason).finally(() => {
+    const stepUp = this.stepUp(prompt).finally(() => {
       this.inFlight = null;
     });
     this.inFlight = stepUp;
     return stepUp;
   }
 
-  private async stepUp(reason: string): Promise<BiometricStepUpResult> {
+  private async stepUp(prompt: BiometricPromptTexts): Promise<BiometricStepUpResult> {
     const availability = await this.checkAvailability();
     const refusal = RESULT_BY_AVAILABILITY[availability.status];
     if (refusal !== null) return new BiometricStepUpResult(refusal);
     try {
-      const passed = await this.client.authenticate(reason);
+      const passed = await this.client.authenticate(prompt);
       return new BiometricStepUpResult(
         passed ? BiometricStepUpResultType.success : BiometricStepUpResultType.cancelled,
       );

@@ -54,6 +54,11 @@ function sampleOf(fix: LocationFix): PunchLocationSample {
   return { latitude, longitude, accuracyMeters: accuracy, mocked: fix.mocked };
 }
 
+/** Whether a reported network name names a network: blanks name none. */
+export function isWifiName(ssid: string | null): boolean {
+  return ssid !== null && ssid.trim() !== '';
+}
+
 /** Gathers the evidence of a punch right before it is sent; holds no state of its own. */
 export class PunchPrerequisiteService {
   constructor(private readonly deps: PunchPrerequisiteDeps) {}
@@ -77,7 +82,7 @@ export class PunchPrerequisiteService {
 
   async hasConnectedWifi(): Promise<boolean> {
     const { ssid } = await this.wifiSnapshot();
-    return ssid !== null && ssid.trim() !== '';
+    return isWifiName(ssid);
   }
 
   private async bestLocation(): Promise<PunchLocationSample> {

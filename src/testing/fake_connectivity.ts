@@ -5,6 +5,8 @@ export interface FakeConnectivity extends Connectivity {
   set(kinds: ConnectionKind[]): void;
   /** What `currentWifi` answers, or the error it raises. */
   wifi: CurrentWifiInfo | Error;
+  /** Raised by `checkConnectivity` while set. */
+  checkFailure: Error | null;
 }
 
 export function createFakeConnectivity(initial: ConnectionKind[] = ['wifi']): FakeConnectivity {
@@ -12,11 +14,15 @@ export function createFakeConnectivity(initial: ConnectionKind[] = ['wifi']): Fa
   const listeners = new Set<(kinds: ConnectionKind[]) => void>();
   const fake: FakeConnectivity = {
     wifi: { ssid: null, bssid: null },
+    checkFailure: null,
     currentWifi: async () => {
       if (fake.wifi instanceof Error) throw fake.wifi;
       return { ...fake.wifi };
     },
-    checkConnectivity: async () => [...kinds],
+    checkConnectivity: async () => {
+      if (fake.checkFailure !== null) throw fake.checkFailure;
+      return [...kinds];
+    },
     onConnectivityChanged(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -1,4 +1,8 @@
-import type { BiometricKind, LocalAuthClient } from '#/platform/local_auth_client';
+import type {
+  BiometricKind,
+  BiometricPromptTexts,
+  LocalAuthClient,
+} from '#/platform/local_auth_client';
 
 /** What the next prompt does: answer a boolean, or raise (a `LocalAuthFailure` or anything else). */
 export type FakePromptOutcome = { answer: boolean } | { raise: unknown };
@@ -9,8 +13,8 @@ export interface FakeLocalAuthClient extends LocalAuthClient {
   enrolled: BiometricKind[];
   /** Raised by every availability question while set. */
   availabilityError: unknown;
-  /** Reasons of every prompt shown, in order. */
-  readonly prompts: string[];
+  /** Texts of every prompt shown, in order. */
+  readonly prompts: BiometricPromptTexts[];
   /** Prompts still waiting for `answerPrompt`. */
   readonly pendingPrompts: number;
   /** Settles the oldest open prompt. */
@@ -36,8 +40,8 @@ export function createFakeLocalAuthClient(): FakeLocalAuthClient {
     canCheckBiometrics: () => ask(() => fake.canCheck),
     isDeviceSupported: () => ask(() => fake.supported),
     getAvailableBiometrics: () => ask(() => [...fake.enrolled]),
-    authenticate(reason) {
-      fake.prompts.push(reason);
+    authenticate(prompt) {
+      fake.prompts.push(prompt);
       return new Promise<boolean>((resolve, reject) => {
         open.push((outcome) =>
           'answer' in outcome ? resolve(outcome.answer) : reject(outcome.raise),

@@ -13,6 +13,8 @@ export interface FakeLocation extends LocationService {
   permission: LocationPermission;
   /** The permission a request answers (and then holds). */
   permissionAfterRequest: LocationPermission;
+  /** Raised by the permission status read while set. */
+  permissionFailure: Error | null;
   /** Answers of `isServiceEnabled`, one per call; the last repeats. */
   serviceEnabled: boolean[];
   serviceEnableAnswer: boolean;
@@ -69,6 +71,7 @@ export function createFakeLocation(): FakeLocation {
   const fake: FakeLocation = {
     permission: 'granted',
     permissionAfterRequest: 'granted',
+    permissionFailure: null,
     serviceEnabled: [true],
     serviceEnableAnswer: true,
     fixes: [fixAt(12)],
@@ -78,6 +81,7 @@ export function createFakeLocation(): FakeLocation {
     },
     getPermission: async () => {
       calls.push('getPermission');
+      if (fake.permissionFailure !== null) throw fake.permissionFailure;
       return fake.permission;
     },
     requestPermission: async () => {

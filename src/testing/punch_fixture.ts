@@ -1,4 +1,5 @@
 import { DeviceFingerprint } from '#/models/device_fingerprint';
+import type { BiometricPromptTexts } from '#/platform/local_auth_client';
 import {
   AppSettingsProvider,
   storedNotificationPreference,
@@ -60,7 +61,7 @@ export async function createPunchFixture(options: { snapshot?: unknown } = {}) {
   await settings.loadPreferences();
   const stepUp = {
     next: BiometricStepUpResultType.success,
-    reasons: [] as string[],
+    prompts: [] as BiometricPromptTexts[],
   };
   const fingerprint = { failure: null as Error | null };
   const prerequisites = new PunchPrerequisiteService({
@@ -94,8 +95,8 @@ export async function createPunchFixture(options: { snapshot?: unknown } = {}) {
       userInfo,
       settings,
       auth: {
-        requireBiometricStepUp: async (reason: string) => {
-          stepUp.reasons.push(reason);
+        requireBiometricStepUp: async (prompt: BiometricPromptTexts) => {
+          stepUp.prompts.push(prompt);
           return new BiometricStepUpResult(stepUp.next);
         },
       },

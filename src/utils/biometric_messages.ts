@@ -1,10 +1,16 @@
 import type { AppLocalizations } from '#/l10n/app_localizations';
+import type { BiometricPromptTexts } from '#/platform/local_auth_client';
 import {
   BiometricAvailabilityStatus,
   BiometricStepUpResultType,
   type BiometricAvailability,
   type BiometricStepUpResult,
 } from '#/services/biometric_auth_service';
+
+/** The prompt's texts in the user's language: the caller's reason and the cancel button. */
+export function biometricPrompt(l10n: AppLocalizations, reason: string): BiometricPromptTexts {
+  return { reason, cancelLabel: l10n.cancel };
+}
 
 export function biometricStepUpMessage(
   l10n: AppLocalizations,

@@ -27,6 +27,9 @@ export const punchEn = {
   // Punch flow
   punchUserInfoMissing: 'User info missing. Please try again.',
   punchDeviceInfoUnavailable: 'Unable to get device information.',
+  punchPermissionCheckFailed:
+    'Could not check the location and battery settings. Please try again.',
+  punchConnectionCheckFailed: 'Could not check the network connection. Please try again.',
   punchRecordedSuccessfully: 'Punch recorded successfully.',
   punchFailed: (reason: string) => `Punch failed: ${reason}`,
   punchLowAccuracyTitle: 'Low Location Accuracy',

@@ -25,6 +25,9 @@ export const punchEs: typeof punchEn = {
 
   punchUserInfoMissing: 'Falta información del usuario. Inténtalo de nuevo.',
   punchDeviceInfoUnavailable: 'No se pudo obtener la información del dispositivo.',
+  punchPermissionCheckFailed:
+    'No se pudieron comprobar los ajustes de ubicación y batería. Inténtalo de nuevo.',
+  punchConnectionCheckFailed: 'No se pudo comprobar la conexión de red. Inténtalo de nuevo.',
   punchRecordedSuccessfully: 'Marcaje registrado correctamente.',
   punchFailed: (reason) => `Error al marcar: ${reason}`,
   punchLowAccuracyTitle: 'Baja precisión de ubicación',

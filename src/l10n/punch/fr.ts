@@ -25,6 +25,9 @@ export const punchFr: typeof punchEn = {
 
   punchUserInfoMissing: "Informations de l'utilisateur manquantes. Veuillez réessayer.",
   punchDeviceInfoUnavailable: "Impossible d'obtenir les informations de l'appareil.",
+  punchPermissionCheckFailed:
+    'Impossible de vérifier les réglages de localisation et de batterie. Veuillez réessayer.',
+  punchConnectionCheckFailed: 'Impossible de vérifier la connexion réseau. Veuillez réessayer.',
   punchRecordedSuccessfully: 'Pointage enregistré avec succès.',
   punchFailed: (reason) => `Échec du pointage : ${reason}`,
   punchLowAccuracyTitle: 'Faible précision de localisation',

@@ -20,6 +20,8 @@ export const punchZh: typeof punchEn = {
 
   punchUserInfoMissing: '缺少用户信息，请重试。',
   punchDeviceInfoUnavailable: '无法获取设备信息。',
+  punchPermissionCheckFailed: '无法检查定位和电池设置，请重试。',
+  punchConnectionCheckFailed: '无法检查网络连接，请重试。',
   punchRecordedSuccessfully: '打卡成功。',
   punchFailed: (reason) => `打卡失败：${reason}`,
   punchLowAccuracyTitle: '定位精度低',

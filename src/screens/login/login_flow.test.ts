@@ -374,7 +374,9 @@ describe('company policies', () => {
     });
     const done = env.flow.signIn(FORM);
     await until(() => env.platform.localAuth.pendingPrompts === 1);
-    expect(env.platform.localAuth.prompts).toEqual([en.biometricReasonSignIn]);
+    expect(env.platform.localAuth.prompts).toEqual([
+      { reason: en.biometricReasonSignIn, cancelLabel: en.cancel },
+    ]);
     env.platform.localAuth.answerPrompt({ answer: false });
     await done;
 

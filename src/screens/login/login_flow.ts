@@ -14,7 +14,7 @@ import type {
   RememberedCredentialsStore,
 } from '#/services/remembered_credentials_store';
 import { appErrorTypeName } from '#/utils/app_error';
-import { biometricStepUpMessage } from '#/utils/biometric_messages';
+import { biometricPrompt, biometricStepUpMessage } from '#/utils/biometric_messages';
 import { maskIdentityForLog } from '#/utils/log_redaction';
 
 import type { FlowScreen } from '#/screens/shared/flow_screen';
@@ -193,7 +193,10 @@ export class LoginFlow {
   /** False when the step-up failed; the sign-in has then been undone. */
   private async passBiometricGate(): Promise<boolean> {
     const { deps } = this;
-    const result = await deps.auth.requireBiometricStepUp(this.screen.l10n().biometricReasonSignIn);
+    const l10n = this.screen.l10n();
+    const result = await deps.auth.requireBiometricStepUp(
+      biometricPrompt(l10n, l10n.biometricReasonSignIn),
+    );
     if (result.type === BiometricStepUpResultType.success && this.screen.isShown()) return true;
     this.showMessage(biometricStepUpMessage(this.screen.l10n(), result));
     try {

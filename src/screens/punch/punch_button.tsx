@@ -10,8 +10,15 @@ import { AppText } from '#/widgets/app_text';
 const SIZE = 168;
 const INNER = 148;
 
+interface Props {
+  busy: boolean;
+  /** Just recorded: a check instead of the touch icon, and no action until it goes. */
+  done: boolean;
+  onPress: () => void;
+}
+
 /** The round button that starts a punch; while one runs it has no action and a ring turns. */
-export function PunchButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+export function PunchButton({ busy, done, onPress }: Props) {
   const l10n = useAppLocalizations();
   const { tokens } = useAppTheme();
   const [turn] = useState(() => new Animated.Value(0));
@@ -33,14 +40,15 @@ export function PunchButton({ busy, onPress }: { busy: boolean; onPress: () => v
     };
   }, [busy, turn]);
 
+  const inactive = busy || done;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={l10n.punchButtonLabel}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={busy ? undefined : onPress}
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={inactive ? undefined : onPress}
       testID="punch-button"
       style={({ pressed }) => [
         styles.disc,
@@ -55,7 +63,7 @@ export function PunchButton({ busy, onPress }: { busy: boolean; onPress: () => v
         style={[styles.inner, { borderColor: colorWithOpacity(tokens.surface, 0.28) }]}
         accessible={false}
       />
-      {busy && (
+      {busy && !done && (
         <Animated.View
           testID="punch-button-progress"
           style={[
@@ -65,7 +73,7 @@ export function PunchButton({ busy, onPress }: { busy: boolean; onPress: () => v
         />
       )}
       <MaterialCommunityIcons
-        name="gesture-tap"
+        name={done ? 'check-circle-outline' : 'gesture-tap'}
         size={40}
         color={tokens.surface}
         accessible={false}

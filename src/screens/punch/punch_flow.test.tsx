@@ -1,4 +1,9 @@
+import { fireEvent } from '@testing-library/react-native';
+
+import { es } from '#/l10n/es';
 import { BiometricStepUpResultType } from '#/services/biometric_auth_service';
+import { DONE_HOLD_MS } from '#/screens/shared/punch_checks';
+import { exemptionScreenMissingError } from '#/testing/fake_battery_optimization';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
 import { renderWithTheme } from '#/testing/render_with_theme';
 import { androidLocationErrors, fixAt } from '#/testing/fake_location';
@@ -31,14 +36,19 @@ async function setUp(options: { snapshot?: unknown } = {}) {
   };
   const busy: boolean[] = [];
   const applied: unknown[] = [];
+  const done: boolean[] = [];
   const flow = new PunchFlow(
     {
       ...fixture.deps,
-      tab: { setBusy: (value) => busy.push(value), applyPunch: (today) => applied.push(today) },
+      tab: {
+        setBusy: (value) => busy.push(value),
+        applyPunch: (today) => applied.push(today),
+        setDone: (value) => done.push(value),
+      },
     },
     screen,
   );
-  return { ...fixture, screen, messages, busy, applied, flow };
+  return { ...fixture, screen, messages, busy, applied, done, flow };
 }
 
 function todayOn(date: string) {
@@ -130,6 +140,22 @@ describe('PunchFlow accepted punch', () => {
       ]),
     );
   });
+
+  it.each<[string, string, number]>([
+    ['an empty name', '', 0],
+    ['a name of blanks', '  ', 0],
+    ['a name', 'Fjord-Office', 1],
+  ])('counts Wi-Fi as connected only for %s that names a network', async (_case, ssid, flag) => {
+    const t = await setUp();
+    t.platform.connectivity.wifi = { ssid, bssid: null };
+    t.api.respond('POST', PUNCH, { data: {} }, 201);
+    await t.flow.handlePunch();
+    expect(t.api.requestsTo('POST', PUNCH)[0]?.body).toMatchObject({ wifi_ssid: ssid });
+    expect(eventsOf(t.analytics)).toContainEqual({
+      name: 'punch_completed',
+      parameters: { accuracy_meters: 12, wifi_connected: flag },
+    });
+  });
 });
 
 describe('PunchFlow failures', () => {
@@ -206,13 +232,25 @@ describe('PunchFlow failures', () => {
     const t = await setUp({ snapshot: snapshotWith() });
     t.stepUp.next = BiometricStepUpResultType.cancelled;
     await t.flow.handlePunch();
-    expect(t.stepUp.reasons).toEqual(['Authenticate before recording attendance.']);
+    expect(t.stepUp.prompts).toEqual([
+      { reason: 'Authenticate before recording attendance.', cancelLabel: 'Cancel' },
+    ]);
     expect(t.messages).toEqual(['Biometric authentication was cancelled.']);
     expect(t.platform.location.calls).toEqual([]);
     expect(t.busy).toEqual([]);
     expect(eventsOf(t.analytics).map((e) => e.name)).toEqual([
       'punch_attempted',
       'punch_blocked_biometric',
+    ]);
+  });
+
+  it("words the prompt's reason and cancel button in the user's language", async () => {
+    const t = await setUp({ snapshot: snapshotWith() });
+    t.screen.setL10n(es);
+    t.api.respond('POST', PUNCH, { data: {} }, 201);
+    await t.flow.handlePunch();
+    expect(t.stepUp.prompts).toEqual([
+      { reason: 'Autentícate antes de registrar la asistencia.', cancelLabel: 'Cancelar' },
     ]);
   });
 
@@ -278,5 +316,133 @@ describe('PunchFlow failures', () => {
     held.respond({ data: {} }, 201);
     await first;
     expect(t.api.requestsTo('POST', PUNCH)).toHaveLength(1);
+  });
+});
+
+type Setup = Awaited<ReturnType<typeof setUp>>;
+
+const PERMISSION_CHECK_FAILED =
+  'Could not check the location and battery settings. Please try again.';
+
+/** Presses the confirming button of the dialog on top. */
+function confirmDialog(t: Setup, label: string) {
+  const dialogs = t.screen.dialogs.dialogs;
+  const dialog = renderWithTheme(<>{dialogs[dialogs.length - 1]!.render()}</>);
+  fireEvent.press(dialog.getByRole('button', { name: label }));
+  dialog.unmount();
+}
+
+describe('PunchFlow on a phone that fails to answer', () => {
+  it.each<[string, (t: Setup) => void, string]>([
+    [
+      'battery status read',
+      (t) => {
+        t.platform.batteryOptimization.statusFailure = new Error('PowerManager unavailable');
+      },
+      PERMISSION_CHECK_FAILED,
+    ],
+    [
+      'location permission read',
+      (t) => {
+        t.platform.location.permissionFailure = locationError(
+          'ERR_NO_PERMISSIONS_MODULE',
+          'Permissions module is null. Are you sure all the installed Expo modules are properly linked?',
+        );
+      },
+      PERMISSION_CHECK_FAILED,
+    ],
+    [
+      'connection check',
+      (t) => {
+        t.platform.connectivity.checkFailure = new Error('NetInfo native module is null');
+      },
+      'Could not check the network connection. Please try again.',
+    ],
+  ])('reports a failing %s, ends busy and sends nothing', async (_case, fail, text) => {
+    const t = await setUp();
+    fail(t);
+    await expect(t.flow.handlePunch()).resolves.toBeUndefined();
+    expect(t.messages).toEqual([text]);
+    expect(t.api.requestsTo('POST', PUNCH)).toHaveLength(0);
+    expect(t.busy.at(-1) ?? false).toBe(false);
+  });
+
+  it('reports a phone without the exemption screen once the user chose to open it', async () => {
+    const t = await setUp();
+    t.platform.batteryOptimization.exempt = false;
+    t.platform.batteryOptimization.requestFailure = exemptionScreenMissingError();
+    const press = t.flow.handlePunch();
+    await jest.advanceTimersByTimeAsync(0);
+    confirmDialog(t, 'Open Settings');
+    await press;
+    expect(t.messages).toEqual([PERMISSION_CHECK_FAILED]);
+    expect(t.api.requestsTo('POST', PUNCH)).toHaveLength(0);
+    expect(t.busy).toEqual([true, false]);
+  });
+
+  it('reports a failing early walk when the tab opens', async () => {
+    const t = await setUp();
+    t.platform.location.permissionFailure = new Error('no activity');
+    await expect(t.flow.askPermissionsEarly()).resolves.toBeUndefined();
+    expect(t.messages).toEqual([PERMISSION_CHECK_FAILED]);
+  });
+
+  it("a press during the early walk's dialog waits for it instead of stacking another", async () => {
+    const t = await setUp();
+    t.platform.batteryOptimization.exempt = false;
+    t.api.respond('POST', PUNCH, { data: {} }, 201);
+    const early = t.flow.askPermissionsEarly();
+    await jest.advanceTimersByTimeAsync(0);
+    const press = t.flow.handlePunch();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.screen.dialogs.dialogs).toHaveLength(1);
+
+    confirmDialog(t, 'Open Settings');
+    await Promise.all([early, press]);
+    expect(t.platform.batteryOptimization.requests).toBe(1);
+    expect(t.messages).toEqual(['Punch recorded successfully.']);
+    expect(t.api.requestsTo('POST', PUNCH)).toHaveLength(1);
+  });
+});
+
+describe('PunchFlow and a double tap', () => {
+  it.each([100, 250])(
+    'a second tap %p ms after the first records nothing when the punch takes 150 ms',
+    async (gap) => {
+      const t = await setUp();
+      const held = t.api.hold('POST', PUNCH);
+      setTimeout(() => held.respond({ data: {} }, 201), 150);
+      const first = t.flow.handlePunch();
+      await jest.advanceTimersByTimeAsync(gap);
+      await t.flow.handlePunch();
+      await jest.advanceTimersByTimeAsync(200);
+      await first;
+      expect(t.api.requestsTo('POST', PUNCH)).toHaveLength(1);
+      expect(t.messages).toEqual(['Punch recorded successfully.']);
+    },
+  );
+
+  it('holds the done state for a moment after a recorded punch, then takes a deliberate one', async () => {
+    const t = await setUp();
+    t.api.respond('POST', PUNCH, { data: {} }, 201).respond('POST', PUNCH, { data: {} }, 201);
+    await t.flow.handlePunch();
+    expect(t.done).toEqual([true]);
+    await jest.advanceTimersByTimeAsync(DONE_HOLD_MS - 1);
+    await t.flow.handlePunch();
+    expect(t.api.requestsTo('POST', PUNCH)).toHaveLength(1);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.done).toEqual([true, false]);
+    await t.flow.handlePunch();
+    expect(t.api.requestsTo('POST', PUNCH)).toHaveLength(2);
+  });
+
+  it('takes the next tap at once after a punch that was not recorded', async () => {
+    const t = await setUp();
+    t.api.respond('POST', PUNCH, {}, 200).respond('POST', PUNCH, { data: {} }, 201);
+    await t.flow.handlePunch();
+    await t.flow.handlePunch();
+    expect(t.messages).toEqual(['Punch failed: 200', 'Punch recorded successfully.']);
+    expect(t.done).toEqual([true]);
   });
 });

@@ -1,25 +1,20 @@
 import { Logger } from '#/core/logger';
-import type { Connectivity } from '#/platform/connectivity';
 import type { AppSettingsProvider } from '#/providers/app_settings_provider';
 import type { UserInfoProvider } from '#/providers/user_info_provider';
-import type { AuthService } from '#/services/auth_service';
-import { BiometricStepUpResultType } from '#/services/biometric_auth_service';
 import type { PunchFeedbackService } from '#/services/punch_feedback_service';
-import type { PunchPermissionCoordinator } from '#/services/punch_permission_coordinator';
 import {
+  isWifiName,
   LowLocationAccuracyException,
   type PunchPrerequisites,
 } from '#/services/punch_prerequisite_service';
 import { PunchStatusException } from '#/services/punch_service';
 import type { FlowScreen } from '#/screens/shared/flow_screen';
+import { PunchChecks, type PunchCheckDeps } from '#/screens/shared/punch_checks';
 import { appErrorTypeName, isAppError } from '#/utils/app_error';
-import { biometricStepUpMessage } from '#/utils/biometric_messages';
 import { backendMessageSummaryForLog } from '#/utils/log_redaction';
-import { checkInternetConnectionWithUI } from '#/utils/network_utils';
 
 import { localDateKey, shortDate } from './punch_dates';
 import { showLowAccuracyDialog } from './punch_low_accuracy_dialog';
-import { permissionScreenOf } from '#/screens/shared/punch_permission_dialog';
 import {
   accuracyText,
   collectPunchEvidence,
@@ -31,14 +26,12 @@ import type { PunchTabModel } from './punch_tab_model';
 
 const log = new Logger('PunchTab');
 
-export interface PunchFlowDeps extends PunchSubmissionDeps {
+export interface PunchFlowDeps
+  extends PunchSubmissionDeps, Omit<PunchCheckDeps, 'userInfo' | 'showDone'> {
   userInfo: Pick<UserInfoProvider, 'data' | 'requireBiometricsForPunch' | 'applyPunchResponse'>;
   settings: Pick<AppSettingsProvider, 'punchSoundEnabled' | 'punchVibrationEnabled'>;
-  auth: Pick<AuthService, 'requireBiometricStepUp'>;
-  connectivity: Connectivity;
-  permissions: Pick<PunchPermissionCoordinator, 'ensurePunchPermissions'>;
   feedback: Pick<PunchFeedbackService, 'playSuccess'>;
-  tab: Pick<PunchTabModel, 'setBusy' | 'applyPunch'>;
+  tab: Pick<PunchTabModel, 'setBusy' | 'applyPunch' | 'setDone'>;
 }
 
 /** The working day differs from the device's date when the backend moved the punch over the cutoff. */
@@ -48,27 +41,22 @@ export function isDifferentWorkingDay(workingDate: string | null, nowMs: number)
 
 /** One press of the round button: checks, step-up, permissions, evidence, submission, feedback. */
 export class PunchFlow {
-  // Held from the press on, so a second press during the checks does not start a second punch.
-  private running = false;
+  private readonly checks: PunchChecks;
 
   constructor(
     private readonly deps: PunchFlowDeps,
     private readonly screen: FlowScreen,
-  ) {}
-
-  /** Asks for what the punch needs early; the answer does not matter here. */
-  async askPermissionsEarly(): Promise<void> {
-    await this.deps.permissions.ensurePunchPermissions(permissionScreenOf(this.screen));
+  ) {
+    this.checks = new PunchChecks({ ...deps, showDone: (done) => deps.tab.setDone(done) }, screen);
   }
 
-  async handlePunch(): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      await this.run();
-    } finally {
-      this.running = false;
-    }
+  /** Asks for what the punch needs early; the answer does not matter here. */
+  askPermissionsEarly(): Promise<void> {
+    return this.checks.askEarly();
+  }
+
+  handlePunch(): Promise<void> {
+    return this.checks.exclusive(() => this.run());
   }
 
   private async run(): Promise<void> {
@@ -84,39 +72,22 @@ export class PunchFlow {
       return;
     }
 
-    const connected = await checkInternetConnectionWithUI({
-      isShown: screen.isShown,
-      messenger: screen.messenger,
-      l10n: () => screen.l10n(),
-      connectivity: deps.connectivity,
-    });
-    if (!connected) {
-      log.warning('No internet connection detected.');
-      return;
-    }
-    if (!screen.isShown()) return;
+    const connected = await this.checks.connected();
+    if (connected === false) log.warning('No internet connection detected.');
+    if (connected !== true || !screen.isShown()) return;
     const playSound = deps.settings.punchSoundEnabled;
     const vibrate = deps.settings.punchVibrationEnabled;
 
-    let biometricValidated = false;
-    if (deps.userInfo.requireBiometricsForPunch) {
-      const result = await deps.auth.requireBiometricStepUp(screen.l10n().biometricReasonPunch);
-      if (!screen.isShown()) return;
-      if (result.type !== BiometricStepUpResultType.success) {
-        void deps.analytics.logEvent('punch_blocked_biometric');
-        screen.messenger.show({
-          text: biometricStepUpMessage(screen.l10n(), result),
-          tone: 'error',
-          clearFirst: true,
-        });
-        return;
-      }
-      biometricValidated = true;
+    const stepUp = await this.checks.stepUp();
+    if (stepUp === null) return;
+    if ('refused' in stepUp) {
+      void deps.analytics.logEvent('punch_blocked_biometric');
+      return;
     }
 
     deps.tab.setBusy(true);
     try {
-      await this.punchWhileBusy(biometricValidated, playSound, vibrate);
+      await this.punchWhileBusy(stepUp.validated, playSound, vibrate);
     } finally {
       if (screen.isShown()) deps.tab.setBusy(false);
     }
@@ -128,8 +99,8 @@ export class PunchFlow {
     vibrate: boolean,
   ): Promise<void> {
     const { deps, screen } = this;
-    const allowed = await deps.permissions.ensurePunchPermissions(permissionScreenOf(screen));
-    if (!screen.isShown()) return;
+    const allowed = await this.checks.permissionsGranted();
+    if (!screen.isShown() || allowed === null) return;
     if (!allowed) {
       log.warning('Permissions denied or service disabled');
       void deps.analytics.logEvent('punch_blocked_permissions');
@@ -147,13 +118,14 @@ export class PunchFlow {
       deps.userInfo.applyPunchResponse(submission.data);
       void deps.analytics.logEvent('punch_completed', {
         accuracy_meters: evidence.location.accuracyMeters,
-        wifi_connected: evidence.wifiSsid === null ? 0 : 1,
+        wifi_connected: isWifiName(evidence.wifiSsid) ? 1 : 0,
       });
       const l10n = screen.l10n();
       let text = submission.message ?? l10n.punchRecordedSuccessfully;
       const workingDate = submission.data.today?.date ?? null;
       const otherDay = isDifferentWorkingDay(workingDate, screen.clock.now());
       deps.tab.applyPunch(submission.data.today);
+      this.checks.markRecorded();
       await deps.feedback.playSuccess({ playSound, vibrate });
       if (!screen.isShown()) return;
       if (otherDay) text += `\n${l10n.punchCutoffNote(shortDate(workingDate, l10n))}`;

@@ -15,6 +15,7 @@ interface Props {
   punchCount: number;
   lastPunchTime: string | null;
   busy: boolean;
+  done: boolean;
   onPunch: () => void;
 }
 
@@ -39,7 +40,7 @@ export function PunchMainPanel(props: Props) {
           testID="punch-count-badge"
         />
       </View>
-      <PunchButton busy={props.busy} onPress={props.onPunch} />
+      <PunchButton busy={props.busy} done={props.done} onPress={props.onPunch} />
       <View style={styles.last}>
         <MaterialCommunityIcons
           name="clock-outline"

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { DONE_HOLD_MS } from '#/screens/shared/punch_checks';
 import type { FakeHttpReply } from '#/testing/fake_http_adapter';
 import { preloadIconFont } from '#/testing/render_with_theme';
 import { renderInStack, settleScreen } from '#/testing/render_in_stack';
@@ -138,6 +139,42 @@ describe('PunchTab', () => {
     expect(screen.getByLabelText('1 punches')).toBeOnTheScreen();
     expect(screen.getByText('Last punch: 08:07')).toBeOnTheScreen();
     expect(screen.getAllByTestId('punch-key-cell-violation').length).toBeGreaterThanOrEqual(1);
+  });
+
+  it('a failed refresh of the user keeps its error state, with a Retry that brings the tab back', async () => {
+    let meCalls = 0;
+    await renderTab({
+      'app/me/': () => {
+        meCalls += 1;
+        return meCalls === 2 ? { status: 500, body: { detail: 'Database unavailable' } } : me();
+      },
+    });
+    expect(screen.getByTestId('punch-user-error')).toHaveTextContent(/^Error: /);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await settleScreen(50);
+    expect(meCalls).toBe(3);
+    expect(screen.getByRole('button', { name: 'Punch' })).toBeEnabled();
+  });
+
+  it('after a recorded punch the button stays done for a moment, then takes the next punch', async () => {
+    let punches = 0;
+    await renderTab({
+      'app/attendance/punch/': () => {
+        punches += 1;
+        return { status: 201, body: { data: { today: { punch_count: punches } } } };
+      },
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Punch' })));
+    await settleScreen(50);
+    expect(screen.getByLabelText('1 punches')).toBeOnTheScreen();
+    const button = screen.getByRole('button', { name: 'Punch' });
+    expect(button).toBeDisabled();
+    await act(async () => fireEvent.press(button));
+    await settleScreen(DONE_HOLD_MS);
+    expect(screen.getByRole('button', { name: 'Punch' })).toBeEnabled();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Punch' })));
+    await settleScreen(50);
+    expect(punches).toBe(2);
   });
 
   it('without a company offers the company selection', async () => {

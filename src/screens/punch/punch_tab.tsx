@@ -119,10 +119,19 @@ export function PunchTab() {
   const errorMessage = userInfo.localizedErrorMessage(l10n);
   if (errorMessage !== null) {
     return (
-      <View style={styles.centred}>
+      <View style={styles.centred} testID="punch-user-error">
         <AppText variant="bodyLarge" align="center">
           {l10n.punchErrorPrefix(errorMessage)}
         </AppText>
+        {/* The tab's one job must never be a failed request away from unusable. */}
+        <AppButton
+          label={l10n.retry}
+          icon="refresh"
+          variant="ghost"
+          onPress={() => void model.refreshUserInfo()}
+          style={styles.retry}
+          testID="punch-user-retry"
+        />
       </View>
     );
   }
@@ -156,6 +165,7 @@ export function PunchTab() {
         punchCount={model.punchCount}
         lastPunchTime={model.lastPunchTime}
         busy={model.busy}
+        done={model.done}
         onPunch={() => void flow.handlePunch()}
       />
       <PunchSchedulePanel
@@ -207,6 +217,7 @@ export function PunchTab() {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  retry: { marginTop: 16 },
   content: { padding: 16, gap: 16 },
   sheetButtons: { flexDirection: 'row', gap: 12 },
   sheetButton: { flex: 1 },

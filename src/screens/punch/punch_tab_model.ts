@@ -27,6 +27,8 @@ export type VerificationState =
 /** What the punch tab shows, and how it loads today, the schedule and the history. */
 export class PunchTabModel extends Store {
   busy = false;
+  /** A punch was just recorded: the button shows it and takes no tap for a moment. */
+  done = false;
   workingDate: string | null = null;
   punchCount = 0;
   lastPunchTime: string | null = null;
@@ -48,6 +50,11 @@ export class PunchTabModel extends Store {
   setBusy(busy: boolean): void {
     this.busy = busy;
     this.notify();
+  }
+
+  setDone(done: boolean): void {
+    this.done = done;
+    this.notifyListeners();
   }
 
   /** After an accepted punch: the returned today (when sent), and a fresh verification panel. */

@@ -23,7 +23,10 @@ const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
     });
     const screen = createFakeFlowScreen();
     const flow = new PunchFlow(
-      { ...fixture.deps, tab: { setBusy: () => undefined, applyPunch: () => undefined } },
+      {
+        ...fixture.deps,
+        tab: { setBusy: () => undefined, applyPunch: () => undefined, setDone: () => undefined },
+      },
       screen,
     );
     const post = fixture.api.post.bind(fixture.api);

@@ -104,7 +104,9 @@ describe('SettingsFlow biometric check', () => {
     }
     platform.localAuth.answerPrompt({ answer: true });
     await check;
-    expect(platform.localAuth.prompts).toEqual(['Authenticate to continue this sensitive action.']);
+    expect(platform.localAuth.prompts).toEqual([
+      { reason: 'Authenticate to continue this sensitive action.', cancelLabel: 'Cancel' },
+    ]);
     expect(screen.messenger.current?.text).toBe('Biometric authentication succeeded.');
     expect(analytics.calls).toEqual([
       { kind: 'event', name: 'biometric_check_completed', parameters: { result: 'success' } },

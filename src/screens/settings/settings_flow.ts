@@ -11,7 +11,11 @@ import type { UserInfoProvider } from '#/providers/user_info_provider';
 import type { AnalyticsService } from '#/services/analytics_service';
 import type { AuthService } from '#/services/auth_service';
 import { BiometricAvailabilityStatus } from '#/services/biometric_auth_service';
-import { biometricAvailabilityMessage, biometricStepUpMessage } from '#/utils/biometric_messages';
+import {
+  biometricAvailabilityMessage,
+  biometricPrompt,
+  biometricStepUpMessage,
+} from '#/utils/biometric_messages';
 import type { FlowScreen } from '#/screens/shared/flow_screen';
 
 import { LOCALE_OF_LANGUAGE, type SettingsLanguage } from './settings_choices';
@@ -100,8 +104,9 @@ export class SettingsFlow {
       this.showMessage(biometricAvailabilityMessage(this.screen.l10n(), availability));
       return;
     }
+    const l10n = this.screen.l10n();
     const result = await auth.requireBiometricStepUp(
-      this.screen.l10n().biometricReasonSensitiveAction,
+      biometricPrompt(l10n, l10n.biometricReasonSensitiveAction),
     );
     void analytics.logEvent('biometric_check_completed', { result: result.type });
     if (this.screen.isShown()) this.showMessage(biometricStepUpMessage(this.screen.l10n(), result));

@@ -179,7 +179,10 @@ describe('start-up decision', () => {
       logoutFails,
     });
     await runToEnd(deps);
-    expect(deps.auth.requireBiometricStepUp).toHaveBeenCalledWith(REASON);
+    expect(deps.auth.requireBiometricStepUp).toHaveBeenCalledWith({
+      reason: REASON,
+      cancelLabel: 'Cancel',
+    });
     expect(order).toEqual(['biometric', 'logout', 'login']);
     expect(analytics.calls).toEqual([]);
     expect(logs.messages).toContain(

@@ -2,6 +2,7 @@ import { Logger } from '#/core/logger';
 import { Stopwatch } from '#/core/stopwatch';
 import type { AppPolicyInfo, AppUpdatePolicyInfo } from '#/models/app_policy_models';
 import type { SessionSnapshot } from '#/models/user_session_models';
+import type { BiometricPromptTexts } from '#/platform/local_auth_client';
 import {
   companyDestination,
   destinationScreenName,
@@ -12,6 +13,7 @@ import {
   BiometricStepUpResultType,
   type BiometricStepUpResult,
 } from '#/services/biometric_auth_service';
+import { biometricPrompt } from '#/utils/biometric_messages';
 
 import type { FlowScreen } from '#/screens/shared/flow_screen';
 
@@ -23,7 +25,7 @@ export const MINIMUM_SPLASH_MS = 600;
 export interface SplashDecisionDeps {
   auth: {
     isLoggedIn(): Promise<boolean>;
-    requireBiometricStepUp(reason: string): Promise<BiometricStepUpResult>;
+    requireBiometricStepUp(prompt: BiometricPromptTexts): Promise<BiometricStepUpResult>;
   };
   userInfo: {
     fetchUserInfo(): Promise<boolean>;
@@ -103,7 +105,9 @@ export class SplashDecisionFlow {
     }
 
     if (policy.requireBiometricsForAppLogin) {
-      const result = await auth.requireBiometricStepUp(screen.l10n().biometricReasonSignIn);
+      const result = await auth.requireBiometricStepUp(
+        biometricPrompt(screen.l10n(), screen.l10n().biometricReasonSignIn),
+      );
       if (result.type !== BiometricStepUpResultType.success) {
         log.info(
           'Biometric verification failed during remembered-session restore; routing to login.',

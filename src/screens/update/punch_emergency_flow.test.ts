@@ -1,4 +1,5 @@
 import { BiometricStepUpResultType } from '#/services/biometric_auth_service';
+import { DONE_HOLD_MS } from '#/screens/shared/punch_checks';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
 import { fixAt } from '#/testing/fake_location';
 import { createPunchFixture, eventsOf, snapshotWith } from '#/testing/punch_fixture';
@@ -18,11 +19,12 @@ async function setUp(snapshot: unknown = snapshotWith()) {
     return show(message);
   };
   const busy: boolean[] = [];
+  const done: boolean[] = [];
   const flow = new EmergencyPunchFlow(
-    { ...fixture.deps, setBusy: (value) => busy.push(value) },
+    { ...fixture.deps, setBusy: (value) => busy.push(value), setDone: (value) => done.push(value) },
     screen,
   );
-  return { ...fixture, screen, messages, busy, flow };
+  return { ...fixture, screen, messages, busy, done, flow };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -90,6 +92,51 @@ describe('EmergencyPunchFlow', () => {
     await done;
     expect(t.messages).toEqual([text]);
     expect(t.busy).toEqual([true, false]);
+  });
+
+  it('pressed twice, during the checks, sends one punch', async () => {
+    const t = await setUp();
+    t.api.respond('POST', PUNCH, { data: {} }, 201);
+    await Promise.all([t.flow.handleEmergencyPunch(), t.flow.handleEmergencyPunch()]);
+    expect(t.api.requestsTo('POST', PUNCH)).toHaveLength(1);
+    expect(t.stepUp.prompts).toHaveLength(1);
+    expect(t.busy).toEqual([true, false]);
+  });
+
+  it('keeps the button done for a moment after the punch, so a double tap sends one', async () => {
+    const t = await setUp();
+    t.api.respond('POST', PUNCH, { data: {} }, 201).respond('POST', PUNCH, { data: {} }, 201);
+    await t.flow.handleEmergencyPunch();
+    await t.flow.handleEmergencyPunch();
+    expect(t.api.requestsTo('POST', PUNCH)).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(DONE_HOLD_MS);
+    expect(t.done).toEqual([true, false]);
+    await t.flow.handleEmergencyPunch();
+    expect(t.api.requestsTo('POST', PUNCH)).toHaveLength(2);
+  });
+
+  it.each<[string, (t: Awaited<ReturnType<typeof setUp>>) => void, string]>([
+    [
+      'a failing permission read',
+      (t) => {
+        t.platform.location.permissionFailure = new Error('Permissions module is null.');
+      },
+      'Could not check the location and battery settings. Please try again.',
+    ],
+    [
+      'a failing connection check',
+      (t) => {
+        t.platform.connectivity.checkFailure = new Error('NetInfo native module is null');
+      },
+      'Could not check the network connection. Please try again.',
+    ],
+  ])('%s is reported and sends nothing', async (_case, fail, text) => {
+    const t = await setUp();
+    fail(t);
+    await t.flow.handleEmergencyPunch();
+    expect(t.messages).toEqual([text]);
+    expect(t.api.requestsTo('POST', PUNCH)).toHaveLength(0);
+    expect(t.busy.at(-1) ?? false).toBe(false);
   });
 
   it('a cancelled step-up shows its text and sends nothing', async () => {

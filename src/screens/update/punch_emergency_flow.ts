@@ -1,18 +1,10 @@
 import { Logger } from '#/core/logger';
 import { updateRequiredTexts } from '#/l10n/english_only';
-import type { Connectivity } from '#/platform/connectivity';
 import type { UserInfoProvider } from '#/providers/user_info_provider';
-import type { AuthService } from '#/services/auth_service';
-import { BiometricStepUpResultType } from '#/services/biometric_auth_service';
-import type { PunchPermissionCoordinator } from '#/services/punch_permission_coordinator';
 import { LowLocationAccuracyException } from '#/services/punch_prerequisite_service';
 import { PunchStatusException } from '#/services/punch_service';
 import type { FlowScreen } from '#/screens/shared/flow_screen';
-import { isAppError } from '#/utils/app_error';
-import { biometricStepUpMessage } from '#/utils/biometric_messages';
-import { checkInternetConnectionWithUI } from '#/utils/network_utils';
-
-import { permissionScreenOf } from '#/screens/shared/punch_permission_dialog';
+import { PunchChecks, type PunchCheckDeps } from '#/screens/shared/punch_checks';
 import {
   accuracyText,
   collectPunchEvidence,
@@ -20,69 +12,60 @@ import {
   submitPunch,
   type PunchSubmissionDeps,
 } from '#/screens/shared/punch_submission';
+import { isAppError } from '#/utils/app_error';
 
 const log = new Logger('UpdateRequiredScreen');
 
-export interface EmergencyPunchDeps extends PunchSubmissionDeps {
+export interface EmergencyPunchDeps
+  extends PunchSubmissionDeps, Omit<PunchCheckDeps, 'userInfo' | 'showDone'> {
   userInfo: Pick<UserInfoProvider, 'data' | 'requireBiometricsForPunch' | 'applyPunchResponse'>;
-  auth: Pick<AuthService, 'requireBiometricStepUp'>;
-  connectivity: Connectivity;
-  permissions: Pick<PunchPermissionCoordinator, 'ensurePunchPermissions'>;
   setBusy: (busy: boolean) => void;
+  setDone: (done: boolean) => void;
 }
 
 /** The reduced punch of the update screen: no feedback, no working-day note, messages only. */
 export class EmergencyPunchFlow {
-  private busy = false;
+  private readonly checks: PunchChecks;
 
   constructor(
     private readonly deps: EmergencyPunchDeps,
     private readonly screen: FlowScreen,
-  ) {}
+  ) {
+    this.checks = new PunchChecks({ ...deps, showDone: deps.setDone }, screen);
+  }
 
-  async handleEmergencyPunch(): Promise<void> {
-    if (this.busy) return;
+  handleEmergencyPunch(): Promise<void> {
+    return this.checks.exclusive(() => this.run());
+  }
+
+  private async run(): Promise<void> {
     const { deps, screen } = this;
     if (!deps.userInfo.data?.companyContext) {
       this.showMessage(updateRequiredTexts.selectCompanyBeforeEmergencyPunch);
       return;
     }
-    const connected = await checkInternetConnectionWithUI({
-      isShown: screen.isShown,
-      messenger: screen.messenger,
-      l10n: () => screen.l10n(),
-      connectivity: deps.connectivity,
-    });
-    if (!connected || !screen.isShown()) return;
+    if ((await this.checks.connected()) !== true || !screen.isShown()) return;
+    const stepUp = await this.checks.stepUp();
+    if (stepUp === null || 'refused' in stepUp) return;
 
-    let biometricValidated = false;
-    if (deps.userInfo.requireBiometricsForPunch) {
-      const result = await deps.auth.requireBiometricStepUp(screen.l10n().biometricReasonPunch);
-      if (!screen.isShown()) return;
-      if (result.type !== BiometricStepUpResultType.success) {
-        this.showMessage(biometricStepUpMessage(screen.l10n(), result));
-        return;
-      }
-      biometricValidated = true;
-    }
-
-    this.setBusy(true);
+    deps.setBusy(true);
     try {
-      await this.punch(biometricValidated);
+      await this.punch(stepUp.validated);
     } finally {
-      if (screen.isShown()) this.setBusy(false);
+      if (screen.isShown()) deps.setBusy(false);
     }
   }
 
   private async punch(biometricValidated: boolean): Promise<void> {
     const { deps, screen } = this;
+    const allowed = await this.checks.permissionsGranted();
+    if (!screen.isShown() || allowed !== true) return;
     try {
-      const allowed = await deps.permissions.ensurePunchPermissions(permissionScreenOf(screen));
-      if (!screen.isShown() || !allowed) return;
       const evidence = await collectPunchEvidence(deps);
       const submission = await submitPunch(deps, evidence, biometricValidated);
       if (!screen.isShown()) return;
       deps.userInfo.applyPunchResponse(submission.data);
+      this.checks.markRecorded();
       void deps.analytics.logEvent('force_update_punch_done');
       this.showMessage(submission.message ?? screen.l10n().punchRecordedSuccessfully);
     } catch (error) {
@@ -99,11 +82,6 @@ export class EmergencyPunchFlow {
     if (isAppError(error)) return error.message;
     log.warning('Emergency punch failed', error);
     return updateRequiredTexts.emergencyPunchFailed;
-  }
-
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
-    this.deps.setBusy(busy);
   }
 
   private showMessage(text: string): void {

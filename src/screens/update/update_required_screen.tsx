@@ -28,6 +28,7 @@ export function UpdateRequiredScreen({ policy }: UpdateRequiredScreenProps) {
   const { tokens } = useAppTheme();
   const isShown = useStillShown();
   const [busy, setBusy] = useState(false);
+  const [done, setDone] = useState(false);
   const emergency = useFlow(
     (screen, r) =>
       new EmergencyPunchFlow(
@@ -41,6 +42,7 @@ export function UpdateRequiredScreen({ policy }: UpdateRequiredScreenProps) {
           punchService: r.punchService,
           clock: r.clock,
           setBusy,
+          setDone,
         },
         screen,
       ),
@@ -91,9 +93,9 @@ export function UpdateRequiredScreen({ policy }: UpdateRequiredScreenProps) {
         <View style={styles.emergency}>
           <AppButton
             label={updateRequiredTexts.emergencyPunchButton}
-            icon={busy ? undefined : 'fingerprint'}
+            icon={busy ? undefined : done ? 'check' : 'fingerprint'}
             variant="ghost"
-            onPress={busy ? undefined : () => void emergency.handleEmergencyPunch()}
+            onPress={busy || done ? undefined : () => void emergency.handleEmergencyPunch()}
             style={styles.button}
             testID="emergency-punch-button"
           />
