@@ -41,6 +41,12 @@ export const androidLocationErrors = {
   /** The permission went away between the check and the request. */
   unauthorized: () =>
     locationError('ERR_LOCATION_UNAUTHORIZED', 'Not authorized to use location services'),
+  /** Any permission call when the app has no permissions module (a broken native build). */
+  noPermissionsModule: () =>
+    locationError(
+      'ERR_NO_PERMISSIONS_MODULE',
+      'Permissions module is null. Are you sure all the installed Expo modules are properly linked?',
+    ),
 };
 
 /**

@@ -344,10 +344,7 @@ describe('PunchFlow on a phone that fails to answer', () => {
     [
       'location permission read',
       (t) => {
-        t.platform.location.permissionFailure = locationError(
-          'ERR_NO_PERMISSIONS_MODULE',
-          'Permissions module is null. Are you sure all the installed Expo modules are properly linked?',
-        );
+        t.platform.location.permissionFailure = androidLocationErrors.noPermissionsModule();
       },
       PERMISSION_CHECK_FAILED,
     ],
