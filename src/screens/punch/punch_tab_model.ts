@@ -54,7 +54,7 @@ export class PunchTabModel extends Store {
 
   setDone(done: boolean): void {
     this.done = done;
-    this.notifyListeners();
+    this.notify();
   }
 
   /** After an accepted punch: the returned today (when sent), and a fresh verification panel. */
