@@ -34,8 +34,8 @@ import { WifiScanService } from '#/services/wifi_scan_service';
 
 import type { Store } from '#/core/store';
 import { systemClock, type Clock } from '#/core/clock';
-import { DialogController } from '#/core/dialogs';
-import { Messenger } from '#/core/messenger';
+import { DialogStore } from '#/core/dialog_store';
+import { MessageStore } from '#/core/message_store';
 
 /** The instances `main` creates before the first frame. */
 export interface RegistryInstances {
@@ -61,8 +61,8 @@ export interface RegistryInstances {
  */
 export class Registry {
   private readonly created = new Map<string, unknown>();
-  readonly messenger = new Messenger();
-  readonly dialogs = new DialogController();
+  readonly messenger = new MessageStore();
+  readonly dialogs = new DialogStore();
 
   constructor(private readonly instances: RegistryInstances) {}
 

@@ -1,4 +1,4 @@
-import type { Messenger } from '#/core/messenger';
+import type { MessageStore } from '#/core/message_store';
 import type { AppLocalizations } from '#/l10n/app_localizations';
 
 import type { AppConfig } from './app_config';
@@ -9,7 +9,7 @@ export interface ServerSelectionEffects {
   /** Switches the API client to the new address (and that address's stored session). */
   updateBaseUrl: () => Promise<void>;
   isShown: () => boolean;
-  messenger: Messenger;
+  messenger: MessageStore;
   l10n: AppLocalizations;
 }
 

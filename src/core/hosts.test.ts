@@ -1,9 +1,9 @@
-import { DialogController } from './dialogs';
-import { Messenger } from './messenger';
+import { DialogStore } from './dialog_store';
+import { MessageStore } from './message_store';
 
-describe('Messenger', () => {
+describe('MessageStore', () => {
   it('queues messages in order and lets "clear first" replace the queue', () => {
-    const messenger = new Messenger();
+    const messenger = new MessageStore();
     messenger.show({ text: 'one' });
     messenger.show({ text: 'two' });
     expect(messenger.current?.text).toBe('one');
@@ -17,7 +17,7 @@ describe('Messenger', () => {
   });
 
   it('puts a timed message before the ones that wait for the user, which come back after it', () => {
-    const messenger = new Messenger();
+    const messenger = new MessageStore();
     messenger.show({ text: 'error', durationMs: null });
     messenger.show({ text: 'punch recorded' });
     messenger.show({ text: 'synced' });
@@ -39,7 +39,7 @@ describe('Messenger', () => {
   });
 
   it('ignores a dismissal meant for a message that is already gone', () => {
-    const messenger = new Messenger();
+    const messenger = new MessageStore();
     messenger.show({ text: 'old' });
     const oldId = messenger.current!.id;
     messenger.show({ text: 'new', clearFirst: true });
@@ -48,9 +48,9 @@ describe('Messenger', () => {
   });
 });
 
-describe('DialogController', () => {
+describe('DialogStore', () => {
   it('answers what the dialog closed with, and undefined when dismissed', async () => {
-    const dialogs = new DialogController();
+    const dialogs = new DialogStore();
     let closeWith: ((value?: string) => void) | undefined;
     const choice = dialogs.show<string>((close) => {
       closeWith = close;

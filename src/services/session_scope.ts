@@ -27,7 +27,7 @@ export function isSameSessionScope(a: SessionScope, b: SessionScope): boolean {
   return a.generation === b.generation && a.apiUrl === b.apiUrl;
 }
 
-export class SessionScopeNotifier extends Store implements SessionScopeSource {
+export class SessionScopeStore extends Store implements SessionScopeSource {
   private scope: SessionScope;
 
   constructor(initial: SessionScope) {

@@ -1,5 +1,5 @@
 import { readTokenUserId } from './jwt_claims';
-import { SessionScopeNotifier, type SessionScopeSource } from './session_scope';
+import { SessionScopeStore, type SessionScopeSource } from './session_scope';
 
 /**
  * The tokens of the session in memory, the backend they belong to, and which session they are.
@@ -17,11 +17,11 @@ export class SessionState {
   private api: string;
   private current = 0;
   private storeWrites: Promise<unknown> = Promise.resolve();
-  private readonly scopes: SessionScopeNotifier;
+  private readonly scopes: SessionScopeStore;
 
   constructor(apiUrl: string) {
     this.api = apiUrl;
-    this.scopes = new SessionScopeNotifier(this.scopeNow());
+    this.scopes = new SessionScopeStore(this.scopeNow());
   }
 
   get accessToken(): string | null {

@@ -1,6 +1,6 @@
 import { systemClock } from '#/core/clock';
-import { DialogController } from '#/core/dialogs';
-import { Messenger } from '#/core/messenger';
+import { DialogStore } from '#/core/dialog_store';
+import { MessageStore } from '#/core/message_store';
 import { en } from '#/l10n/en';
 import type { AppLocalizations } from '#/l10n/app_localizations';
 import type { AppNavigation } from '#/routes/app_navigation';
@@ -52,8 +52,8 @@ export function createFakeFlowScreen(overrides: Partial<FlowScreen> = {}): FakeF
   return {
     isShown: () => shown,
     l10n: () => texts,
-    messenger: new Messenger(),
-    dialogs: new DialogController(),
+    messenger: new MessageStore(),
+    dialogs: new DialogStore(),
     clock: systemClock,
     ...overrides,
     navigation: createRecordingNavigation(),

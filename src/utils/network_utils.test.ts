@@ -1,5 +1,5 @@
 import { captureLogs, type LogCapture } from '#/core/log_capture';
-import { Messenger } from '#/core/messenger';
+import { MessageStore } from '#/core/message_store';
 import { en } from '#/l10n/en';
 import type { ConnectionKind } from '#/platform/connectivity';
 import { createFakeConnectivity } from '#/testing/fake_connectivity';
@@ -37,7 +37,7 @@ describe('network checks', () => {
     ['offline and shown', ['none'], true, true],
     ['offline but gone', ['none'], false, false],
   ])('checkInternetConnectionWithUI when %s', async (_name, kinds, shown, expectMessage) => {
-    const messenger = new Messenger();
+    const messenger = new MessageStore();
     const connected = await checkInternetConnectionWithUI({
       isShown: () => shown,
       messenger,

@@ -1,5 +1,5 @@
 import { Logger } from '#/core/logger';
-import type { Messenger } from '#/core/messenger';
+import type { MessageStore } from '#/core/message_store';
 import type { AppLocalizations } from '#/l10n/app_localizations';
 import type { Connectivity } from '#/platform/connectivity';
 
@@ -16,7 +16,7 @@ export async function hasInternetConnection(connectivity: Connectivity): Promise
 /** The calling screen, as far as the connection check needs it. */
 export interface ConnectionCheckScreen {
   isShown: () => boolean;
-  messenger: Messenger;
+  messenger: MessageStore;
   /** The texts of the language showing when the message appears. */
   l10n: () => AppLocalizations;
   connectivity: Connectivity;

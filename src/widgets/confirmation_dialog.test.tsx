@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DialogController } from '#/core/dialogs';
+import { DialogStore } from '#/core/dialog_store';
 import { DialogHost } from '#/widgets/dialog_host';
 import { en } from '#/l10n/en';
 import { es } from '#/l10n/es';
@@ -8,7 +8,7 @@ import { renderWithTheme } from '#/testing/render_with_theme';
 
 import { showConfirmationDialog } from './confirmation_dialog';
 
-function ask(dialogs: DialogController) {
+function ask(dialogs: DialogStore) {
   return showConfirmationDialog(dialogs, {
     texts: (l10n) => ({
       title: l10n.quitDialogTitle,
@@ -22,12 +22,12 @@ function ask(dialogs: DialogController) {
 }
 
 describe('showConfirmationDialog', () => {
-  it.each<[string, (dialogs: DialogController) => void, boolean | undefined]>([
+  it.each<[string, (dialogs: DialogStore) => void, boolean | undefined]>([
     ['the confirming button', () => fireEvent.press(screen.getByText(en.quitButton)), true],
     ['the other button', () => fireEvent.press(screen.getByText(en.cancel)), false],
     ['a dismissal', (dialogs) => dialogs.dismissAll(), undefined],
   ])('answers %s and closes', async (_case, answer, expected) => {
-    const dialogs = new DialogController();
+    const dialogs = new DialogStore();
     renderWithTheme(<DialogHost controller={dialogs} />);
     let answered: Promise<boolean | undefined> = Promise.resolve(undefined);
     act(() => {
@@ -40,7 +40,7 @@ describe('showConfirmationDialog', () => {
   });
 
   it('draws its texts in the language showing', () => {
-    const dialogs = new DialogController();
+    const dialogs = new DialogStore();
     renderWithTheme(<DialogHost controller={dialogs} />, { l10n: es });
     act(() => void ask(dialogs));
     expect(screen.getByText(es.quitDialogMessage)).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import type { DialogController } from '#/core/dialogs';
+import type { DialogStore } from '#/core/dialog_store';
 import { useAppLocalizations, type AppLocalizations } from '#/l10n/app_localizations';
 import type { AppButtonVariant } from '#/style/app_component_styles';
 
@@ -51,7 +51,7 @@ function ConfirmationDialog({
 
 /** Answers true for the confirming button, false for the other, undefined when dismissed. */
 export function showConfirmationDialog(
-  dialogs: DialogController,
+  dialogs: DialogStore,
   options: ConfirmationOptions,
 ): Promise<boolean | undefined> {
   return dialogs.show<boolean>((close) => <ConfirmationDialog {...options} close={close} />);

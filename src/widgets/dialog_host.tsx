@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { Portal } from 'react-native-paper';
 
 import { useStore } from '#/core/store';
-import type { DialogController } from '#/core/dialogs';
+import type { DialogStore } from '#/core/dialog_store';
 import { AppLocalizationsContext, useAppLocalizations } from '#/l10n/app_localizations';
 
 import { TextScaleProvider, useTextScale } from './text_scale';
@@ -12,7 +12,7 @@ import { TextScaleProvider, useTextScale } from './text_scale';
  * own host, outside the contexts set up between it and this host, so the texts and the text size
  * of the place the host stands are handed across again.
  */
-export function DialogHost({ controller }: { controller: DialogController }) {
+export function DialogHost({ controller }: { controller: DialogStore }) {
   useStore(controller);
   const l10n = useAppLocalizations();
   const textScale = useTextScale();

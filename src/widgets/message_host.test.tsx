@@ -6,7 +6,7 @@ import { darkTokens, lightTokens } from '#/style/app_color_tokens';
 import { renderWithTheme } from '#/testing/render_with_theme';
 
 import { MessageHost } from './message_host';
-import { Messenger, type MessageTone } from '#/core/messenger';
+import { MessageStore, type MessageTone } from '#/core/message_store';
 
 describe('MessageHost', () => {
   it.each<[string, boolean, MessageTone, string, string]>([
@@ -16,7 +16,7 @@ describe('MessageHost', () => {
   ])(
     'draws a %s message flat on its tone with its text and action readable',
     (_case, dark, tone, background, action) => {
-      const messenger = new Messenger();
+      const messenger = new MessageStore();
       renderWithTheme(<MessageHost messenger={messenger} />, { dark });
       act(() =>
         messenger.show({ text: 'Saved', tone, action: { label: 'Undo', onPress: jest.fn() } }),
@@ -33,7 +33,7 @@ describe('MessageHost', () => {
   );
 
   it('lets the user put away a message that waits for them, and only such a message', () => {
-    const messenger = new Messenger();
+    const messenger = new MessageStore();
     renderWithTheme(<MessageHost messenger={messenger} />, { l10n: fr });
     act(() => void messenger.show({ text: 'Saved' }));
     expect(screen.queryByRole('button', { name: fr.dismissMessage })).toBeNull();

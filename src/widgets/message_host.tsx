@@ -2,7 +2,11 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useStore } from '#/core/store';
-import { DEFAULT_MESSAGE_DURATION_MS, type Messenger, type MessageTone } from '#/core/messenger';
+import {
+  DEFAULT_MESSAGE_DURATION_MS,
+  type MessageStore,
+  type MessageTone,
+} from '#/core/message_store';
 import { useAppLocalizations } from '#/l10n/app_localizations';
 import { useAppTheme } from '#/style/app_theme_provider';
 
@@ -10,7 +14,7 @@ import { useAppTheme } from '#/style/app_theme_provider';
 const UNTIL_DISMISSED_MS = 24 * 60 * 60 * 1000;
 
 /** Shows the messenger's current message as a floating bar at the bottom of the screen. */
-export function MessageHost({ messenger }: { messenger: Messenger }) {
+export function MessageHost({ messenger }: { messenger: MessageStore }) {
   useStore(messenger);
   const { tokens, dark } = useAppTheme();
   const l10n = useAppLocalizations();

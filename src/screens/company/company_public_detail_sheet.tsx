@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { DialogHost } from '#/widgets/dialog_host';
-import { DialogController } from '#/core/dialogs';
+import { DialogStore } from '#/core/dialog_store';
 import { useAppLocalizations, type AppLocalizations } from '#/l10n/app_localizations';
 import type { CompanySearchResult, UserStatus } from '#/models/company_application_models';
 import type { CompanyApplicationService } from '#/services/company_application_service';
@@ -57,7 +57,7 @@ function SheetContent({
   const { tokens } = useAppTheme();
   const [state, setState] = useState(() => initialPublicDetailState(result));
   // The app's dialogs draw below this modal sheet; its confirmation draws inside it.
-  const [dialogs] = useState(() => new DialogController());
+  const [dialogs] = useState(() => new DialogStore());
   const flow = useFlow(
     (screen, registry) =>
       new CompanyPublicDetailFlow(

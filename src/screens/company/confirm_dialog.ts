@@ -1,4 +1,4 @@
-import type { DialogController } from '#/core/dialogs';
+import type { DialogStore } from '#/core/dialog_store';
 import { showConfirmationDialog } from '#/widgets/confirmation_dialog';
 
 /** What a confirmation asks; a destructive one draws its confirm button in the danger style. */
@@ -14,7 +14,7 @@ export type Confirm = (request: ConfirmRequest) => Promise<boolean>;
 
 export const CONFIRMATION_TEST_ID = 'company-confirmation';
 
-export function confirmWith(dialogs: DialogController): Confirm {
+export function confirmWith(dialogs: DialogStore): Confirm {
   return async ({ title, message, confirmLabel, destructive = false }) =>
     (await showConfirmationDialog(dialogs, {
       texts: (l10n) => ({ title, message, confirmLabel, cancelLabel: l10n.cancel }),

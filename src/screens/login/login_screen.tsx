@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showServerSelectionDialog } from './server_selection_dialog';
-import type { DialogController } from '#/core/dialogs';
+import type { DialogStore } from '#/core/dialog_store';
 import { Logger } from '#/core/logger';
 import { useRegistry } from '#/app_registry';
 import { useStillShown } from '#/core/use_still_shown';
@@ -29,7 +29,7 @@ const log = new Logger('LoginScreen');
 
 const NO_ERRORS: LoginFieldErrors = { username: null, password: null };
 
-async function confirmExit(dialogs: DialogController): Promise<boolean> {
+async function confirmExit(dialogs: DialogStore): Promise<boolean> {
   const answer = await showConfirmationDialog(dialogs, {
     texts: (l10n) => ({
       title: l10n.exitDialogTitle,

@@ -1,5 +1,5 @@
 import { Logger } from '#/core/logger';
-import type { Messenger } from '#/core/messenger';
+import type { MessageStore } from '#/core/message_store';
 import type { AppLocalizations } from '#/l10n/app_localizations';
 import type { Browser } from '#/platform/browser';
 
@@ -8,7 +8,7 @@ const log = new Logger('RegisterScreen');
 export interface PrivacyPolicyLinkDeps {
   privacyPolicyUrl: string;
   browser: Browser;
-  messenger: Messenger;
+  messenger: MessageStore;
   l10n: AppLocalizations;
   isShown: () => boolean;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Messenger } from '#/core/messenger';
+import { MessageStore } from '#/core/message_store';
 import { en } from '#/l10n/en';
 import { testBuildSettings } from '#/testing/build_settings';
 import { createFakePreferenceStore } from '#/testing/fake_preference_store';
@@ -17,7 +17,7 @@ async function setUp(stored: { env?: AppEnvironment; customIp?: string } = {}) {
   if (stored.customIp !== undefined) await preferences.setString('custom_ip', stored.customIp);
   const config = new AppConfig(preferences, testBuildSettings);
   await config.init();
-  const messenger = new Messenger();
+  const messenger = new MessageStore();
   const updateBaseUrl = jest.fn(async () => undefined);
   let shown = true;
   const effects = { config, updateBaseUrl, isShown: () => shown, messenger, l10n: en };

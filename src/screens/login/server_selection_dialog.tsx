@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DialogController } from '#/core/dialogs';
+import type { DialogStore } from '#/core/dialog_store';
 import { useAppLocalizations } from '#/l10n/app_localizations';
 import { AppDialog } from '#/widgets/app_dialog';
 import { AppRadioItem } from '#/widgets/app_radio_item';
@@ -92,7 +92,7 @@ export function ServerSelectionDialog({ config, onCancel, onSave }: Props) {
 
 /** Opens the dialog; resolves when it has closed by either action or by being dismissed. */
 export async function showServerSelectionDialog(
-  dialogs: DialogController,
+  dialogs: DialogStore,
   effects: ServerSelectionEffects,
 ): Promise<void> {
   await dialogs.show<void>((close) => (

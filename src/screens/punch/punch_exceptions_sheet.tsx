@@ -12,7 +12,7 @@ import { AppBottomSheet } from '#/widgets/bottom_sheet';
 import { monthAndYear } from './punch_dates';
 import { PunchExceptionDayCard } from './punch_exception_day_card';
 import { PunchSheetHeader } from './punch_sheet_header';
-import { PunchExceptionsSheetModel } from './punch_sheet_models';
+import { PunchExceptionsSheetStore } from './punch_sheet_stores';
 
 export function monthLabel(l10n: AppLocalizations, month: string | null): string {
   if (month === null || month === '') return l10n.exceptionsCurrentMonth;
@@ -24,21 +24,21 @@ export function PunchExceptionsSheet({ onDismiss }: { onDismiss: () => void }) {
   const registry = useRegistry();
   const l10n = useAppLocalizations();
   const isShown = useStillShown();
-  const [model] = useState(
+  const [store] = useState(
     () =>
-      new PunchExceptionsSheetModel(
+      new PunchExceptionsSheetStore(
         { service: registry.attendanceExceptionService, analytics: registry.analytics },
         isShown,
       ),
   );
-  const { loading, error, month, days } = useStore(model);
+  const { loading, error, month, days } = useStore(store);
 
   useEffect(() => {
     void registry.analytics.logScreenView('attendance_exceptions');
-    void model.load();
-  }, [registry, model]);
+    void store.load();
+  }, [registry, store]);
 
-  const reload = () => void model.load();
+  const reload = () => void store.load();
   return (
     <AppBottomSheet
       visible

@@ -22,7 +22,7 @@ import {
   submitPunch,
   type PunchSubmissionDeps,
 } from '#/screens/shared/punch_submission';
-import type { PunchTabModel } from './punch_tab_model';
+import type { PunchTabStore } from './punch_tab_store';
 
 const log = new Logger('PunchTab');
 
@@ -31,7 +31,7 @@ export interface PunchFlowDeps
   userInfo: Pick<UserInfoProvider, 'data' | 'requireBiometricsForPunch' | 'applyPunchResponse'>;
   settings: Pick<AppSettingsProvider, 'punchSoundEnabled' | 'punchVibrationEnabled'>;
   feedback: Pick<PunchFeedbackService, 'playSuccess'>;
-  tab: Pick<PunchTabModel, 'setBusy' | 'applyPunch' | 'setDone'>;
+  tab: Pick<PunchTabStore, 'setBusy' | 'applyPunch' | 'setDone'>;
 }
 
 /** The working day differs from the device's date when the backend moved the punch over the cutoff. */

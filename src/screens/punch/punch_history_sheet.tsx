@@ -11,7 +11,7 @@ import { AppBottomSheet } from '#/widgets/bottom_sheet';
 
 import { PunchHistoryDayRow } from './punch_history_day_row';
 import { PunchSheetHeader } from './punch_sheet_header';
-import { PunchHistorySheetModel } from './punch_sheet_models';
+import { PunchHistorySheetStore } from './punch_sheet_stores';
 
 /** The recent days of attendance, redrawn whenever a punch changes the held history. */
 export function PunchHistorySheet({ onDismiss }: { onDismiss: () => void }) {
@@ -20,21 +20,21 @@ export function PunchHistorySheet({ onDismiss }: { onDismiss: () => void }) {
   const { tokens } = useAppTheme();
   const isShown = useStillShown();
   const userInfo = useStore(registry.userInfoProvider);
-  const [model] = useState(
+  const [store] = useState(
     () =>
-      new PunchHistorySheetModel(
+      new PunchHistorySheetStore(
         { userInfo: registry.userInfoProvider, analytics: registry.analytics },
         isShown,
       ),
   );
-  const { loading, error } = useStore(model);
+  const { loading, error } = useStore(store);
 
   useEffect(() => {
     void registry.analytics.logScreenView('punch_history');
-    void model.fetchHistory();
-  }, [registry, model]);
+    void store.fetchHistory();
+  }, [registry, store]);
 
-  const refresh = () => void model.fetchHistory({ forceRefresh: true });
+  const refresh = () => void store.fetchHistory({ forceRefresh: true });
   const days = userInfo.punchHistory;
   return (
     <AppBottomSheet

@@ -1,4 +1,4 @@
-import type { DialogController } from '#/core/dialogs';
+import type { DialogStore } from '#/core/dialog_store';
 import { AppDialog } from '#/widgets/app_dialog';
 import { AppButton } from '#/widgets/app_ui';
 import { AppText } from '#/widgets/app_text';
@@ -10,7 +10,7 @@ interface Texts {
 }
 
 /** The one-button dialog after no fix was precise enough; resolves once it is closed. */
-export async function showLowAccuracyDialog(dialogs: DialogController, texts: Texts) {
+export async function showLowAccuracyDialog(dialogs: DialogStore, texts: Texts) {
   await dialogs.show<void>((close) => (
     <AppDialog
       title={texts.title}

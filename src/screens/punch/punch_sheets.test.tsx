@@ -16,31 +16,31 @@ import { AppError, AppErrorType } from '#/utils/app_error';
 import { PunchExceptionDayCard, violationDetail } from './punch_exception_day_card';
 import { monthLabel } from './punch_exceptions_sheet';
 import { PunchHistoryDayRow } from './punch_history_day_row';
-import { PunchExceptionsSheetModel, PunchHistorySheetModel } from './punch_sheet_models';
+import { PunchExceptionsSheetStore, PunchHistorySheetStore } from './punch_sheet_stores';
 import { AttendanceHistoryDay, AttendanceKeyPunch } from '#/models/attendance_models';
 
 const HISTORY = 'app/attendance/history/';
 
 beforeAll(preloadIconFont);
 
-describe('PunchHistorySheetModel', () => {
+describe('PunchHistorySheetStore', () => {
   it('opens on the prefetched history without a request, and a retry after a failure asks again', async () => {
     const { api, userInfo, analytics } = await createPunchFixture();
     api.respond('GET', HISTORY, { data: [{ date: '2025-03-04', punch_count: 2 }] });
     await userInfo.fetchPunchHistory({ forceRefresh: true });
-    const model = new PunchHistorySheetModel({ userInfo, analytics }, () => true);
+    const store = new PunchHistorySheetStore({ userInfo, analytics }, () => true);
 
-    await model.fetchHistory();
+    await store.fetchHistory();
     expect(api.requestsTo('GET', HISTORY)).toHaveLength(1);
-    expect(model.loading).toBe(false);
+    expect(store.loading).toBe(false);
 
     api.fail('GET', HISTORY, new AppError(AppErrorType.network, 'Network error.'));
-    await model.fetchHistory({ forceRefresh: true });
-    expect(model.error).toBe('Network error.');
+    await store.fetchHistory({ forceRefresh: true });
+    expect(store.error).toBe('Network error.');
     api.respond('GET', HISTORY, { data: [] });
-    await model.fetchHistory({ forceRefresh: true });
+    await store.fetchHistory({ forceRefresh: true });
     expect(api.requestsTo('GET', HISTORY)).toHaveLength(3);
-    expect([model.loading, model.error]).toEqual([false, null]);
+    expect([store.loading, store.error]).toEqual([false, null]);
     expect(analytics.events).toEqual([
       'punch_history_loaded',
       'punch_history_failed',
@@ -49,31 +49,31 @@ describe('PunchHistorySheetModel', () => {
   });
 });
 
-describe('PunchExceptionsSheetModel', () => {
+describe('PunchExceptionsSheetStore', () => {
   it('reads the month and the days, and keeps the error text of a failed load', async () => {
     const api = new FakeApiClient();
     const analytics = createFakeAnalytics();
     const service = new AttendanceExceptionService(api);
-    const model = new PunchExceptionsSheetModel({ service, analytics }, () => true);
+    const store = new PunchExceptionsSheetStore({ service, analytics }, () => true);
     api.respond('GET', 'app/attendance/exceptions/', {
       data: {
         month: '2025-03',
         exceptions: [{ working_day: '2025-03-04', violations: [{}, {}, {}] }],
       },
     });
-    await model.load();
-    expect(model.month).toBe('2025-03');
-    expect(model.days[0]?.totalViolationsCount).toBe(3);
+    await store.load();
+    expect(store.month).toBe('2025-03');
+    expect(store.days[0]?.totalViolationsCount).toBe(3);
     api.respond('GET', 'app/attendance/exceptions/', 'not json at all');
-    await model.load();
-    expect(model.days).toEqual([]);
+    await store.load();
+    expect(store.days).toEqual([]);
     api.fail(
       'GET',
       'app/attendance/exceptions/',
       new AppError(AppErrorType.server, 'Server error.'),
     );
-    await model.load();
-    expect([model.loading, model.error]).toEqual([false, 'Server error.']);
+    await store.load();
+    expect([store.loading, store.error]).toEqual([false, 'Server error.']);
   });
 });
 

@@ -18,7 +18,7 @@ import { PunchHistorySheet } from './punch_history_sheet';
 import { PunchKeyPunchesPanel } from './punch_key_punches_panel';
 import { PunchMainPanel } from './punch_main_panel';
 import { PunchSchedulePanel } from './punch_schedule_panel';
-import { PunchTabModel } from './punch_tab_model';
+import { PunchTabStore } from './punch_tab_store';
 import { loadVerificationSnapshot } from './punch_verification';
 import { PunchVerificationPanel } from './punch_verification_panel';
 import { useWarmLocation } from './punch_warm_location';
@@ -34,8 +34,8 @@ export function PunchTab() {
   const isShown = useStillShown();
   const navigation = useAppNavigation();
   const userInfo = useStore(registry.userInfoProvider);
-  const [model] = useState(() => new PunchTabModel(registry.userInfoProvider, isShown));
-  useStore(model);
+  const [store] = useState(() => new PunchTabStore(registry.userInfoProvider, isShown));
+  useStore(store);
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const flow = useFlow(
     (screen, r) =>
@@ -51,7 +51,7 @@ export function PunchTab() {
           punchService: r.punchService,
           feedback: r.punchFeedbackService,
           clock: r.clock,
-          tab: model,
+          tab: store,
         },
         screen,
       ),
@@ -63,36 +63,36 @@ export function PunchTab() {
     const frame = requestAnimationFrame(() => {
       if (!isShown()) return;
       void flow.askPermissionsEarly();
-      void model.refreshUserInfo();
-      void model.fetchTodayAndSchedule();
-      void model.prefetchPunchHistory();
+      void store.refreshUserInfo();
+      void store.fetchTodayAndSchedule();
+      void store.prefetchPunchHistory();
     });
     return () => cancelAnimationFrame(frame);
-  }, [registry, flow, model, isShown]);
+  }, [registry, flow, store, isShown]);
 
   const companyId = userInfo.data?.companyContext?.id ?? null;
-  useEffect(() => model.noticeCompany(companyId));
+  useEffect(() => store.noticeCompany(companyId));
 
   useWarmLocation(registry.platform.location);
 
   const debugging = userInfo.enableDebugging;
-  const { verification } = model;
+  const { verification } = store;
   useEffect(() => {
     if (!debugging || verification.kind !== 'none') return;
-    model.setVerification({ kind: 'loading' });
+    store.setVerification({ kind: 'loading' });
     loadVerificationSnapshot(
       { location: registry.platform.location, prerequisites: registry.punchPrerequisiteService },
       {
         biometricsRequired: registry.userInfoProvider.requireBiometricsForPunch,
-        loading: model.loading,
-        scheduleFailed: model.scheduleFailed,
-        punchCount: model.punchCount,
+        loading: store.loading,
+        scheduleFailed: store.scheduleFailed,
+        punchCount: store.punchCount,
       },
     ).then(
-      (snapshot) => isShown() && model.setVerification({ kind: 'loaded', snapshot }),
-      () => isShown() && model.setVerification({ kind: 'loaded', snapshot: null }),
+      (snapshot) => isShown() && store.setVerification({ kind: 'loaded', snapshot }),
+      () => isShown() && store.setVerification({ kind: 'loaded', snapshot: null }),
     );
-  }, [debugging, verification, model, registry, isShown]);
+  }, [debugging, verification, store, registry, isShown]);
 
   if (userInfo.isLoading) {
     return (
@@ -128,7 +128,7 @@ export function PunchTab() {
           label={l10n.retry}
           icon="refresh"
           variant="ghost"
-          onPress={() => void model.refreshUserInfo()}
+          onPress={() => void store.refreshUserInfo()}
           style={styles.retry}
           testID="punch-user-retry"
         />
@@ -162,32 +162,32 @@ export function PunchTab() {
       <PunchMainPanel
         companyName={companyName}
         email={email}
-        punchCount={model.punchCount}
-        lastPunchTime={model.lastPunchTime}
-        busy={model.busy}
-        done={model.done}
+        punchCount={store.punchCount}
+        lastPunchTime={store.lastPunchTime}
+        busy={store.busy}
+        done={store.done}
         onPunch={() => void flow.handlePunch()}
       />
       <PunchSchedulePanel
-        loading={model.loading}
-        failed={model.scheduleFailed}
-        shiftType={model.shiftType}
-        shifts={model.shifts}
-        workingDate={model.workingDate}
-        busy={model.busy}
-        onRetry={() => model.retrySchedule()}
+        loading={store.loading}
+        failed={store.scheduleFailed}
+        shiftType={store.shiftType}
+        shifts={store.shifts}
+        workingDate={store.workingDate}
+        busy={store.busy}
+        onRetry={() => store.retrySchedule()}
       />
       {debugging && (
         <PunchVerificationPanel
           verification={verification}
-          onReload={() => model.setVerification({ kind: 'none' })}
+          onReload={() => store.setVerification({ kind: 'none' })}
         />
       )}
-      {!model.loading && (
+      {!store.loading && (
         <PunchKeyPunchesPanel
-          keyPunches={model.keyPunches}
-          shifts={model.shifts}
-          workingDate={model.workingDate}
+          keyPunches={store.keyPunches}
+          shifts={store.shifts}
+          workingDate={store.workingDate}
           nowMs={registry.clock.now()}
         />
       )}
@@ -197,7 +197,7 @@ export function PunchTab() {
           icon="alert-outline"
           variant="ghost"
           style={styles.sheetButton}
-          onPress={model.busy ? undefined : () => openSheet('exceptions')}
+          onPress={store.busy ? undefined : () => openSheet('exceptions')}
           testID="punch-exceptions-button"
         />
         <AppButton
@@ -205,7 +205,7 @@ export function PunchTab() {
           icon="history"
           variant="ghost"
           style={styles.sheetButton}
-          onPress={model.busy ? undefined : () => openSheet('history')}
+          onPress={store.busy ? undefined : () => openSheet('history')}
           testID="punch-history-button"
         />
       </View>

@@ -9,7 +9,7 @@ import { AppEmptyState, AppPanel, AppStatusBadge, type AppIconName } from '#/wid
 import { AppText } from '#/widgets/app_text';
 
 import { PunchRefreshButton } from './punch_refresh_button';
-import type { VerificationState } from './punch_tab_model';
+import type { VerificationState } from './punch_tab_store';
 import type { VerificationSnapshot } from './punch_verification';
 
 interface Row {

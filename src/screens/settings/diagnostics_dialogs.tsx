@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { DialogController } from '#/core/dialogs';
+import type { DialogStore } from '#/core/dialog_store';
 import { useAppLocalizations, type AppLocalizations } from '#/l10n/app_localizations';
 import { AppDialog } from '#/widgets/app_dialog';
 import { AppText } from '#/widgets/app_text';
@@ -51,7 +51,7 @@ function DiagnosticsDialog<T>({
 }
 
 /** The diagnostics dialogs over the app's dialog host; their text can be selected. */
-export function diagnosticsDialogs(dialogs: DialogController): DiagnosticsView {
+export function diagnosticsDialogs(dialogs: DialogStore): DiagnosticsView {
   return {
     showDetails: (title, text) =>
       dialogs.show<void>((close) => (

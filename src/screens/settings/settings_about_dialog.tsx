@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { DialogController } from '#/core/dialogs';
+import type { DialogStore } from '#/core/dialog_store';
 import { useAppLocalizations } from '#/l10n/app_localizations';
 import type { PackageInfo } from '#/platform/package_info';
 import { useAppTheme } from '#/style/app_theme_provider';
@@ -40,7 +40,7 @@ function AboutDialog({
 }
 
 export function showAboutDialog(
-  dialogs: DialogController,
+  dialogs: DialogStore,
   info: PackageInfo,
   webHost: string,
 ): Promise<void> {

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { useRegistry, type Registry } from '#/app_registry';
 import type { Clock } from '#/core/clock';
-import type { DialogController } from '#/core/dialogs';
-import type { Messenger } from '#/core/messenger';
+import type { DialogStore } from '#/core/dialog_store';
+import type { MessageStore } from '#/core/message_store';
 import { useStillShown } from '#/core/use_still_shown';
 import { useAppLocalizations, type AppLocalizations } from '#/l10n/app_localizations';
 import { useAppNavigation, type AppNavigation } from '#/routes/app_navigation';
@@ -19,8 +19,8 @@ export interface FlowScreen {
   isShown(): boolean;
   /** The texts of the language showing now. */
   l10n(): AppLocalizations;
-  messenger: Messenger;
-  dialogs: DialogController;
+  messenger: MessageStore;
+  dialogs: DialogStore;
   navigation: AppNavigation;
   clock: Clock;
 }

@@ -1,4 +1,4 @@
-import type { DialogController } from '#/core/dialogs';
+import type { DialogStore } from '#/core/dialog_store';
 import { softUpdatePromptTexts } from '#/l10n/english_only';
 import { AppDialog } from '#/widgets/app_dialog';
 import { AppButton } from '#/widgets/app_ui';
@@ -41,7 +41,7 @@ export function SoftUpdateDialog({ message, onLater, onUpdate }: Props) {
  * dialog closes after it has finished.
  */
 export async function showSoftUpdateDialog(
-  dialogs: DialogController,
+  dialogs: DialogStore,
   message: string,
   openUpdate: (() => Promise<void>) | null,
 ): Promise<void> {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DialogHost } from '#/widgets/dialog_host';
-import { DialogController } from '#/core/dialogs';
+import { DialogStore } from '#/core/dialog_store';
 import { AppUpdatePolicyInfo } from '#/models/app_policy_models';
 import { createFakeBrowser } from '#/testing/fake_browser';
 import { createFakePreferenceStore } from '#/testing/fake_preference_store';
@@ -13,7 +13,7 @@ const soft = (fields: Record<string, unknown> = {}) =>
   AppUpdatePolicyInfo.fromMap({ mode: 'soft', ...fields });
 
 function setUp() {
-  const dialogs = new DialogController();
+  const dialogs = new DialogStore();
   const preferences = createFakePreferenceStore();
   const browser = createFakeBrowser();
   let shown = true;

@@ -1,4 +1,4 @@
-import type { MessageTone } from '#/core/messenger';
+import type { MessageTone } from '#/core/message_store';
 import { wifiRegistryTexts } from '#/l10n/english_only';
 import type { SessionSnapshot } from '#/models/user_session_models';
 import type { WifiScanPermissions } from '#/platform/wifi_scan_permissions';

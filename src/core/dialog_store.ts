@@ -14,7 +14,7 @@ export interface OpenDialog {
 }
 
 /** Modal dialogs as promises: `show` answers what the dialog closed with. */
-export class DialogController extends Store {
+export class DialogStore extends Store {
   private stack: OpenDialog[] = [];
   private nextId = 1;
 

@@ -10,7 +10,7 @@ function errorText(error: unknown): string {
 }
 
 /** A sheet's load state: loading from the start, an error text after a failure. */
-abstract class SheetLoad extends Store {
+abstract class SheetLoadStore extends Store {
   loading = true;
   error: string | null = null;
 
@@ -41,7 +41,7 @@ abstract class SheetLoad extends Store {
 const historyLog = new Logger('PunchHistorySheet');
 
 /** The history sheet's load; its rows are the user state's history, which it only refreshes. */
-export class PunchHistorySheetModel extends SheetLoad {
+export class PunchHistorySheetStore extends SheetLoadStore {
   constructor(
     private readonly deps: {
       userInfo: Pick<UserInfoProvider, 'fetchPunchHistory'>;
@@ -68,7 +68,7 @@ export class PunchHistorySheetModel extends SheetLoad {
 
 const exceptionsLog = new Logger('AttendanceExceptionsSheet');
 
-export class PunchExceptionsSheetModel extends SheetLoad {
+export class PunchExceptionsSheetStore extends SheetLoadStore {
   month: string | null = null;
   days: readonly AttendanceExceptionDay[] = [];
 

@@ -35,7 +35,7 @@ function isPersistent(message: TransientMessage): boolean {
  * Transient messages at the bottom of the screen, one at a time, in order; timed messages go
  * before the ones that wait for the user, so a message left standing never hides later news.
  */
-export class Messenger extends Store {
+export class MessageStore extends Store {
   private queue: ShownMessage[] = [];
   private nextId = 1;
   private bottomInset = 0;

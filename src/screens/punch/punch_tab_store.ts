@@ -25,7 +25,7 @@ export type VerificationState =
   | { kind: 'loaded'; snapshot: VerificationSnapshot | null };
 
 /** What the punch tab shows, and how it loads today, the schedule and the history. */
-export class PunchTabModel extends Store {
+export class PunchTabStore extends Store {
   busy = false;
   /** A punch was just recorded: the button shows it and takes no tap for a moment. */
   done = false;
