@@ -2,6 +2,8 @@ import { captureLogs } from '#/core/log_capture';
 import { AppFontSize } from '#/providers/font_size_provider';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
 import { createTestRegistry } from '#/testing/test_registry';
+import { wifiContext } from '#/testing/wifi_fixtures';
+import { scanSamples } from '#/testing/wifi_registry_fixtures';
 import { clearSessionCache } from '#/utils/cache_reset';
 
 import { settingsLanguageOf } from './settings_choices';
@@ -20,7 +22,8 @@ async function setUp(answer: { confirm: boolean | undefined } = { confirm: true 
       userInfo: registry.userInfoProvider,
       auth: registry.authService,
       analytics: env.analytics,
-      clearSessionCache: () => clearSessionCache(platform.preferences, platform.secureStore),
+      clearSessionCache: () =>
+        clearSessionCache(platform.preferences, platform.secureStore, registry.wifiRegistryService),
       confirmClearCache: async () => answer.confirm,
     },
     screen,
@@ -146,11 +149,13 @@ describe('SettingsFlow logout and cache', () => {
   });
 
   it('clears the remembered user and Wi-Fi records but keeps display preferences', async () => {
-    const { flow, platform, screen, analytics } = await setUp();
+    const { flow, platform, screen, analytics, registry } = await setUp();
     const prefs = platform.preferences;
     await prefs.setBool('rememberMe', true);
     await prefs.setString('username', 'ana');
-    await prefs.setString('company_wifi_registry_v1', '[]');
+    // Large enough to be stored in parts, and a copy of unreadable content beside it.
+    await registry.wifiRegistryService.saveSamples(wifiContext, scanSamples(700));
+    await prefs.setString('company_wifi_registry_v1.unreadable', '{"entries":{}}');
     await prefs.setString('themeMode', 'dark');
     await prefs.setString('locale', 'fr');
     await prefs.setString('fontSize', 'large');
@@ -162,7 +167,7 @@ describe('SettingsFlow logout and cache', () => {
     );
     expect(await prefs.containsKey('rememberMe')).toBe(false);
     expect(await prefs.containsKey('username')).toBe(false);
-    expect(await prefs.containsKey('company_wifi_registry_v1')).toBe(false);
+    expect((await prefs.getKeys()).filter((key) => key.startsWith('company_wifi'))).toEqual([]);
     expect(await platform.secureStore.read('password')).toBeNull();
     expect(await platform.secureStore.read('install_token')).toBe('tok');
     expect(analytics.events).toEqual(['cache_clear_confirmed']);

@@ -75,7 +75,11 @@ export function SettingsScreen({ selected }: { selected: boolean }) {
           auth: r.authService,
           analytics: r.analytics,
           clearSessionCache: () =>
-            clearSessionCache(r.platform.preferences, r.platform.secureStore),
+            clearSessionCache(
+              r.platform.preferences,
+              r.platform.secureStore,
+              r.wifiRegistryService,
+            ),
           confirmClearCache: () =>
             showConfirmationDialog(r.dialogs, {
               texts: (t) => ({
