@@ -14,5 +14,10 @@ export class WifiObserverNotRegisteredError extends Error {
  * and `ChannelPlatformError` when the platform refuses the scan.
  */
 export interface WifiObserverChannel {
+  /**
+   * False where the host can never see access points, neither in a scan nor as the connected
+   * network (a browser); true on a phone, even one whose build lacks the scan.
+   */
+  readonly seesAccessPoints: boolean;
   scanNearbyWifi(): Promise<unknown>;
 }

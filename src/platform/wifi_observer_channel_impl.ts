@@ -20,6 +20,7 @@ function codeOf(error: unknown): string {
 // scans per two minutes in the foreground, and the registry observes every 35 seconds. The library
 // rejects with "locationPermissionMissing" or "locationServicesOff" before reading them.
 export const wifiObserverChannel: WifiObserverChannel = {
+  seesAccessPoints: true,
   scanNearbyWifi: async () => {
     if (Platform.OS !== 'android' || wifiManager === undefined) {
       throw new WifiObserverNotRegisteredError(CHANNEL);

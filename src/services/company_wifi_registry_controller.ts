@@ -184,8 +184,14 @@ export class CompanyWifiRegistryController extends Store {
     }
   }
 
+  /** Deletes the company's records; a failure of the store is logged and raised, records kept. */
   async clearRecords(companyId: string): Promise<void> {
-    await this.deps.store.clearCompanyRecords(companyId);
+    try {
+      await this.deps.store.clearCompanyRecords(companyId);
+    } catch (error) {
+      log.warning('Failed to clear Wi-Fi records', error);
+      throw error;
+    }
     this.records = [];
     this.notify();
   }

@@ -6,6 +6,8 @@ import {
 export interface FakeWifiObserverChannel extends WifiObserverChannel {
   /** The reply, or the error the channel raises. */
   reply: unknown;
+  /** A phone's by default; false plays the browser. */
+  seesAccessPoints: boolean;
   readonly calls: number;
 }
 
@@ -20,6 +22,7 @@ export function createFakeWifiObserverChannel(
   let calls = 0;
   const fake: FakeWifiObserverChannel = {
     reply,
+    seesAccessPoints: true,
     get calls() {
       return calls;
     },

@@ -1,4 +1,5 @@
 import { systemClock } from '#/core/clock';
+import { captureLogs } from '#/core/log_capture';
 import { DeviceFingerprint } from '#/models/device_fingerprint';
 import { SessionSnapshot } from '#/models/user_session_models';
 import { CompanyWifiRegistryController } from '#/services/company_wifi_registry_controller';
@@ -29,9 +30,13 @@ function snapshotOf(company: Record<string, unknown> | null) {
   });
 }
 
-function setUp(snapshot = snapshotOf({ id: '101', name: 'Fjord Construction' })) {
+function setUp(
+  snapshot = snapshotOf({ id: '101', name: 'Fjord Construction' }),
+  { seesAccessPoints = true } = {},
+) {
   const api = new FakeApiClient();
-  const store = new WifiRegistryService(createFakePreferenceStore());
+  const preferences = createFakePreferenceStore();
+  const store = new WifiRegistryService(preferences);
   const connectivity = createFakeConnectivity();
   connectivity.wifi = { ssid: 'Fjord-Office', bssid: 'A4:2B:B0:11:22:33' };
   const observerChannel = createFakeWifiObserverChannel([androidScanEntry()]);
@@ -53,6 +58,7 @@ function setUp(snapshot = snapshotOf({ id: '101', name: 'Fjord Construction' }))
       snapshot: () => snapshot,
       permissions,
       analytics,
+      seesAccessPoints,
       confirmClear: async (pending) => {
         confirmations.push(pending);
         return confirm;
@@ -67,6 +73,7 @@ function setUp(snapshot = snapshotOf({ id: '101', name: 'Fjord Construction' }))
   });
   return {
     api,
+    preferences,
     controller,
     permissions,
     analytics,
@@ -131,7 +138,7 @@ describe('observation permissions', () => {
 });
 
 it('collects once without asking for permissions and records the event', async () => {
-  const { flow, permissions, analytics } = setUp();
+  const { flow, permissions, analytics, messages } = setUp();
   await flow.collectNow();
   expect(permissions.asked).toEqual([]);
   expect(analytics.calls).toContainEqual({
@@ -139,6 +146,17 @@ it('collects once without asking for permissions and records the event', async (
     name: 'company_wifi_registry_collected',
     parameters: { record_count: 1, sample_count: 2, nearby_supported: 1 },
   });
+  expect(messages).toEqual([]);
+});
+
+it('says after collecting in a browser that it cannot see access points', async () => {
+  const { flow, analytics, messages, controller } = setUp(undefined, { seesAccessPoints: false });
+  await flow.collectNow();
+  expect(messages).toEqual([
+    'This browser cannot see Wi-Fi access points, so nothing was collected. Collect on the Android app to register them.',
+  ]);
+  expect(controller.lastCollectedAt).not.toBeNull();
+  expect(analytics.events).toEqual(['company_wifi_registry_collected']);
 });
 
 describe('without a current company', () => {
@@ -218,16 +236,37 @@ describe('submit', () => {
   });
 });
 
-it('clears the records after the confirmation, and keeps them when refused', async () => {
-  const { flow, controller, confirmations, refuseClear } = setUp();
-  await flow.collectNow();
-  refuseClear();
-  await flow.clear();
-  expect(controller.records).toHaveLength(1);
-  const other = setUp();
-  await other.flow.collectNow();
-  await other.flow.clear();
-  expect(other.controller.records).toEqual([]);
-  expect(confirmations).toEqual([1]);
-  expect(other.confirmations).toEqual([1]);
+describe('clear', () => {
+  const uploaded = { status: 'success', data: {} };
+
+  it.each([
+    ['asks first while a record was never uploaded, and keeps them when refused', true, false, 1],
+    ['deletes after a yes', true, true, 0],
+    ['deletes at once when every record was uploaded', false, false, 0],
+  ])('%s', async (_, pending, answer, left) => {
+    const { flow, controller, api, confirmations, refuseClear } = setUp();
+    await flow.collectNow();
+    if (!pending) {
+      api.respond('POST', PATH, uploaded, 201);
+      await flow.submit();
+    }
+    if (!answer) refuseClear();
+    await flow.clear();
+    expect(confirmations).toEqual(pending ? [1] : []);
+    expect(controller.records).toHaveLength(left);
+  });
+
+  it('reports a store that fails, in the card and as a message, and keeps the records', async () => {
+    const { flow, controller, preferences, messages } = setUp();
+    await flow.collectNow();
+    preferences.failWritesWith(new Error('database or disk is full (code 13 SQLITE_FULL)'));
+    const logs = captureLogs();
+    await flow.clear();
+    logs.stop();
+    const failed = 'Could not clear the local Wi-Fi data. Please try again.';
+    expect(messages).toEqual([failed]);
+    expect(controller.errorMessage).toBe(failed);
+    expect(controller.records).toHaveLength(1);
+    expect(logs.messages).toContain('CompanyWifiRegistryController: Failed to clear Wi-Fi records');
+  });
 });

@@ -17,7 +17,9 @@ export interface CompanyWifiRegistryFlowDeps {
   snapshot: () => SessionSnapshot | null;
   permissions: WifiScanPermissions;
   analytics: AnalyticsService;
-  /** Asks before the company's local records are deleted; true to go on. */
+  /** False in a browser, which sees no access point: a collection there finds nothing. */
+  seesAccessPoints: boolean;
+  /** Asks before records that were never uploaded are deleted; true to go on. */
   confirmClear: (pendingCount: number) => Promise<boolean>;
 }
 
@@ -121,6 +123,9 @@ export class CompanyWifiRegistryFlow {
       sample_count: result.sampleCount,
       nearby_supported: 1,
     });
+    if (!this.deps.seesAccessPoints) {
+      this.showMessage(wifiRegistryTexts.browserSeesNoAccessPoints, 'default');
+    }
   }
 
   async submit(): Promise<void> {
@@ -155,11 +160,22 @@ export class CompanyWifiRegistryFlow {
     }
   }
 
+  /**
+   * Deletes the company's records at once; only records never uploaded, which exist nowhere
+   * else, are worth a question first.
+   */
   async clear(): Promise<void> {
     const companyId = this.companyId();
     if (companyId === null) return;
     const pending = this.controller.pendingSyncCount;
-    if (!(await this.deps.confirmClear(pending)) || !this.screen.isShown()) return;
-    await this.controller.clearRecords(companyId);
+    if (pending > 0 && !(await this.deps.confirmClear(pending))) return;
+    if (!this.screen.isShown()) return;
+    try {
+      await this.controller.clearRecords(companyId);
+    } catch {
+      if (!this.screen.isShown()) return;
+      this.controller.setError(wifiRegistryTexts.clearFailed);
+      this.showMessage(wifiRegistryTexts.clearFailed);
+    }
   }
 }

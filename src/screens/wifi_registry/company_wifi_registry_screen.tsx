@@ -60,6 +60,7 @@ export function CompanyWifiRegistryScreen() {
           snapshot: () => userInfoProvider.data,
           permissions: platform.wifiScanPermissions,
           analytics,
+          seesAccessPoints: platform.wifiObserverChannel.seesAccessPoints,
           confirmClear: async (pending) =>
             (await showConfirmationDialog(dialogs, {
               texts: (current) => ({
