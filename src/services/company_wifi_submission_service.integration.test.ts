@@ -7,7 +7,7 @@ import { startSandbox, type SandboxHandle } from '../../sandbox/src/server';
 import { START } from '../../sandbox/src/testing/sandbox_fixture';
 
 import { CompanyWifiSubmissionService } from './company_wifi_submission_service';
-import { WifiRegistryService } from './wifi_registry_service';
+import { WIFI_REGISTRY_KEY, WifiRegistryService } from './wifi_registry_service';
 
 let sandbox: SandboxHandle;
 const now = () => START;
@@ -26,7 +26,11 @@ async function signedIn() {
     scanSample({ bssid: 'a4:2b:b0:00:00:01', observedAt: scanSample().observedAt + 1 }),
     scanSample({ bssid: 'a4:2b:b0:00:00:02', isPasspoint: true, venueName: 'Fjord HQ' }),
   ]);
-  return { store, submissions: new CompanyWifiSubmissionService(session.authService, store) };
+  return {
+    store,
+    preferences: session.platform.preferences,
+    submissions: new CompanyWifiSubmissionService(session.authService, store),
+  };
 }
 
 describe('the upload against the sandbox', () => {
@@ -41,6 +45,21 @@ describe('the upload against the sandbox', () => {
     expect((await sandboxControl(sandbox.url).wifiAccessPoints('101')).map((p) => p.bssid)).toEqual(
       expect.arrayContaining(['A4:2B:B0:00:00:01', 'A4:2B:B0:00:00:02']),
     );
+  });
+
+  it('uploads a stored record that holds only what a record needs, as an older store may', async () => {
+    const { store, submissions, preferences } = await signedIn();
+    const minimal = {
+      id: '101::old-install::a4:2b:b0:00:00:09',
+      company_id: '101',
+      bssid: 'a4:2b:b0:00:00:09',
+    };
+    await preferences.setString(WIFI_REGISTRY_KEY, JSON.stringify([minimal]));
+    expect(await submissions.submitPendingWifiObservations('101')).toMatchObject({
+      recordsReceived: 1,
+      recordsStored: 1,
+    });
+    expect(await store.loadPendingRecords('101')).toEqual([]);
   });
 
   it('keeps the records pending when the answer fails after the backend stored them', async () => {

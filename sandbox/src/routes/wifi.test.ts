@@ -84,6 +84,13 @@ describe('Wi-Fi registry upload', () => {
     });
   });
 
+  it('takes a record with no sightings counted and no sources, as the app may hold one', async () => {
+    const bare = { ...record('AA:BB:CC:00:00:03', []), observed_count: 0 };
+    const answer = await t.api.post(PATH, upload([bare]), await t.api.accessToken('paula'));
+    expect(answer.status).toBe(201);
+    expect(answer.body.data).toMatchObject({ wifi_records_received: 1, wifi_records_stored: 1 });
+  });
+
   it('keeps each company registry apart', async () => {
     const token = await t.api.accessToken('max');
     await t.api.post(PATH, upload([record('AA:BB:CC:00:00:09', ['nearby_scan'])]), token);
@@ -119,6 +126,10 @@ describe('Wi-Fi registry upload', () => {
       upload([{ ...record('AA:BB:CC:00:00:01', ['nearby_scan']), pending_sync: true }]),
     ],
     ['an unknown source', upload([record('AA:BB:CC:00:00:01', ['bluetooth'])])],
+    [
+      'a count that is no integer',
+      upload([{ ...record('AA:BB:CC:00:00:01', ['nearby_scan']), observed_count: 1.5 }]),
+    ],
     [
       'a time without a zone',
       upload([

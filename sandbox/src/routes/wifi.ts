@@ -129,12 +129,12 @@ function readFields(record: Body, companyId: string): UploadedRecord {
   }
   requiredDateTime(record, 'first_observed_at');
   requiredDateTime(record, 'last_observed_at');
-  if (requiredInteger(record, 'observed_count') < 1) {
-    throw badRequest('The field "observed_count" must be at least 1.');
-  }
+  // A record read back from the app's store without a count or its sources has 0 and none; it
+  // is still a sighting of the access point, so it is taken like any other.
+  requiredInteger(record, 'observed_count');
   const sources = requiredArray(record, 'sources');
-  if (sources.length === 0 || !sources.every((s) => SOURCES.includes(s as string))) {
-    throw badRequest('The field "sources" must list "current_connection" or "nearby_scan".');
+  if (!sources.every((s) => SOURCES.includes(s as string))) {
+    throw badRequest('The field "sources" may list only "current_connection" and "nearby_scan".');
   }
   return { bssid, ssid: record.ssid as string | null, sources: sources as string[] };
 }
