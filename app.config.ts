@@ -105,14 +105,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // The profile picture can be taken with the camera.
       'CAMERA',
     ],
-    // Expo's template and the config plugins of installed packages add these, and the app uses
-    // none of them: sounds only play. `npm test` fails on any permission missing from the
-    // expected list in scripts/android_manifest_check.mjs.
+    // Expo's template, the config plugins and the libraries' own manifests add these, and the
+    // app uses none of them. Sounds only play, and the tone needs no audio settings changed. The
+    // Wi-Fi registry reads the scan results Android holds and never changes a connection. Local
+    // reminders are inexact, so no exact alarm. `npm test` fails on any permission of the merged
+    // manifest missing from the expected list in scripts/android_manifest_check.mjs.
+    // WRITE_EXTERNAL_STORAGE stays up to Android 9 (plugins/android_permission_limits.ts).
     blockedPermissions: [
       'READ_EXTERNAL_STORAGE',
-      'WRITE_EXTERNAL_STORAGE',
       'RECORD_AUDIO',
       'SYSTEM_ALERT_WINDOW',
+      'MODIFY_AUDIO_SETTINGS',
+      'CHANGE_WIFI_STATE',
+      'CHANGE_NETWORK_STATE',
+      'SCHEDULE_EXACT_ALARM',
+      'USE_EXACT_ALARM',
     ].map((permission) => `android.permission.${permission}`),
   },
   web: { bundler: 'metro', output: 'single', name: 'Tolvu' },
@@ -120,6 +127,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-localization',
     'expo-local-authentication',
+    // `userInterfaceStyle` above reaches Android through this plugin: the window follows the
+    // system's light or dark mode before the first frame.
+    'expo-system-ui',
     // The profile picture is picked from the library or taken with the camera; photos only, so
     // the microphone permission the plugin would add for videos is blocked.
     ['expo-image-picker', { microphonePermission: false }],
@@ -128,6 +138,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // which Android refuses in release builds unless cleartext traffic is allowed.
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
     './plugins/android_connect_timeout.ts',
+    './plugins/android_permission_limits.ts',
     // The Wi-Fi registry needs more room than AsyncStorage's 6 MB default on Android.
     './plugins/async_storage_database_size.ts',
   ],

@@ -10,30 +10,71 @@ export const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 export const APP_BUILD_GRADLE = 'android/app/build.gradle';
 export const GRADLE_PROPERTIES = 'android/gradle.properties';
 export const MAIN_APPLICATION = 'android/app/src/main/java/com/tolvu/app/MainApplication.kt';
+export const STRINGS = 'android/app/src/main/res/values/strings.xml';
 export const PACKAGE_ID = 'com.tolvu.app';
 
 /**
- * Every permission the app may ask for, and why. Anything else in the manifest fails the check:
- * a config plugin or the template that adds one must be answered here or in the app config's
- * `blockedPermissions`.
+ * Every permission the merged manifest may hold (the app's own and those of the libraries'
+ * manifests), why, and up to which Android version where the app limits it. Anything else fails
+ * the check: a config plugin, the template or a library that adds one must be answered here or in
+ * the app config's `blockedPermissions`.
+ * @type {{ name: string, why: string, maxSdkVersion?: string }[]}
  */
 export const EXPECTED_PERMISSIONS = [
-  'android.permission.INTERNET', // the backend
-  'android.permission.ACCESS_NETWORK_STATE', // the connectivity check before requests
-  'android.permission.USE_BIOMETRIC', // the biometric step-up
-  'android.permission.USE_FINGERPRINT', // the same, on Android 8.1 and older
-  'android.permission.ACCESS_WIFI_STATE', // the Wi-Fi registry's connection and scan results
-  'android.permission.ACCESS_FINE_LOCATION', // scan results and the connected BSSID
-  'android.permission.ACCESS_COARSE_LOCATION', // asked with fine location from Android 12 on
-  'android.permission.NEARBY_WIFI_DEVICES', // the nearby scan from Android 13 on
-  'android.permission.VIBRATE', // the buzz after an accepted punch
-  'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS', // the punch's exemption request
-  'android.permission.POST_NOTIFICATIONS', // push messages, asked at run time from Android 13 on
-  'android.permission.CAMERA', // a profile picture taken with the camera
+  { name: 'android.permission.INTERNET', why: 'the backend and Firebase' },
+  {
+    name: 'android.permission.ACCESS_NETWORK_STATE',
+    why: 'the connectivity check before requests',
+  },
+  { name: 'android.permission.USE_BIOMETRIC', why: 'the biometric step-up' },
+  { name: 'android.permission.USE_FINGERPRINT', why: 'the step-up on Android 8.1 and older' },
+  {
+    name: 'android.permission.ACCESS_WIFI_STATE',
+    why: 'the connected network and the Wi-Fi scan results',
+  },
+  { name: 'android.permission.ACCESS_FINE_LOCATION', why: 'the punch fix, scan results, BSSID' },
+  {
+    name: 'android.permission.ACCESS_COARSE_LOCATION',
+    why: 'asked with fine location from Android 12 on',
+  },
+  { name: 'android.permission.NEARBY_WIFI_DEVICES', why: 'the nearby scan from Android 13 on' },
+  { name: 'android.permission.VIBRATE', why: 'the buzz after an accepted punch' },
+  {
+    name: 'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+    why: "the punch's exemption request",
+  },
+  {
+    name: 'android.permission.POST_NOTIFICATIONS',
+    why: 'push messages and reminders, asked at run time from Android 13 on',
+  },
+  { name: 'android.permission.CAMERA', why: 'a profile picture taken with the camera' },
+  {
+    name: 'android.permission.WRITE_EXTERNAL_STORAGE',
+    why: "the camera's photo below Android 10 (expo-image-picker asks for it)",
+    maxSdkVersion: '28',
+  },
+  {
+    // ReactNativeFirebaseMessagingReceiver holds a wake lock while the background message
+    // handler runs (HeadlessJsTaskService.acquireWakeLockNow); without it the receiver throws.
+    name: 'android.permission.WAKE_LOCK',
+    why: 'push messages handled while the app is in the background',
+  },
+  {
+    // expo-notifications sets its scheduled notifications up again after a reboot
+    // (NotificationsService, SETUP_ACTIONS); Android drops every alarm when it restarts.
+    name: 'android.permission.RECEIVE_BOOT_COMPLETED',
+    why: 'scheduled reminders kept across a restart of the phone',
+  },
 ];
 
 /**
- * @typedef {{ name: string, file: string, problems: (content: string) => string[] }} AndroidCheck
+ * A library's own manifest, which Gradle merges into the app's.
+ * @typedef {{ library: string, manifest: string }} LibraryManifest
+ */
+
+/**
+ * @typedef {{ libraryManifests: LibraryManifest[] }} CheckContext
+ * @typedef {{ name: string, file: string, problems: (content: string, context: CheckContext) => string[] }} AndroidCheck
  */
 
 /**
@@ -52,15 +93,74 @@ export function elements(xml, tag) {
   return found;
 }
 
+const PERMISSION_TAGS = ['uses-permission', 'uses-permission-sdk-23'];
+
+/** @param {string} xml */
+const withoutComments = (xml) => xml.replace(/<!--[\s\S]*?-->/g, '');
+
 /**
- * The permissions a manifest asks for; entries that remove a permission do not ask for it.
- * @param {string} manifest
+ * The permissions of the merged manifest, as Gradle's manifest merger builds them: the app's
+ * entry decides (a `tools:node="remove"` one removes the permission from every library), and a
+ * permission only libraries ask for keeps the widest limit any of them gives (none is widest).
+ * @param {string} appManifest
+ * @param {LibraryManifest[]} libraryManifests
+ * @returns {Map<string, { maxSdkVersion: string | null, from: string[] }>}
  */
-export function requestedPermissions(manifest) {
-  return ['uses-permission', 'uses-permission-sdk-23']
-    .flatMap((tag) => elements(manifest, tag))
-    .filter((attributes) => attributes.get('tools:node') !== 'remove')
-    .map((attributes) => attributes.get('android:name') ?? '');
+export function mergedPermissions(appManifest, libraryManifests) {
+  /** @type {Map<string, { maxSdkVersion: string | null, from: string[] }>} */
+  const merged = new Map();
+  const removed = new Set();
+  const fromApp = new Set();
+  for (const attributes of PERMISSION_TAGS.flatMap((tag) =>
+    elements(withoutComments(appManifest), tag),
+  )) {
+    const name = attributes.get('android:name') ?? '';
+    if (attributes.get('tools:node') === 'remove') {
+      removed.add(name);
+      continue;
+    }
+    fromApp.add(name);
+    merged.set(name, {
+      maxSdkVersion: attributes.get('android:maxSdkVersion') ?? null,
+      from: ['app'],
+    });
+  }
+  for (const { library, manifest } of libraryManifests) {
+    for (const attributes of PERMISSION_TAGS.flatMap((tag) =>
+      elements(withoutComments(manifest), tag),
+    )) {
+      const name = attributes.get('android:name') ?? '';
+      if (removed.has(name)) continue;
+      const maxSdkVersion = attributes.get('android:maxSdkVersion') ?? null;
+      const entry = merged.get(name);
+      if (entry === undefined) {
+        merged.set(name, { maxSdkVersion, from: [library] });
+        continue;
+      }
+      entry.from.push(library);
+      if (fromApp.has(name) || entry.maxSdkVersion === null) continue;
+      entry.maxSdkVersion =
+        maxSdkVersion === null || Number(maxSdkVersion) > Number(entry.maxSdkVersion)
+          ? maxSdkVersion
+          : entry.maxSdkVersion;
+    }
+  }
+  return merged;
+}
+
+/**
+ * What the APK asks for, one line per permission with its limit, the reason and who asks.
+ * @param {string} appManifest
+ * @param {LibraryManifest[]} libraryManifests
+ */
+export function permissionReport(appManifest, libraryManifests) {
+  return [...mergedPermissions(appManifest, libraryManifests)]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([name, { maxSdkVersion, from }]) => {
+      const why = EXPECTED_PERMISSIONS.find((expected) => expected.name === name)?.why ?? '?';
+      const limit = maxSdkVersion === null ? '' : ` up to API ${maxSdkVersion}`;
+      return `${name}${limit}: ${why} (${from.join(', ')})`;
+    });
 }
 
 /**
@@ -81,18 +181,23 @@ export function fileContains(name, file, pattern) {
 /** @type {AndroidCheck[]} */
 export const androidChecks = [
   {
-    name: 'the app asks for its permissions and no others',
+    name: 'the APK asks for the permissions the app uses and no others',
     file: MANIFEST,
-    problems(manifest) {
-      const requested = requestedPermissions(manifest);
-      return [
-        ...requested
-          .filter((permission) => !EXPECTED_PERMISSIONS.includes(permission))
-          .map((permission) => `asks for ${permission}, which the app does not use`),
-        ...EXPECTED_PERMISSIONS.filter((permission) => !requested.includes(permission)).map(
-          (permission) => `does not ask for ${permission}`,
-        ),
-      ];
+    problems(manifest, { libraryManifests }) {
+      const merged = mergedPermissions(manifest, libraryManifests);
+      const problems = [];
+      for (const [name, { maxSdkVersion, from }] of merged) {
+        const expected = EXPECTED_PERMISSIONS.find((permission) => permission.name === name);
+        if (expected === undefined) {
+          problems.push(`asks for ${name} (${from.join(', ')}), which the app does not use`);
+        } else if ((expected.maxSdkVersion ?? null) !== maxSdkVersion) {
+          const wanted = expected.maxSdkVersion ?? 'none';
+          problems.push(`asks for ${name} up to API ${maxSdkVersion ?? 'any'}, not ${wanted}`);
+        }
+      }
+      for (const { name } of EXPECTED_PERMISSIONS)
+        if (!merged.has(name)) problems.push(`does not ask for ${name}`);
+      return problems;
     },
   },
   {
@@ -131,6 +236,13 @@ export const androidChecks = [
     MAIN_APPLICATION,
     /OkHttpClientProvider\.setOkHttpClientFactory \{[\s\S]*\.connectTimeout\(10L, TimeUnit\.SECONDS\)/,
   ),
+  // expo-system-ui reads this string at start to follow the system's light or dark mode; without
+  // the package, `userInterfaceStyle` of the app config is dropped with a warning.
+  fileContains(
+    "the window follows the system's light or dark mode",
+    STRINGS,
+    /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/,
+  ),
   // The Wi-Fi registry outgrows AsyncStorage's 6 MB default database on Android.
   fileContains(
     'the preference database may grow to 64 MB',
@@ -140,16 +252,23 @@ export const androidChecks = [
 ];
 
 /**
- * Runs `checks` on the generated project in `projectDir`.
+ * Runs `checks` on the generated project in `projectDir`, with the manifests of the libraries
+ * Gradle merges into the app's.
  * @param {string} projectDir
- * @param {AndroidCheck[]} [checks]
+ * @param {{ libraryManifests?: LibraryManifest[], checks?: AndroidCheck[] }} [options]
  * @returns {{ name: string, problems: string[] }[]}
  */
-export function checkAndroidProject(projectDir, checks = androidChecks) {
+export function checkAndroidProject(
+  projectDir,
+  { libraryManifests = [], checks = androidChecks } = {},
+) {
   return checks.map((check) => {
     const path = join(projectDir, check.file);
     if (!existsSync(path))
       return { name: check.name, problems: [`${check.file} was not generated`] };
-    return { name: check.name, problems: check.problems(readFileSync(path, 'utf8')) };
+    return {
+      name: check.name,
+      problems: check.problems(readFileSync(path, 'utf8'), { libraryManifests }),
+    };
   });
 }

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -8,16 +8,33 @@ import {
   GRADLE_PROPERTIES,
   MAIN_APPLICATION,
   MANIFEST,
+  STRINGS,
   checkAndroidProject,
   fileContains,
+  permissionReport,
 } from './android_manifest_check.mjs';
 
 const permission = (name: string, extra = '') =>
   `<uses-permission android:name="${name}"${extra}/>`;
 
+/** Each expected permission as the app's manifest writes it, limit included. */
+const expectedEntries = () =>
+  EXPECTED_PERMISSIONS.map(({ name, maxSdkVersion }) =>
+    permission(
+      name,
+      maxSdkVersion === undefined ? '' : ` android:maxSdkVersion="${maxSdkVersion}"`,
+    ),
+  );
+
+/** A library manifest as the packages in node_modules ship them. */
+const library = (name: string, permissions: string[]) => ({
+  library: name,
+  manifest: `<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n  <!-- ${permission('android.permission.READ_CONTACTS')} -->\n  ${permissions.join('\n  ')}\n</manifest>`,
+});
+
 /** A manifest shaped as prebuild writes it, with the parts each case changes. */
 function manifest({
-  permissions = EXPECTED_PERMISSIONS.map((name) => permission(name)),
+  permissions = expectedEntries(),
   application = 'android:usesCleartextTraffic="true"',
   orientation = 'android:screenOrientation="portrait"',
 }: { permissions?: string[]; application?: string; orientation?: string } = {}) {
@@ -39,8 +56,8 @@ function generate(files: Record<string, string>) {
   }
 }
 
-const problemsOf = () =>
-  checkAndroidProject(project).flatMap(({ name, problems }) =>
+const problemsOf = (libraryManifests: ReturnType<typeof library>[] = []) =>
+  checkAndroidProject(project, { libraryManifests }).flatMap(({ name, problems }) =>
     problems.map((p) => `${name}: ${p}`),
   );
 
@@ -49,6 +66,8 @@ beforeEach(() => {
   generate({
     [APP_BUILD_GRADLE]: "android {\n  defaultConfig {\n    applicationId 'com.tolvu.app'\n  }\n}",
     [GRADLE_PROPERTIES]: 'AsyncStorage_db_size_in_MB=64\n',
+    [STRINGS]:
+      '<resources>\n  <string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>\n</resources>',
     [MAIN_APPLICATION]:
       'OkHttpClientProvider.setOkHttpClientFactory {\n  OkHttpClient.Builder().connectTimeout(10L, TimeUnit.SECONDS)\n}',
   });
@@ -59,30 +78,63 @@ afterEach(() => rmSync(project, { recursive: true, force: true }));
 describe('checkAndroidProject', () => {
   it('passes the project as the app config generates it, removed permissions included', () => {
     const removed = permission('android.permission.RECORD_AUDIO', ' tools:node="remove"');
+    generate({ [MANIFEST]: manifest({ permissions: [...expectedEntries(), removed] }) });
+    expect(problemsOf()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a permission only a library asks for',
+      [library('wifi', [permission('android.permission.CHANGE_WIFI_STATE')])],
+      [/asks for android\.permission\.CHANGE_WIFI_STATE \(wifi\), which the app does not use/],
+    ],
+    [
+      'a library asking for what the app removes, or limits',
+      [
+        library('audio', [permission('android.permission.RECORD_AUDIO')]),
+        library('picker', [
+          permission('android.permission.WRITE_EXTERNAL_STORAGE', ' android:maxSdkVersion="32"'),
+        ]),
+      ],
+      [],
+    ],
+  ])('merges %s', (_, libraries, problems) => {
+    const removed = permission('android.permission.RECORD_AUDIO', ' tools:node="remove"');
+    generate({ [MANIFEST]: manifest({ permissions: [...expectedEntries(), removed] }) });
+    expect(problemsOf(libraries)).toEqual(problems.map((p) => expect.stringMatching(p)));
+  });
+
+  it('names a limit a library widens where the app sets none', () => {
+    const write = 'android.permission.WRITE_EXTERNAL_STORAGE';
     generate({
       [MANIFEST]: manifest({
-        permissions: [...EXPECTED_PERMISSIONS.map((name) => permission(name)), removed],
+        permissions: expectedEntries().filter((entry) => !entry.includes(write)),
       }),
     });
-    expect(problemsOf()).toEqual([]);
+    const libraries = [
+      library('files', [permission(write, ' android:maxSdkVersion="29"')]),
+      library('picker', [permission(write, ' android:maxSdkVersion="32"')]),
+    ];
+    expect(problemsOf(libraries)).toEqual([
+      expect.stringMatching(/WRITE_EXTERNAL_STORAGE up to API 32, not 28/),
+    ]);
+    expect(permissionReport(readFileSync(join(project, MANIFEST), 'utf8'), libraries)).toContain(
+      `${write} up to API 32: the camera's photo below Android 10 (expo-image-picker asks for it) (files, picker)`,
+    );
   });
 
   it.each([
     [
       'an extra permission',
       {
-        permissions: [...EXPECTED_PERMISSIONS, 'android.permission.READ_CONTACTS'].map((n) =>
-          permission(n),
-        ),
+        permissions: [...expectedEntries(), permission('android.permission.READ_CONTACTS')],
       },
       /asks for android\.permission\.READ_CONTACTS/,
     ],
     [
       'a missing permission',
       {
-        permissions: EXPECTED_PERMISSIONS.filter((n) => !n.endsWith('USE_BIOMETRIC')).map((n) =>
-          permission(n),
-        ),
+        permissions: expectedEntries().filter((entry) => !entry.includes('USE_BIOMETRIC"')),
       },
       /does not ask for android\.permission\.USE_BIOMETRIC/,
     ],
@@ -116,7 +168,7 @@ describe('checkAndroidProject', () => {
       file,
       /ClientFactory/,
     );
-    expect(checkAndroidProject(project, [check])).toEqual([
+    expect(checkAndroidProject(project, { checks: [check] })).toEqual([
       { name: check.name, problems: [`${file} does not match /ClientFactory/`] },
     ]);
   });

@@ -8,7 +8,24 @@ export interface PickedImage {
   sizeBytes: number | null;
 }
 
+/** Why no image came back, beyond the user simply closing the picker. */
+export type ImagePickerFailureKind = 'permissionRefused' | 'noCameraApp' | 'failed';
+
+/** The picker could not deliver an image; the message is the library's own text, for the log. */
+export class ImagePickerFailure extends Error {
+  constructor(
+    readonly kind: ImagePickerFailureKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ImagePickerFailure';
+  }
+}
+
 export interface ImagePicker {
-  /** One image from the source, unchanged; null when the user cancels or refuses the camera. */
+  /**
+   * One image from the source, unchanged; null when the user closes the picker without one.
+   * Raises `ImagePickerFailure` when a permission is refused or the picker cannot open.
+   */
   pickImage(source: ImageSource): Promise<PickedImage | null>;
 }

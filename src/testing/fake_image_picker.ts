@@ -1,8 +1,32 @@
 import type { ImagePicker, ImageSource, PickedImage } from '#/platform/image_picker';
+import { pickerFailureOf } from '#/platform/image_picker_failures';
+
+/** An error as expo-modules-core hands a failed launch to JavaScript on Android. */
+function launchRejection(code: string, cause: string): Error {
+  return Object.assign(
+    new Error(
+      `Call to function 'ExponentImagePicker.launchCameraAsync' has been rejected.\n→ Caused by: ${cause}`,
+    ),
+    { code },
+  );
+}
+
+// What launchCameraAsync rejects with on Android (ImagePickerModule.kt, ImagePickerExceptions.kt).
+export const androidPickerRejections = {
+  /** Camera refused, or on Android 7 to 9 the storage permission the camera also asks for. */
+  permissionsRefused: () =>
+    launchRejection('ERR_USER_REJECTED_PERMISSIONS', 'User rejected permissions'),
+  /** No app on the phone answers the camera intent. */
+  noCameraApp: () =>
+    launchRejection(
+      'ERR_MISSING_ACTIVITY_TO_HANDLE_INTENT',
+      "Failed to resolve activity to handle the intent of type 'null'",
+    ),
+};
 
 export interface FakeImagePicker extends ImagePicker {
-  /** What the next pick answers: an image, or null as when the user cancels. */
-  next: PickedImage | null;
+  /** What the next pick answers: an image, null as when the user cancels, or a rejection. */
+  next: PickedImage | null | { reject: Error };
   readonly sources: ImageSource[];
 }
 
@@ -17,7 +41,9 @@ export function createFakeImagePicker(): FakeImagePicker {
     sources: [],
     pickImage: async (source) => {
       fake.sources.push(source);
-      return fake.next;
+      const answer = fake.next;
+      if (answer !== null && 'reject' in answer) throw pickerFailureOf(answer.reject);
+      return answer;
     },
   };
   return fake;

@@ -92,6 +92,10 @@ export const settingsEs: typeof settingsEn = {
   profilePictureOptions: 'Opciones de foto de perfil',
   changeProfilePicture: 'Cambiar foto de perfil',
   imageTooLarge: 'La imagen debe ocupar menos de 5 MB.',
+  pictureCameraRefused:
+    'Tolvu no tiene permiso para usar la cámara. Puedes permitirlo en los ajustes de la aplicación.',
+  pictureNoCameraApp: 'No hay ninguna aplicación de cámara en este teléfono.',
+  picturePickFailed: 'No se pudo obtener la foto. Inténtalo de nuevo.',
   profilePictureUpdated: 'Foto de perfil actualizada.',
   profilePictureRemoved: 'Foto de perfil eliminada.',
   failedToUploadPicture: 'No se pudo subir la foto.',

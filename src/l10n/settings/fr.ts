@@ -92,6 +92,10 @@ export const settingsFr: typeof settingsEn = {
   profilePictureOptions: 'Options de la photo de profil',
   changeProfilePicture: 'Changer la photo de profil',
   imageTooLarge: "L'image doit faire moins de 5 Mo.",
+  pictureCameraRefused:
+    "Tolvu n'est pas autorisé à utiliser l'appareil photo. Vous pouvez l'autoriser dans les réglages de l'application.",
+  pictureNoCameraApp: "Aucune application d'appareil photo n'est disponible sur ce téléphone.",
+  picturePickFailed: "Impossible d'obtenir la photo. Veuillez réessayer.",
   profilePictureUpdated: 'Photo de profil mise à jour.',
   profilePictureRemoved: 'Photo de profil supprimée.',
   failedToUploadPicture: "Échec de l'envoi de la photo.",

@@ -1,7 +1,7 @@
 import { captureLogs } from '#/core/log_capture';
 import { UserDetailsInfo } from '#/models/user_session_models';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
-import { createFakeImagePicker } from '#/testing/fake_image_picker';
+import { androidPickerRejections, createFakeImagePicker } from '#/testing/fake_image_picker';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import { MAX_PICTURE_BYTES, ProfileFlow } from './profile_flow';
@@ -75,6 +75,34 @@ describe('ProfileFlow picture rules', () => {
     expect(env.imagePicker.sources).toEqual(['camera']);
     expect(env.uploaded).toEqual([]);
     expect(env.screen.messenger.current).toBeNull();
+  });
+
+  it.each([
+    [
+      'the camera or, on Android 7 to 9, storage refused',
+      androidPickerRejections.permissionsRefused(),
+      'Tolvu may not use the camera. You can allow it in the app settings.',
+    ],
+    [
+      'a phone without a camera app',
+      androidPickerRejections.noCameraApp(),
+      'No camera app is available on this phone.',
+    ],
+    [
+      'any other failure',
+      new Error('Failed to create the file'),
+      'The picture could not be picked. Please try again.',
+    ],
+  ])('says so when the picker fails: %s', async (_, rejection, message) => {
+    const env = setUp();
+    env.imagePicker.next = { reject: rejection };
+    const logs = captureLogs();
+    await env.flow.choose('camera');
+    logs.stop();
+    expect(env.screen.messenger.current).toMatchObject({ text: message, tone: 'error' });
+    expect(logs.messages).toContain('ProfileTab: Profile picture could not be picked');
+    expect(env.uploaded).toEqual([]);
+    expect(env.busy).toEqual([]);
   });
 
   it('ignores another choice while an upload runs, and clears busy afterwards', async () => {

@@ -1,6 +1,11 @@
 import { Logger } from '#/core/logger';
 import type { AppLocalizations } from '#/l10n/app_localizations';
-import type { ImagePicker, ImageSource } from '#/platform/image_picker';
+import {
+  ImagePickerFailure,
+  type ImagePicker,
+  type ImagePickerFailureKind,
+  type ImageSource,
+} from '#/platform/image_picker';
 import type { UserInfoProvider } from '#/providers/user_info_provider';
 import type { AnalyticsService } from '#/services/analytics_service';
 import type { FlowScreen } from '#/screens/shared/flow_screen';
@@ -18,6 +23,12 @@ export interface ProfileFlowDeps {
   analytics: AnalyticsService;
   setBusy: (busy: boolean) => void;
 }
+
+const PICK_FAILURE_TEXT: Record<ImagePickerFailureKind, (t: AppLocalizations) => string> = {
+  permissionRefused: (t) => t.pictureCameraRefused,
+  noCameraApp: (t) => t.pictureNoCameraApp,
+  failed: (t) => t.picturePickFailed,
+};
 
 interface PictureAction {
   run: () => Promise<void>;
@@ -51,7 +62,7 @@ export class ProfileFlow {
       return;
     }
     void this.deps.analytics.logEvent('profile_image_source_selected', { source: option });
-    const image = await this.deps.imagePicker.pickImage(option);
+    const image = await this.pick(option);
     if (image === null || !this.screen.isShown()) return;
     if (image.sizeBytes !== null && image.sizeBytes > MAX_PICTURE_BYTES) {
       this.screen.messenger.show({ text: this.screen.l10n().imageTooLarge, tone: 'error' });
@@ -63,6 +74,21 @@ export class ProfileFlow {
       failure: (t) => t.failedToUploadPicture,
       logText: 'Profile picture upload failed',
     });
+  }
+
+  /** The picked image, or null after telling the user why there is none. */
+  private async pick(source: ImageSource) {
+    try {
+      return await this.deps.imagePicker.pickImage(source);
+    } catch (error) {
+      log.warning('Profile picture could not be picked', error);
+      if (this.screen.isShown()) {
+        const kind = error instanceof ImagePickerFailure ? error.kind : 'failed';
+        const text = PICK_FAILURE_TEXT[kind](this.screen.l10n());
+        this.screen.messenger.show({ text, tone: 'error' });
+      }
+      return null;
+    }
   }
 
   private async runPictureAction(action: PictureAction): Promise<void> {
