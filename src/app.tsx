@@ -13,7 +13,7 @@ import { lookupAppLocalizations, resolveAppLocale } from '#/l10n/locale_resoluti
 import { SystemBars } from '#/platform/system_bars';
 import { RootNavigator } from '#/routes/root_navigator';
 import { buildThemes } from '#/style/app_theme';
-import { AppThemeProvider } from '#/style/app_theme_provider';
+import { ThemeVariantProvider } from '#/style/app_theme_provider';
 import { AppEmptyState } from '#/widgets/app_ui';
 import { TextScaleProvider } from '#/widgets/text_scale';
 import { ThemeChangeFade } from '#/widgets/theme_change_fade';
@@ -64,7 +64,7 @@ export function MyApp() {
   // boundary; this one hands their render errors to the framework hook too. Retrying closes
   // the dialogs and starts the screens again from the splash decision.
   const failed = (reset: () => void) => (
-    <AppThemeProvider theme={theme}>
+    <ThemeVariantProvider theme={theme}>
       <TextScaleProvider factor={textScaleFactor}>
         <View style={[styles.failed, { backgroundColor: theme.tokens.background }]}>
           <AppEmptyState
@@ -78,13 +78,13 @@ export function MyApp() {
           />
         </View>
       </TextScaleProvider>
-    </AppThemeProvider>
+    </ThemeVariantProvider>
   );
 
   return (
     <SafeAreaProvider>
       <ErrorBoundary fallback={failed}>
-        <AppThemeProvider theme={theme}>
+        <ThemeVariantProvider theme={theme}>
           <TextScaleProvider factor={textScaleFactor}>
             <AppLocalizationsContext.Provider value={l10n}>
               <NavigationContainer
@@ -103,7 +103,7 @@ export function MyApp() {
               <ThemeChangeFade background={theme.tokens.background} />
             </AppLocalizationsContext.Provider>
           </TextScaleProvider>
-        </AppThemeProvider>
+        </ThemeVariantProvider>
       </ErrorBoundary>
     </SafeAreaProvider>
   );

@@ -6,8 +6,11 @@ import { paperSettings } from './paper_settings';
 
 const AppThemeContext = createContext<AppThemeData>(AppTheme.lightTheme);
 
-/** Installs one variant for our widgets and, through Paper's provider, for Paper's components. */
-export function AppThemeProvider({
+/**
+ * Installs the resolved light or dark variant for our widgets and, through Paper's provider, for
+ * Paper's components. `ThemeProvider` holds the user's choice of mode; this draws with its result.
+ */
+export function ThemeVariantProvider({
   theme,
   children,
 }: {

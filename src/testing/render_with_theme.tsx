@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocalizationsContext, type AppLocalizations } from '#/l10n/app_localizations';
 import { en } from '#/l10n/en';
 import { buildThemes } from '#/style/app_theme';
-import { AppThemeProvider } from '#/style/app_theme_provider';
+import { ThemeVariantProvider } from '#/style/app_theme_provider';
 import { TextScaleProvider } from '#/widgets/text_scale';
 
 export interface ThemedRenderOptions extends Omit<RenderOptions, 'wrapper'> {
@@ -28,13 +28,13 @@ export function renderWithTheme(
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppThemeProvider theme={dark ? themes.dark : themes.light}>
+      <ThemeVariantProvider theme={dark ? themes.dark : themes.light}>
         <TextScaleProvider factor={textScale}>
           <AppLocalizationsContext.Provider value={l10n}>
             {children}
           </AppLocalizationsContext.Provider>
         </TextScaleProvider>
-      </AppThemeProvider>
+      </ThemeVariantProvider>
     </SafeAreaProvider>
   );
   return render(ui, { ...options, wrapper });
