@@ -87,7 +87,7 @@ function idOf(message: PushMessage): string {
  * to nothing, except the two diagnostics calls that must say why.
  */
 export class FirebaseService {
-  private _availability: FirebaseAvailability = 'uninitialized';
+  private currentAvailability: FirebaseAvailability = 'uninitialized';
   lastInitializationError: string | null = null;
   lastInitializationErrorType: string | null = null;
   lastRetryRequestedAt: Date | null = null;
@@ -116,7 +116,7 @@ export class FirebaseService {
   }
 
   get availability(): FirebaseAvailability {
-    return this._availability;
+    return this.currentAvailability;
   }
 
   get operationTimeoutMs(): number {
@@ -144,14 +144,14 @@ export class FirebaseService {
   retryInitialize(api: MessagingTokenApi | null, reason: string): Promise<void> {
     this.lastRetryRequestedAt = new Date(this.deps.clock.now());
     this._logCrashlyticsBreadcrumb(`firebase_retry_requested:${reason}`);
-    if (this._availability === 'ready' || this._availability === 'initializing') {
+    if (this.currentAvailability === 'ready' || this.currentAvailability === 'initializing') {
       return Promise.resolve();
     }
     return this.startSeries(api, reason);
   }
 
   private startSeries(api: MessagingTokenApi | null, reason: string): Promise<void> {
-    this._availability = 'initializing';
+    this.currentAvailability = 'initializing';
     const pending = this._initializeWithRetry(api, reason);
     this.pendingInitialization = pending;
     return pending;
@@ -178,7 +178,7 @@ export class FirebaseService {
         }
       }
     }
-    this._availability = 'unavailable';
+    this.currentAvailability = 'unavailable';
     this.pendingInitialization = null;
     log.severe(
       `Firebase initialization failed after ${MAX_INITIALIZATION_ATTEMPTS} attempts (${reason})`,
@@ -188,10 +188,10 @@ export class FirebaseService {
   }
 
   private async _initializeOnce(api: MessagingTokenApi | null): Promise<void> {
-    if (this._availability === 'ready') return;
+    if (this.currentAvailability === 'ready') return;
     await this._withTimeout(this.steps.initializeCore(), 'initializeCore');
     await this._withTimeout(this.steps.postInitialize(api), 'postInitialize');
-    this._availability = 'ready';
+    this.currentAvailability = 'ready';
     this.lastInitializationError = null;
     this.lastInitializationErrorType = null;
     this._logCrashlyticsBreadcrumb('firebase_initialized');
@@ -265,7 +265,8 @@ export class FirebaseService {
     this.steps.connectivityChangesFactory((kinds) => {
       const connected = kinds.some((kind) => kind !== 'none');
       if (!connected) return;
-      if (this._availability === 'ready' || this._availability === 'initializing') return;
+      if (this.currentAvailability === 'ready' || this.currentAvailability === 'initializing')
+        return;
       log.info('Connectivity restored, retrying Firebase initialization');
       void this.retryInitialize(api, 'connectivity');
     });
@@ -279,18 +280,18 @@ export class FirebaseService {
     );
     // Firebase turns ready only after this step, so the readiness check of the public request
     // would skip the permission and the token at every start.
-    if (enabled) await this._requestPermission(api);
+    if (enabled) await this.requestPermission(api);
     else log.info('Notifications remain disabled from saved preference');
   }
 
   async requestNotificationPermission(
     api: MessagingTokenApi | null,
   ): Promise<NotificationAuthorizationStatus | null> {
-    if (this._availability !== 'ready') return null;
-    return this._requestPermission(api);
+    if (this.currentAvailability !== 'ready') return null;
+    return this.requestPermission(api);
   }
 
-  private async _requestPermission(
+  private async requestPermission(
     api: MessagingTokenApi | null,
   ): Promise<NotificationAuthorizationStatus> {
     const status = await this._withTimeout(
@@ -309,7 +310,7 @@ export class FirebaseService {
 
   async setNotificationsEnabled(enabled: boolean, api: MessagingTokenApi | null): Promise<void> {
     await this.deps.preferences.setBool(NOTIFICATIONS_ENABLED_KEY, enabled);
-    if (this._availability !== 'ready') {
+    if (this.currentAvailability !== 'ready') {
       log.info(`Stored notifications preference set to ${enabled} while Firebase is disabled`);
       return;
     }
@@ -324,7 +325,7 @@ export class FirebaseService {
   }
 
   async registerCurrentToken(api: MessagingTokenApi | null): Promise<string | null> {
-    if (this._availability !== 'ready') return null;
+    if (this.currentAvailability !== 'ready') return null;
     return this._registerCurrentToken(api);
   }
 
@@ -370,7 +371,7 @@ export class FirebaseService {
   }
 
   async fetchCurrentToken(api: MessagingTokenApi | null): Promise<string> {
-    if (this._availability !== 'ready') throw this.notConfigured();
+    if (this.currentAvailability !== 'ready') throw this.notConfigured();
     let status = await this._withTimeout(
       this.firebase.notificationPermission.status(),
       'getNotificationSettings',
@@ -386,18 +387,18 @@ export class FirebaseService {
   }
 
   async recordError(error: unknown, stackTrace: string, reason: string): Promise<void> {
-    if (this._availability !== 'ready') return;
+    if (this.currentAvailability !== 'ready') return;
     await this.firebase.crashlytics.recordFatalError(error, stackTrace, reason);
   }
 
   async triggerTestCrash(): Promise<void> {
-    if (this._availability !== 'ready') throw this.notConfigured();
+    if (this.currentAvailability !== 'ready') throw this.notConfigured();
     this.firebase.crashlytics.log('Crashlytics test crash triggered from settings');
     this.firebase.crashlytics.crash();
   }
 
   private _logCrashlyticsBreadcrumb(message: string): void {
-    if (this._availability !== 'ready') return;
+    if (this.currentAvailability !== 'ready') return;
     try {
       this.firebase.crashlytics.log(message);
     } catch (error) {
@@ -407,7 +408,7 @@ export class FirebaseService {
 
   async diagnosticsSnapshot(): Promise<FirebaseDiagnosticsSnapshot> {
     const notificationsEnabled = await this.areNotificationsEnabled();
-    if (this._availability === 'ready') {
+    if (this.currentAvailability === 'ready') {
       try {
         this.lastAuthorizationStatus = await this._withTimeout(
           this.firebase.notificationPermission.status(),
@@ -422,7 +423,7 @@ export class FirebaseService {
       firebaseEnabled: config.firebaseEnabled,
       telemetryCollectionEnabled: config.telemetryCollectionEnabled,
       registrationPathConfigured: this._messagingRegistrationPath !== '',
-      availability: this._availability,
+      availability: this.currentAvailability,
       notificationsEnabled,
       tokenSyncStatus: this.tokenSyncStatus,
       tokenSyncReason: this.tokenSyncReason,

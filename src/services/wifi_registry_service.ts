@@ -125,7 +125,7 @@ export class WifiRegistryService {
             : known.merge(sample, context),
         );
       }
-      await this._replaceReading(reading, [...byKey.values()]);
+      await this.replaceReading(reading, [...byKey.values()]);
       return ofCompany(byKey.values(), context.companyId);
     });
   }
@@ -139,7 +139,7 @@ export class WifiRegistryService {
       const records = reading.records.map((record) =>
         keys.has(record.id) ? record.markSynced() : record,
       );
-      await this._replaceReading(reading, records);
+      await this.replaceReading(reading, records);
     });
   }
 
@@ -148,7 +148,7 @@ export class WifiRegistryService {
     await this.exclusive(async () => {
       const reading = await this._readAllRecords();
       const kept = reading.records.filter((record) => record.companyId !== companyId);
-      await this._replaceReading(reading, kept);
+      await this.replaceReading(reading, kept);
     });
   }
 
@@ -210,7 +210,7 @@ export class WifiRegistryService {
     this.shared.decoded = { head, records };
   }
 
-  private async _replaceReading(
+  private async replaceReading(
     reading: Reading,
     records: readonly WifiObservationRecord[],
   ): Promise<void> {
