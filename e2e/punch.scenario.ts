@@ -39,7 +39,7 @@ forEachScheme((colorScheme) => {
     await page.getByTestId('punch-button').click();
     await waitForText(page, 'Punch recorded successfully.');
     await page
-      .getByLabel(`${before + 1} punches`, { exact: true })
+      .getByLabel(before === 0 ? '1 punch' : `${before + 1} punches`, { exact: true })
       .first()
       .waitFor(visible);
     await saveScreenshot(page, `punch-recorded-${colorScheme}`);

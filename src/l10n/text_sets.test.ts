@@ -3,7 +3,9 @@ import { es } from './es';
 import { fr } from './fr';
 import { zh } from './zh';
 
-type TextEntry = string | ((...args: string[]) => string);
+// Counts are numbers; filled with markers they take the "other" form, which holds the marker too.
+type TextEntry = string | ((...args: never[]) => string);
+type TextFunction = (...args: string[]) => string;
 type TextSet = Record<string, TextEntry>;
 
 const sets: [string, TextSet][] = [
@@ -17,7 +19,11 @@ const sets: [string, TextSet][] = [
 function render(set: TextSet, arity: (key: string) => number): [string, string, string[]][] {
   return Object.entries(set).map(([key, entry]) => {
     const markers = Array.from({ length: arity(key) }, (_, i) => `<<${key}#${i}>>`);
-    return [key, typeof entry === 'function' ? entry(...markers) : entry, markers];
+    return [
+      key,
+      typeof entry === 'function' ? (entry as TextFunction)(...markers) : entry,
+      markers,
+    ];
   });
 }
 
@@ -42,5 +48,22 @@ describe('text sets', () => {
       .filter(([, text]) => wrong.test(text))
       .map(([key]) => key);
     expect(offending).toEqual([]);
+  });
+
+  it.each<[string, typeof en, number, string, string]>([
+    ['en', en, 0, '0 punches', '0 violations'],
+    ['en', en, 1, '1 punch', '1 violation'],
+    ['en', en, 2, '2 punches', '2 violations'],
+    ['es', es, 1, '1 marcaje', '1 infracción'],
+    ['es', es, 0, '0 marcajes', '0 infracciones'],
+    ['fr', fr, 0, '0 pointage', '0 infraction'],
+    ['fr', fr, 1, '1 pointage', '1 infraction'],
+    ['fr', fr, 2, '2 pointages', '2 infractions'],
+    ['zh', zh, 1, '1 次打卡', '1 项违规'],
+  ])('%s writes a count of %s in its plural form', (_language, set, count, punches, violations) => {
+    expect([set.punchCount(count), set.exceptionsViolationCount(count)]).toEqual([
+      punches,
+      violations,
+    ]);
   });
 });

@@ -1,3 +1,5 @@
+import { pluralOneForOne } from '../plural';
+
 // Punch tab, history and exceptions texts in English, the source of truth for the other languages.
 export const punchEn = {
   /** The language dates of the punch screens are written in. */
@@ -46,7 +48,8 @@ export const punchEn = {
   punchSelectCompanyAction: 'Select a Company',
   punchErrorPrefix: (message: string) => `Error: ${message}`,
   punchUserInfoUnavailable: 'User info not available',
-  punchCount: (count: string) => `${count} punches`,
+  punchCount: (count: number) =>
+    pluralOneForOne(count, { one: `${count} punch`, other: `${count} punches` }),
   punchLastPunch: (time: string) => `Last punch: ${time}`,
   punchNoPunchesYet: 'No punches recorded yet',
   punchTodaysSchedule: "Today's Schedule",
@@ -87,7 +90,8 @@ export const punchEn = {
   exceptionsCouldNotLoad: 'Could not load attendance exceptions',
   exceptionsNoneTitle: 'No attendance exceptions',
   exceptionsNoneMessage: 'No violations were detected for the current month.',
-  exceptionsViolationCount: (total: string) => `${total} violations`,
+  exceptionsViolationCount: (total: number) =>
+    pluralOneForOne(total, { one: `${total} violation`, other: `${total} violations` }),
   exceptionsDraft: 'Response saved as draft',
   exceptionsSubmitted: 'Response submitted',
   exceptionsNotStarted: 'Response not started',

@@ -1,3 +1,5 @@
+import { pluralOneForOne } from '../plural';
+
 import type { punchEn } from './en';
 
 export const punchEs: typeof punchEn = {
@@ -43,7 +45,8 @@ export const punchEs: typeof punchEn = {
   punchSelectCompanyAction: 'Seleccionar una empresa',
   punchErrorPrefix: (message) => `Error: ${message}`,
   punchUserInfoUnavailable: 'Información del usuario no disponible',
-  punchCount: (count) => `${count} marcajes`,
+  punchCount: (count) =>
+    pluralOneForOne(count, { one: `${count} marcaje`, other: `${count} marcajes` }),
   punchLastPunch: (time) => `Último marcaje: ${time}`,
   punchNoPunchesYet: 'Aún no hay marcajes',
   punchTodaysSchedule: 'Horario de hoy',
@@ -81,7 +84,8 @@ export const punchEs: typeof punchEn = {
   exceptionsCouldNotLoad: 'No se pudieron cargar las incidencias de asistencia',
   exceptionsNoneTitle: 'Sin incidencias de asistencia',
   exceptionsNoneMessage: 'No se detectaron infracciones en el mes actual.',
-  exceptionsViolationCount: (total) => `${total} infracciones`,
+  exceptionsViolationCount: (total) =>
+    pluralOneForOne(total, { one: `${total} infracción`, other: `${total} infracciones` }),
   exceptionsDraft: 'Respuesta guardada como borrador',
   exceptionsSubmitted: 'Respuesta enviada',
   exceptionsNotStarted: 'Respuesta no iniciada',

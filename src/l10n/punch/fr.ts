@@ -1,3 +1,5 @@
+import { pluralOneForZeroAndOne } from '../plural';
+
 import type { punchEn } from './en';
 
 export const punchFr: typeof punchEn = {
@@ -43,7 +45,8 @@ export const punchFr: typeof punchEn = {
   punchSelectCompanyAction: 'Sélectionner une entreprise',
   punchErrorPrefix: (message) => `Erreur : ${message}`,
   punchUserInfoUnavailable: "Informations de l'utilisateur indisponibles",
-  punchCount: (count) => `${count} pointages`,
+  punchCount: (count) =>
+    pluralOneForZeroAndOne(count, { one: `${count} pointage`, other: `${count} pointages` }),
   punchLastPunch: (time) => `Dernier pointage : ${time}`,
   punchNoPunchesYet: 'Aucun pointage enregistré',
   punchTodaysSchedule: "Horaire d'aujourd'hui",
@@ -82,7 +85,8 @@ export const punchFr: typeof punchEn = {
   exceptionsCouldNotLoad: 'Impossible de charger les anomalies de présence',
   exceptionsNoneTitle: 'Aucune anomalie de présence',
   exceptionsNoneMessage: "Aucune infraction n'a été détectée pour le mois en cours.",
-  exceptionsViolationCount: (total) => `${total} infractions`,
+  exceptionsViolationCount: (total) =>
+    pluralOneForZeroAndOne(total, { one: `${total} infraction`, other: `${total} infractions` }),
   exceptionsDraft: 'Réponse enregistrée comme brouillon',
   exceptionsSubmitted: 'Réponse envoyée',
   exceptionsNotStarted: 'Réponse non commencée',

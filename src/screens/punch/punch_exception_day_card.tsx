@@ -123,7 +123,7 @@ export function PunchExceptionDayCard({ day }: { day: AttendanceExceptionDay }) 
           <AppText variant="bodySmall">{handleStatusText(l10n, day.handleStatus)}</AppText>
         </View>
         <Pill
-          text={l10n.exceptionsViolationCount(String(day.totalViolationsCount))}
+          text={l10n.exceptionsViolationCount(day.totalViolationsCount)}
           colour={tokens.textPrimary}
           tint={0.08}
         />

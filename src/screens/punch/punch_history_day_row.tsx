@@ -66,7 +66,7 @@ export function PunchHistoryDayRow({ day }: { day: AttendanceHistoryDay }) {
         {!day.isWorkingDay && <AppText variant="labelMedium">{l10n.punchHistoryDayOff}</AppText>}
         <View style={styles.spacer} />
         {day.punchCount > 0 && (
-          <AppStatusBadge label={l10n.punchCount(String(day.punchCount))} tone="success" />
+          <AppStatusBadge label={l10n.punchCount(day.punchCount)} tone="success" />
         )}
       </View>
       {day.keyPunches.length > 0 &&

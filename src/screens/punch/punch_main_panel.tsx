@@ -35,7 +35,7 @@ export function PunchMainPanel(props: Props) {
           </AppText>
         </View>
         <AppStatusBadge
-          label={l10n.punchCount(String(props.punchCount))}
+          label={l10n.punchCount(props.punchCount)}
           tone={props.punchCount < 1 ? 'neutral' : 'success'}
           testID="punch-count-badge"
         />

@@ -118,7 +118,7 @@ describe('PunchTab', () => {
     expect(screen.queryByText('Schedule unavailable')).toBeNull();
   });
 
-  it('marks a late arrival and counts every punch with the same wording', async () => {
+  it('marks a late arrival and counts one punch in the singular', async () => {
     const late = new Date();
     late.setHours(8, 7, 0, 0);
     await renderTab({
@@ -136,7 +136,7 @@ describe('PunchTab', () => {
         },
       }),
     });
-    expect(screen.getByLabelText('1 punches')).toBeOnTheScreen();
+    expect(screen.getByLabelText('1 punch')).toBeOnTheScreen();
     expect(screen.getByText('Last punch: 08:07')).toBeOnTheScreen();
     expect(screen.getAllByTestId('punch-key-cell-violation').length).toBeGreaterThanOrEqual(1);
   });

@@ -56,7 +56,7 @@ function rowsOf(snapshot: VerificationSnapshot, l10n: AppLocalizations): Row[] {
     {
       icon: 'calendar-check',
       name: l10n.punchAttendanceRow,
-      description: l10n.punchAttendanceDescription(l10n.punchCount(String(snapshot.punchCount))),
+      description: l10n.punchAttendanceDescription(l10n.punchCount(snapshot.punchCount)),
       ...(snapshot.attendanceReady
         ? { badge: l10n.punchReady, tone: 'success' as const }
         : { badge: l10n.punchReview, tone: 'warn' as const }),
