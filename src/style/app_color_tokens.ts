@@ -1,6 +1,11 @@
 import { colorFromArgbHex, colorWithOpacity } from '#/utils/color_helpers';
 
-/** The fifteen colours of one visual variant. */
+/**
+ * The colours of one visual variant. Every text and icon colour reads at WCAG AA on every surface
+ * and on every tint of itself up to 12% (badges, pills, tinted cells): the light variant's muted
+ * text, primary, success and warning are darker than the first palette, which read at 2.4 to
+ * 4.4 to 1 on their tints. `caution` is the amber of the least severe findings.
+ */
 export interface AppColorTokens {
   readonly textPrimary: string;
   readonly textSecondary: string;
@@ -16,6 +21,7 @@ export interface AppColorTokens {
   readonly primarySoft: string;
   readonly success: string;
   readonly warning: string;
+  readonly caution: string;
   readonly danger: string;
 }
 
@@ -29,18 +35,19 @@ const at = (rgb: string, opacity: number): string =>
 export const lightTokens: AppColorTokens = Object.freeze({
   textPrimary: argb('FF111827'),
   textSecondary: argb('FF4B5563'),
-  textMuted: argb('FF6B7280'),
+  textMuted: argb('FF5D636F'),
   background: argb('FFF9FAFB'),
   surface: argb('FFFFFFFF'),
   surfaceMuted: argb('FFF3F4F6'),
   surfaceAccent: argb('FFF3F7FF'),
   border: argb('FFE5E7EB'),
   borderStrong: argb('FFD1D5DB'),
-  primary: argb('FF2563EB'),
+  primary: argb('FF1555E2'),
   primaryStrong: argb('FF1D4ED8'),
   primarySoft: argb('FFEFF6FF'),
-  success: argb('FF16A34A'),
-  warning: argb('FFCA8A04'),
+  success: argb('FF0F7234'),
+  warning: argb('FF845A03'),
+  caution: argb('FF915200'),
   danger: argb('FFA93A2B'),
 });
 
@@ -59,6 +66,7 @@ export const darkTokens: AppColorTokens = Object.freeze({
   primarySoft: at('60A5FA', 0.14),
   success: argb('FF86EFAC'),
   warning: argb('FFE0A73A'),
+  caution: argb('FFFBBF24'),
   danger: argb('FFFF8B78'),
 });
 

@@ -19,11 +19,11 @@ describe('AppTheme', () => {
   });
 
   it.each<[string, typeof lightTokens, AppStatusTone, string, string]>([
-    ['light', lightTokens, 'accent', '#EFF6FF', '#2563EB47'],
-    ['light', lightTokens, 'success', '#E7F6ED', '#16A34A47'],
-    ['light', lightTokens, 'warn', '#FAF3E5', '#CA8A0447'],
+    ['light', lightTokens, 'accent', '#EFF6FF', '#1555E247'],
+    ['light', lightTokens, 'success', '#E7F1EA', '#0F723447'],
+    ['light', lightTokens, 'warn', '#F2EEE5', '#845A0347'],
     ['light', lightTokens, 'danger', '#F6EBE9', '#A93A2B47'],
-    ['light', lightTokens, 'neutral', '#F0F1F2', '#6B728047'],
+    ['light', lightTokens, 'neutral', '#EEEFF0', '#5D636F47'],
     ['dark', darkTokens, 'accent', '#60A5FA24', '#60A5FA47'],
     ['dark', darkTokens, 'success', '#1B2D37', '#86EFAC47'],
     ['dark', darkTokens, 'neutral', '#1D2538', '#94A3B847'],

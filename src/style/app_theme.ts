@@ -183,7 +183,9 @@ function buildTheme(tokens: AppColorTokens, dark: boolean, textScale: number): A
     snackbar: {
       backgroundColor: tokens.textPrimary,
       textColor: tokens.surface,
-      actionColor: tokens.primarySoft,
+      // The soft primary is an opaque tint only in the light variant; in the dark one it is a
+      // faint overlay that would vanish on the light bar, so the action takes the text colour.
+      actionColor: dark ? tokens.surface : tokens.primarySoft,
       borderRadius: 8,
     },
     listRow: {

@@ -1,4 +1,3 @@
-import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useStore } from '#/core/store';
@@ -16,7 +15,7 @@ const UNTIL_DISMISSED_MS = 24 * 60 * 60 * 1000;
 /** Shows the messenger's current message as a floating bar at the bottom of the screen. */
 export function MessageHost({ messenger }: { messenger: MessageStore }) {
   useStore(messenger);
-  const { tokens, dark } = useAppTheme();
+  const { tokens, snackbar } = useAppTheme();
   const l10n = useAppLocalizations();
   const message = messenger.current;
   const persistent = message?.durationMs === null;
@@ -30,14 +29,13 @@ export function MessageHost({ messenger }: { messenger: MessageStore }) {
       case 'warning':
         return tokens.warning;
       default:
-        return tokens.textPrimary;
+        return snackbar.backgroundColor;
     }
   };
 
-  // The soft primary is an opaque tint only in the light theme; in the dark one it is a faint
-  // overlay, and no tint reads on a coloured bar, so those take the bar's text colour.
+  // No tint reads on a coloured bar: there the action takes the bar's text colour.
   const actionColor = (tone: MessageTone | undefined): string =>
-    (tone === undefined || tone === 'default') && !dark ? tokens.primarySoft : tokens.surface;
+    tone === undefined || tone === 'default' ? snackbar.actionColor : snackbar.textColor;
 
   return (
     <Snackbar
@@ -70,8 +68,11 @@ export function MessageHost({ messenger }: { messenger: MessageStore }) {
           ? { bottom: messenger.bottomOffset, paddingBottom: 0 }
           : undefined
       }
-      style={[styles.bar, { backgroundColor: background(message?.tone) }]}
-      theme={{ colors: { inverseOnSurface: tokens.surface } }}
+      style={{
+        backgroundColor: background(message?.tone),
+        borderRadius: snackbar.borderRadius,
+      }}
+      theme={{ colors: { inverseOnSurface: snackbar.textColor } }}
       accessibilityLiveRegion="polite"
       testID="transient-message"
     >
@@ -79,7 +80,3 @@ export function MessageHost({ messenger }: { messenger: MessageStore }) {
     </Snackbar>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: { borderRadius: 8 },
-});
