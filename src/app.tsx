@@ -7,6 +7,7 @@ import { useStore } from '#/core/store';
 import { DialogHost } from '#/widgets/dialog_host';
 import { ErrorBoundary } from '#/core/error_boundary';
 import { MessageHost } from '#/widgets/message_host';
+import { MessageLayersProvider } from '#/widgets/message_layers';
 import { useRegistry } from '#/app_registry';
 import { AppLocalizationsContext } from '#/l10n/app_localizations';
 import { lookupAppLocalizations, resolveAppLocale } from '#/l10n/locale_resolution';
@@ -87,20 +88,22 @@ export function MyApp() {
         <ThemeVariantProvider theme={theme}>
           <TextScaleProvider factor={textScaleFactor}>
             <AppLocalizationsContext.Provider value={l10n}>
-              <NavigationContainer
-                ref={navigation}
-                theme={theme.navigation}
-                documentTitle={{ formatter: () => APP_TITLE }}
-              >
-                <RootNavigator />
-              </NavigationContainer>
-              <SystemBars
-                statusBarIcons={theme.systemBars.statusBarStyle}
-                navigationBarIcons={theme.systemBars.navigationBarButtonStyle}
-              />
-              <DialogHost controller={registry.dialogs} />
-              <MessageHost messenger={registry.messenger} />
-              <ThemeChangeFade background={theme.tokens.background} />
+              <MessageLayersProvider messenger={registry.messenger}>
+                <NavigationContainer
+                  ref={navigation}
+                  theme={theme.navigation}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+                <SystemBars
+                  statusBarIcons={theme.systemBars.statusBarStyle}
+                  navigationBarIcons={theme.systemBars.navigationBarButtonStyle}
+                />
+                <DialogHost controller={registry.dialogs} />
+                <MessageHost messenger={registry.messenger} />
+                <ThemeChangeFade background={theme.tokens.background} />
+              </MessageLayersProvider>
             </AppLocalizationsContext.Provider>
           </TextScaleProvider>
         </ThemeVariantProvider>

@@ -5,13 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '#/style/app_theme_provider';
 
+import { SheetMessageHost } from './message_host';
+
 export interface AppBottomSheetProps {
   visible: boolean;
   /** Asked for when the user taps the scrim or goes back; the owner hides the sheet. */
   onDismiss: () => void;
   /** False keeps the sheet open on scrim taps and the back action. */
   dismissible?: boolean;
-  accessibilityLabel?: string;
+  /** The sheet's name, read out as the dialog's. */
+  accessibilityLabel: string;
   testID?: string;
   children?: ReactNode;
 }
@@ -45,7 +48,8 @@ export function AppBottomSheet({
       onRequestClose={dismiss}
       testID={testID}
     >
-      {/* A modal covers the app's own portal host: dialogs opened from the sheet need one above it. */}
+      {/* A modal covers the app's own portal host and message bar: dialogs opened from the sheet
+          need a host above it, and messages a bar of their own. */}
       <Portal.Host>
         <View style={styles.root}>
           <Pressable
@@ -75,6 +79,8 @@ export function AppBottomSheet({
             <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
               {children}
             </ScrollView>
+            {/* Inside the modal part, where assistive technology still reaches it. */}
+            <SheetMessageHost />
           </View>
         </View>
       </Portal.Host>

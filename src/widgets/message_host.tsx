@@ -9,11 +9,34 @@ import {
 import { useAppLocalizations } from '#/l10n/app_localizations';
 import { useAppTheme } from '#/style/app_theme_provider';
 
+import { useMessageLayers, useSheetMessageLayer } from './message_layers';
+
 // Snackbar's duration must be finite; this stands for "until the user acts or dismisses".
 const UNTIL_DISMISSED_MS = 24 * 60 * 60 * 1000;
 
 /** Shows the messenger's current message as a floating bar at the bottom of the screen. */
 export function MessageHost({ messenger }: { messenger: MessageStore }) {
+  // While a sheet is open the bar is drawn inside it instead.
+  return useMessageLayers().rootIsTop ? (
+    <MessageBar messenger={messenger} bottomOffset={messenger.bottomOffset} />
+  ) : null;
+}
+
+/** The message bar inside a sheet, while the sheet is the topmost one. */
+export function SheetMessageHost() {
+  const { layers, onTop } = useSheetMessageLayer();
+  return onTop && layers.messenger ? (
+    <MessageBar messenger={layers.messenger} bottomOffset={0} />
+  ) : null;
+}
+
+function MessageBar({
+  messenger,
+  bottomOffset,
+}: {
+  messenger: MessageStore;
+  bottomOffset: number;
+}) {
   useStore(messenger);
   const { tokens, snackbar } = useAppTheme();
   const l10n = useAppLocalizations();
@@ -63,11 +86,7 @@ export function MessageHost({ messenger }: { messenger: MessageStore }) {
       onIconPress={persistent ? () => messenger.dismiss(message.id) : undefined}
       iconAccessibilityLabel={l10n.dismissMessage}
       // Above a bottom bar, which already keeps clear of the system's inset.
-      wrapperStyle={
-        messenger.bottomOffset > 0
-          ? { bottom: messenger.bottomOffset, paddingBottom: 0 }
-          : undefined
-      }
+      wrapperStyle={bottomOffset > 0 ? { bottom: bottomOffset, paddingBottom: 0 } : undefined}
       style={{
         backgroundColor: background(message?.tone),
         borderRadius: snackbar.borderRadius,
