@@ -166,7 +166,7 @@ describe('PunchTab', () => {
     });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Punch' })));
     await settleScreen(50);
-    expect(screen.getByLabelText('1 punches')).toBeOnTheScreen();
+    expect(screen.getByLabelText('1 punch')).toBeOnTheScreen();
     const button = screen.getByRole('button', { name: 'Punch' });
     expect(button).toBeDisabled();
     await act(async () => fireEvent.press(button));
