@@ -8,7 +8,7 @@ import { AppPanel } from '#/widgets/app_ui';
 import { AppText } from '#/widgets/app_text';
 
 import { localClockTime } from './punch_dates';
-import { isArrivalLabel, isKeyPunchViolation } from './punch_violation';
+import { isArrivalLabel, keyPunchViolations } from './punch_violation';
 
 interface Props {
   keyPunches: readonly AttendanceKeyPunch[];
@@ -72,16 +72,13 @@ export function PunchKeyPunchesPanel({ keyPunches, shifts, workingDate, nowMs }:
   const l10n = useAppLocalizations();
   if (keyPunches.length === 0) return null;
   const anyTime = keyPunches.some((keyPunch) => keyPunch.time !== null);
+  const violations = keyPunchViolations(keyPunches, shifts, workingDate, nowMs);
   return (
     <AppPanel title={l10n.punchYourPunchesToday} testID="punch-key-punches-panel">
       {anyTime ? (
         <View style={styles.row}>
           {keyPunches.map((keyPunch, index) => (
-            <KeyPunchCell
-              key={index}
-              keyPunch={keyPunch}
-              violation={isKeyPunchViolation(keyPunch, shifts, index, workingDate, nowMs)}
-            />
+            <KeyPunchCell key={index} keyPunch={keyPunch} violation={violations[index] ?? false} />
           ))}
         </View>
       ) : (
