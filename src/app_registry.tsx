@@ -6,6 +6,7 @@ import type { AppSettingsProvider } from '#/providers/app_settings_provider';
 import type { FontSizeProvider } from '#/providers/font_size_provider';
 import type { LocaleProvider } from '#/providers/locale_provider';
 import type { ThemeProvider } from '#/providers/theme_provider';
+import { AttendanceProvider } from '#/providers/attendance_provider';
 import { UserInfoProvider } from '#/providers/user_info_provider';
 import { AccountService } from '#/services/account_service';
 import { AttendanceExceptionService } from '#/services/attendance_exception_service';
@@ -15,6 +16,8 @@ import type { AuthService } from '#/services/auth_service';
 import { AuthTokenStore } from '#/services/auth_token_store';
 import { ClientInstallationService } from '#/services/client_installation_service';
 import { CompanyApplicationService } from '#/services/company_application_service';
+import { CompanyApplications } from '#/services/company_applications';
+import { CompanyDirectory } from '#/services/company_directory';
 import { CompanyDirectoryService } from '#/services/company_directory_service';
 import { FeedbackService } from '#/services/feedback_service';
 import { CompanySelectionService } from '#/services/company_selection_service';
@@ -26,6 +29,7 @@ import { PunchPermissionCoordinator } from '#/services/punch_permission_coordina
 import { PunchPrerequisiteService } from '#/services/punch_prerequisite_service';
 import { PunchService } from '#/services/punch_service';
 import { RememberedCredentialsStore } from '#/services/remembered_credentials_store';
+import { ServerCache } from '#/services/server_cache';
 import type { SessionScopeSource } from '#/services/session_scope';
 import { SoundService } from '#/services/sound_service';
 import { UserSessionService } from '#/services/user_session_service';
@@ -172,15 +176,33 @@ export class Registry {
     return this.instances.appSettingsProvider;
   }
 
+  /** Every backend answer a screen shows, kept for the session it was asked in. */
+  get serverCache(): ServerCache {
+    return this.once('ServerCache', () => new ServerCache(this.sessionScope));
+  }
+
   get userInfoProvider(): UserInfoProvider {
     return this.once(
       'UserInfoProvider',
       () =>
-        new UserInfoProvider(
-          this.authService,
-          this.userSessionService,
-          this.profileService,
+        new UserInfoProvider({
+          auth: this.authService,
+          cache: this.serverCache,
+          userSessionService: this.userSessionService,
+          profileService: this.profileService,
+          companySelectionService: this.companySelectionService,
+        }),
+    );
+  }
+
+  get attendanceProvider(): AttendanceProvider {
+    return this.once(
+      'AttendanceProvider',
+      () =>
+        new AttendanceProvider(
+          this.serverCache,
           this.punchService,
+          new AttendanceExceptionService(this.authService),
         ),
     );
   }
@@ -250,29 +272,26 @@ export class Registry {
     );
   }
 
-  get attendanceExceptionService(): AttendanceExceptionService {
+  // Company directory and applications: read through the server cache, shared by their screens.
+  get companyDirectory(): CompanyDirectory {
     return this.once(
-      'AttendanceExceptionService',
-      () => new AttendanceExceptionService(this.authService),
+      'CompanyDirectory',
+      () => new CompanyDirectory(this.serverCache, new CompanyDirectoryService(this.authService)),
     );
   }
 
-  // Company directory and applications: stateless clients of the backend, shared by their screens.
-  get companyDirectoryService(): CompanyDirectoryService {
+  get companyApplications(): CompanyApplications {
     return this.once(
-      'CompanyDirectoryService',
-      () => new CompanyDirectoryService(this.authService),
+      'CompanyApplications',
+      () =>
+        new CompanyApplications(this.serverCache, new CompanyApplicationService(this.authService)),
     );
   }
 
-  get companyApplicationService(): CompanyApplicationService {
-    return this.once(
-      'CompanyApplicationService',
-      () => new CompanyApplicationService(this.authService),
-    );
-  }
-
-  /** Disposes every observable object the registry owns (when the app's root is torn down). */
+  /**
+   * Disposes every observable object the registry owns (when the app's root is torn down), then
+   * the server cache they read from.
+   */
   dispose(): void {
     const observables: Store[] = [
       this.instances.themeProvider,
@@ -293,6 +312,8 @@ export class Registry {
       }
     }
     for (const observable of observables) observable.dispose();
+    const cache = this.created.get('ServerCache');
+    if (cache instanceof ServerCache) cache.dispose();
   }
 }
 

@@ -5,10 +5,14 @@ import { startSandbox, type SandboxHandle } from '../../sandbox/src/server';
 import { START } from '../../sandbox/src/testing/sandbox_fixture';
 
 import { captureLogs } from '#/core/log_capture';
+import { AttendanceExceptionService } from '#/services/attendance_exception_service';
+import { CompanySelectionService } from '#/services/company_selection_service';
 import { ProfileService } from '#/services/profile_service';
 import { PunchService, punchTimestamp } from '#/services/punch_service';
+import { ServerCache } from '#/services/server_cache';
 import { UserSessionService } from '#/services/user_session_service';
 
+import { AttendanceProvider } from './attendance_provider';
 import { UserInfoLoadErrorType, UserInfoProvider } from './user_info_provider';
 
 // Started directly: the sandbox's control client needs Node's fetch, which jest-expo replaces.
@@ -27,20 +31,26 @@ afterAll(async () => {
 async function signedIn(username: string) {
   const { authService, deviceIdService } = sandboxSession(sandbox.url, { clock: { now } });
   expect(await authService.login(username, DEFAULT_DEMO_PASSWORD, false)).toBeNull();
-  const punchService = new PunchService(authService);
-  const provider = new UserInfoProvider(
-    authService,
-    new UserSessionService(authService),
-    new ProfileService(authService),
-    punchService,
+  const cache = new ServerCache(authService.sessionScope);
+  const provider = new UserInfoProvider({
+    auth: authService,
+    cache,
+    userSessionService: new UserSessionService(authService),
+    profileService: new ProfileService(authService),
+    companySelectionService: new CompanySelectionService(authService),
+  });
+  const attendance = new AttendanceProvider(
+    cache,
+    new PunchService(authService),
+    new AttendanceExceptionService(authService),
   );
-  return { provider, punchService, deviceIdService };
+  return { provider, attendance, deviceIdService };
 }
 
 describe('UserInfoProvider against the sandbox', () => {
-  it('loads the snapshot and a day of attendance, takes over a punch, and empties on logout', async () => {
+  it('loads the snapshot and a day of attendance, takes over a punch, and empties both on logout', async () => {
     const logs = captureLogs();
-    const { provider, punchService, deviceIdService } = await signedIn('paula');
+    const { provider, attendance, deviceIdService } = await signedIn('paula');
 
     await expect(provider.fetchUserInfo()).resolves.toBe(true);
     const snapshot = provider.data;
@@ -51,16 +61,16 @@ describe('UserInfoProvider against the sandbox', () => {
     expect(provider.profilePictureMediumUrl).toMatch(/^http/);
 
     const [today, schedule, history] = await Promise.all([
-      provider.fetchTodayAttendance({ forceRefresh: true }),
-      provider.fetchSchedule({ forceRefresh: true }),
-      provider.fetchPunchHistory({ forceRefresh: true }),
+      attendance.fetchTodayAttendance({ forceRefresh: true }),
+      attendance.fetchSchedule({ forceRefresh: true }),
+      attendance.fetchPunchHistory({ forceRefresh: true }),
     ]);
     expect(today?.date).toBe('2025-03-04');
     expect(schedule?.shifts.length).toBeGreaterThan(0);
     expect(history.length).toBeGreaterThan(0);
     const daysBefore = history.length;
 
-    const result = await punchService.submitPositionPunch({
+    const result = await attendance.submitPositionPunch({
       latitude: 60.3913,
       longitude: 5.3221,
       accuracy: 12.5,
@@ -70,18 +80,18 @@ describe('UserInfoProvider against the sandbox', () => {
       wifiSsid: null,
       wifiBssid: null,
     });
-    provider.applyPunchResponse(result.data);
 
     expect(result.data.today?.punchCount).toBe((today?.punchCount ?? 0) + 1);
-    await expect(provider.fetchTodayAttendance()).resolves.toBe(result.data.today);
-    expect(provider.punchHistory).toHaveLength(daysBefore);
-    const punchedDay = provider.punchHistory.find(
+    await expect(attendance.fetchTodayAttendance()).resolves.toBe(result.data.today);
+    expect(attendance.punchHistory).toHaveLength(daysBefore);
+    const punchedDay = attendance.punchHistory.find(
       (day) => day.date === result.data.historyDay?.date,
     );
     expect(punchedDay?.punchCount).toBe(result.data.today?.punchCount);
 
     await provider.logout();
     expect(provider.data).toBeNull();
+    expect(attendance.punchHistory).toEqual([]);
     await expect(provider.fetchUserInfo()).resolves.toBe(false);
     expect(provider.loadError?.type).toBe(UserInfoLoadErrorType.unauthorized);
 

@@ -1,17 +1,11 @@
 import { captureLogs } from '#/core/log_capture';
 import { en } from '#/l10n/en';
-import {
-  AttendanceHistoryDay,
-  AttendancePunchResult,
-  AttendanceToday,
-} from '#/models/attendance_models';
+import { CompanySelectionService } from '#/services/company_selection_service';
 import { ProfileService } from '#/services/profile_service';
-import { PunchService } from '#/services/punch_service';
+import { ServerCache, cacheResource } from '#/services/server_cache';
 import { UserSessionService } from '#/services/user_session_service';
 import { FakeApiClient } from '#/testing/fake_api_client';
-import historyResponse from '#/testing/fixtures/attendance_history.json';
-import scheduleResponse from '#/testing/fixtures/attendance_schedule.json';
-import todayResponse from '#/testing/fixtures/attendance_today.json';
+import { FakeSessionScope } from '#/testing/fake_session_scope';
 import meResponse from '#/testing/fixtures/me_response.json';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
@@ -19,18 +13,26 @@ import { UserInfoLoadErrorType, UserInfoProvider } from './user_info_provider';
 
 const ME = 'app/me/';
 
+function providerOver(api: FakeApiClient) {
+  const scope = new FakeSessionScope();
+  const cache = new ServerCache(scope);
+  const auth = { logout: jest.fn(async () => undefined) };
+  const provider = new UserInfoProvider({
+    auth,
+    cache,
+    userSessionService: new UserSessionService(api),
+    profileService: new ProfileService(api, () => undefined),
+    companySelectionService: new CompanySelectionService(api),
+  });
+  return { auth, provider, scope, cache };
+}
+
 function setUp() {
   const api = new FakeApiClient();
-  const auth = { logout: jest.fn(async () => undefined) };
-  const provider = new UserInfoProvider(
-    auth,
-    new UserSessionService(api),
-    new ProfileService(api, () => undefined),
-    new PunchService(api),
-  );
+  const context = providerOver(api);
   const notified = jest.fn();
-  provider.subscribe(notified);
-  return { api, auth, provider, notified };
+  context.provider.subscribe(notified);
+  return { api, ...context, notified };
 }
 
 async function loaded(data: Record<string, unknown> = meResponse.data) {
@@ -40,16 +42,6 @@ async function loaded(data: Record<string, unknown> = meResponse.data) {
   context.notified.mockClear();
   return context;
 }
-
-const day = (date: string | null, punchCount: number) =>
-  new AttendanceHistoryDay({
-    date,
-    weekday: '',
-    punchCount,
-    isWorkingDay: true,
-    isCurrentWorkingDay: false,
-    keyPunches: [],
-  });
 
 describe('UserInfoProvider.fetchUserInfo', () => {
   it('loads the snapshot, is loading meanwhile and notifies twice', async () => {
@@ -141,13 +133,7 @@ describe('UserInfoProvider.fetchUserInfo', () => {
       null,
     ],
   ])('classifies %s', async (_case, scripted, type, message) => {
-    const api = scripted();
-    const provider = new UserInfoProvider(
-      { logout: jest.fn() },
-      new UserSessionService(api),
-      new ProfileService(api),
-      new PunchService(api),
-    );
+    const { provider } = providerOver(scripted());
     const logs = captureLogs();
     await expect(provider.fetchUserInfo()).resolves.toBe(false);
     logs.stop();
@@ -169,18 +155,16 @@ describe('UserInfoProvider.fetchUserInfo', () => {
     expect(provider.loadError).toBeNull();
   });
 
-  it('lets the call that finishes last decide when two overlap', async () => {
+  it('lets overlapping calls share one request and its outcome', async () => {
     const { api, provider } = setUp();
-    const first = api.hold('GET', ME);
-    const second = api.hold('GET', ME);
-    const firstDone = provider.fetchUserInfo();
-    const secondDone = provider.fetchUserInfo();
-    second.respond({ data: { user_details_dict: { email: 'second@example.com' } } });
-    await secondDone;
-    first.fail(new AppError(AppErrorType.server, 'late'));
-    await firstDone;
-    expect(provider.data?.userDetails.email).toBe('second@example.com');
+    const reply = api.hold('GET', ME);
+    const first = provider.fetchUserInfo();
+    const second = provider.fetchUserInfo();
+    reply.fail(new AppError(AppErrorType.server, 'down'));
+    await expect(Promise.all([first, second])).resolves.toEqual([false, false]);
+    expect(api.requestsTo('GET', ME)).toHaveLength(1);
     expect(provider.loadError?.type).toBe(UserInfoLoadErrorType.server);
+    expect(provider.isLoading).toBe(false);
   });
 });
 
@@ -223,7 +207,6 @@ describe('UserInfoProvider getters', () => {
       provider.enableDebugging,
     ]).toEqual([false, false, false]);
     expect(provider.availableCompanies).toEqual([]);
-    expect(provider.punchHistory).toEqual([]);
     expect(provider.profilePictureMediumUrl).toBeNull();
   });
 
@@ -252,118 +235,6 @@ describe('UserInfoProvider getters', () => {
   ])('profilePictureMediumUrl with %s', async (_case, picture, url) => {
     const { provider } = await loaded(picture === undefined ? {} : { profile_picture: picture });
     expect(provider.profilePictureMediumUrl).toBe(url);
-  });
-});
-
-describe('UserInfoProvider attendance caches', () => {
-  it.each([
-    ['fetchTodayAttendance', 'app/attendance/today/', todayResponse],
-    ['fetchSchedule', 'app/attendance/schedule/', scheduleResponse],
-    ['fetchPunchHistory', 'app/attendance/history/', historyResponse],
-  ] as const)(
-    '%s asks once, then answers the cache until forced, without notifying',
-    async (operation, path, body) => {
-      const { api, provider, notified } = setUp();
-      api.respond('GET', path, body).respond('GET', path, body);
-      const logs = captureLogs();
-      const first = await provider[operation]();
-      const second = await provider[operation]({ forceRefresh: false });
-      await provider[operation]({ forceRefresh: true });
-      logs.stop();
-      expect(second).toEqual(first);
-      expect(api.requestsTo('GET', path)).toHaveLength(2);
-      expect(notified).not.toHaveBeenCalled();
-      expect(logs.messages.filter((m) => m.includes(operation))).toEqual([
-        `UserInfoProvider: ${operation}: fetching from API`,
-        `UserInfoProvider: ${operation}: returning cached data`,
-        `UserInfoProvider: ${operation}: fetching from API`,
-      ]);
-    },
-  );
-
-  it('keeps the cache when a forced refresh fails', async () => {
-    const { api, provider } = setUp();
-    const error = new AppError(AppErrorType.network, 'offline');
-    api
-      .respond('GET', 'app/attendance/today/', todayResponse)
-      .fail('GET', 'app/attendance/today/', error);
-    const today = await provider.fetchTodayAttendance();
-    await expect(provider.fetchTodayAttendance({ forceRefresh: true })).rejects.toBe(error);
-    await expect(provider.fetchTodayAttendance()).resolves.toBe(today);
-  });
-
-  it('answers new history lists that do not change the cache', async () => {
-    const { api, provider } = setUp();
-    api.respond('GET', 'app/attendance/history/', historyResponse);
-    const history = await provider.fetchPunchHistory();
-    history.length = 0;
-    expect(provider.punchHistory).toHaveLength(3);
-    expect(await provider.fetchPunchHistory()).toHaveLength(3);
-  });
-});
-
-describe('UserInfoProvider.applyPunchResponse', () => {
-  const today = new AttendanceToday({
-    date: '2025-03-04',
-    punchCount: 2,
-    lastPunchTime: null,
-    keyPunches: [],
-  });
-
-  it('makes the punched today the cached one, answered without a request', async () => {
-    const { api, provider, notified } = setUp();
-    provider.applyPunchResponse(new AttendancePunchResult(today, null));
-    expect(notified).toHaveBeenCalledTimes(1);
-    await expect(provider.fetchTodayAttendance({ forceRefresh: false })).resolves.toBe(today);
-    expect(api.requests).toEqual([]);
-  });
-
-  it.each<[string, AttendanceHistoryDay, (string | null)[], number[]]>([
-    [
-      'a known date in place',
-      day('2025-03-03', 9),
-      ['2025-03-04', '2025-03-03', '2025-03-02'],
-      [1, 9, 0],
-    ],
-    [
-      'a new date in front',
-      day('2025-03-05', 1),
-      ['2025-03-05', '2025-03-04', '2025-03-03', '2025-03-02'],
-      [1, 1, 2, 0],
-    ],
-    [
-      'a day without date in front',
-      day(null, 1),
-      [null, '2025-03-04', '2025-03-03', '2025-03-02'],
-      [1, 1, 2, 0],
-    ],
-  ])('puts %s', async (_case, punched, dates, counts) => {
-    const { api, provider } = setUp();
-    api.respond('GET', 'app/attendance/history/', historyResponse);
-    await provider.fetchPunchHistory();
-    provider.applyPunchResponse(new AttendancePunchResult(null, punched));
-    expect(provider.punchHistory.map((d) => d.date)).toEqual(dates);
-    expect(provider.punchHistory.map((d) => d.punchCount)).toEqual(counts);
-  });
-
-  it('replaces only the first day of a repeated date', async () => {
-    const { provider } = setUp();
-    provider.applyPunchResponse(new AttendancePunchResult(null, day('2025-03-04', 1)));
-    provider.applyPunchResponse(new AttendancePunchResult(null, day('2025-03-03', 1)));
-    provider.applyPunchResponse(new AttendancePunchResult(null, day('2025-03-04', 5)));
-    expect(provider.punchHistory.map((d) => [d.date, d.punchCount])).toEqual([
-      ['2025-03-03', 1],
-      ['2025-03-04', 5],
-    ]);
-  });
-
-  it('starts a history when none was loaded, and does not notify for an empty result', () => {
-    const { provider, notified } = setUp();
-    provider.applyPunchResponse(AttendancePunchResult.empty);
-    expect(notified).not.toHaveBeenCalled();
-    provider.applyPunchResponse(new AttendancePunchResult(null, day('2025-03-04', 1)));
-    expect(provider.punchHistory).toHaveLength(1);
-    expect(notified).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -416,27 +287,16 @@ describe('UserInfoProvider profile picture', () => {
 });
 
 describe('UserInfoProvider logout and clear', () => {
-  it('signs out, then forgets the user and the caches but not the last error', async () => {
+  it('signs out, then forgets the user but not the last error', async () => {
     const { api, auth, provider, notified } = await loaded();
-    api
-      .respond('GET', 'app/attendance/history/', historyResponse)
-      .fail('GET', ME, new AppError(AppErrorType.server, 'x'));
-    await provider.fetchPunchHistory();
+    api.fail('GET', ME, new AppError(AppErrorType.server, 'x'));
     await provider.fetchUserInfo();
-    provider.applyPunchResponse(
-      new AttendancePunchResult(
-        new AttendanceToday({ date: null, punchCount: 1, lastPunchTime: null, keyPunches: [] }),
-        null,
-      ),
-    );
     notified.mockClear();
 
     await provider.logout();
 
     expect(auth.logout).toHaveBeenCalledTimes(1);
     expect(provider.data).toBeNull();
-    expect(provider.punchHistory).toEqual([]);
-    expect(provider.cachedTodayAttendance).toBeNull();
     expect(provider.loadError?.type).toBe(UserInfoLoadErrorType.server);
     expect(notified).toHaveBeenCalledTimes(1);
   });
@@ -456,5 +316,93 @@ describe('UserInfoProvider logout and clear', () => {
     provider.clear();
     expect(logs.messages).toEqual(['UserInfoProvider: UserInfoProvider disposed']);
     expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('UserInfoProvider and the session', () => {
+  const userBody = (email: string, companyId = 'c-1') => ({
+    data: { user_details_dict: { email }, current_company_dict: { id: companyId } },
+  });
+
+  it('drops a late snapshot of the session that ended and never shows it to the next user', async () => {
+    const { api, scope, provider, notified } = setUp();
+    api.respond('GET', ME, userBody('a@example.com'));
+    await provider.fetchUserInfo();
+    const late = api.hold('GET', ME);
+    const lateLoad = provider.fetchUserInfo();
+    expect(provider.isLoading).toBe(true);
+
+    scope.move({ userId: 'b' });
+    expect(provider.data).toBeNull();
+    expect(provider.isLoading).toBe(false);
+    api.respond('GET', ME, userBody('b@example.com'));
+    await expect(provider.fetchUserInfo()).resolves.toBe(true);
+    notified.mockClear();
+
+    late.respond(userBody('a@example.com'));
+    await expect(lateLoad).resolves.toBe(false);
+    expect(provider.data?.userDetails.email).toBe('b@example.com');
+    expect(provider.loadError).toBeNull();
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('does not put a picture answered after the session ended into the next user', async () => {
+    const { api, scope, provider } = await loaded();
+    const upload = api.hold('POST', 'app/me/profile-picture/');
+    const uploading = provider.uploadProfilePicture('/tmp/me.jpg');
+    scope.move({ userId: 'b' });
+    api.respond('GET', ME, { data: { user_details_dict: { email: 'b@example.com' } } });
+    await provider.fetchUserInfo();
+    upload.respond({ data: { profile_picture: { medium: 'of-a' } } });
+    await uploading;
+    expect(provider.profilePictureMediumUrl).toBeNull();
+  });
+
+  it('lets a picture change overtake a snapshot load that was out', async () => {
+    const { api, provider } = await loaded();
+    const load = api.hold('GET', ME);
+    const loading = provider.fetchUserInfo();
+    api.respond('POST', 'app/me/profile-picture/', {
+      data: { profile_picture: { medium: 'new-m' } },
+    });
+    await provider.uploadProfilePicture('/tmp/me.jpg');
+    load.respond(meResponse);
+    await loading;
+    expect(provider.profilePictureMediumUrl).toBe('new-m');
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a switch the backend took', { status: 'success' }, 'c-2'],
+    ['a switch the backend refused', { status: 'error', message: 'No' }, 'c-1'],
+  ])(
+    'after %s, a snapshot load that was out asks again only when needed',
+    async (_case, answer, shown) => {
+      const { api, provider } = setUp();
+      api.respond('GET', ME, userBody('a@example.com', 'c-1'));
+      await provider.fetchUserInfo();
+      const load = api.hold('GET', ME);
+      const loading = provider.fetchUserInfo();
+      api.respond('POST', 'app/select_company/', answer);
+      await provider.selectCompany('c-2');
+      api.respond('GET', ME, userBody('a@example.com', 'c-2'));
+      load.respond(userBody('a@example.com', 'c-1'));
+      await loading;
+      expect(provider.data?.companyContext?.id).toBe(shown);
+    },
+  );
+
+  it('makes what was read for the previous company stale once the snapshot names another', async () => {
+    const { api, cache, provider } = setUp();
+    const perCompany = cacheResource<string>('perCompany', { perCompany: true }).key();
+    api.respond('GET', ME, userBody('a@example.com', 'c-1'));
+    await provider.fetchUserInfo();
+    await cache.read(perCompany, async () => 'of c-1');
+
+    api.respond('GET', ME, userBody('a@example.com', 'c-1'));
+    await provider.fetchUserInfo();
+    expect(cache.holds(perCompany)).toBe(true);
+    api.respond('GET', ME, userBody('a@example.com', 'c-2'));
+    await provider.fetchUserInfo();
+    expect(cache.holds(perCompany)).toBe(false);
   });
 });

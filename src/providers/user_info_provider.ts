@@ -2,16 +2,12 @@ import { Store } from '#/core/store';
 import { Logger } from '#/core/logger';
 import type { AppLocalizations } from '#/l10n/app_localizations';
 import { AppPolicyInfo } from '#/models/app_policy_models';
-import type {
-  AttendanceHistoryDay,
-  AttendancePunchResult,
-  AttendanceSchedule,
-  AttendanceToday,
-} from '#/models/attendance_models';
 import type { AvailableCompany } from '#/models/user_session_models';
 import { SessionSnapshot } from '#/models/user_session_models';
+import type { CompanySelectionResult } from '#/models/company_selection_models';
+import type { CompanySelectionService } from '#/services/company_selection_service';
 import type { ProfileService } from '#/services/profile_service';
-import type { PunchService } from '#/services/punch_service';
+import { cacheResource, isSessionScopeEnded, type ServerCache } from '#/services/server_cache';
 import type { UserSessionService } from '#/services/user_session_service';
 import { asStringKeyedMap } from '#/utils/api_response';
 import { AppErrorType, isAppError } from '#/utils/app_error';
@@ -72,11 +68,6 @@ export class UserInfoLoadError {
   }
 }
 
-export interface CacheOptions {
-  /** Ask the backend even when a value is cached. */
-  forceRefresh?: boolean;
-}
-
 /** The snapshot's "data": absent or null reads as empty, anything else that is not an object is refused. */
 function snapshotData(data: unknown): Record<string, unknown> {
   if (data === undefined || data === null) return {};
@@ -89,30 +80,54 @@ function elapsedMs(startedAt: number): number {
   return Math.round(performance.now() - startedAt);
 }
 
+export interface UserInfoDeps {
+  auth: SessionSignOut;
+  cache: ServerCache;
+  userSessionService: UserSessionService;
+  profileService: ProfileService;
+  companySelectionService: Pick<CompanySelectionService, 'selectCompany'>;
+}
+
+const SNAPSHOT = cacheResource<SessionSnapshot>('sessionSnapshot').key();
+
+function companyIdOf(snapshot: SessionSnapshot | null): string | null {
+  return snapshot?.companyContext?.id ?? null;
+}
+
 /**
  * The signed-in user as every screen sees it: the session snapshot, its loading state and last
- * error, and small caches of today's attendance, the schedule and the history.
+ * error. The snapshot itself lives in the server cache, so it belongs to the session it was
+ * loaded in: a sign-out, another user or another backend empties it at once, and a late answer
+ * of the previous session is never shown.
  */
 export class UserInfoProvider extends Store {
   private readonly log = new Logger('UserInfoProvider');
-  private snapshot: SessionSnapshot | null = null;
   private loading = false;
   private error: UserInfoLoadError | null = null;
-  private schedule: AttendanceSchedule | null = null;
-  private today: AttendanceToday | null = null;
-  private history: AttendanceHistoryDay[] | null = null;
+  private readonly stopFollowingScope: () => void;
 
-  constructor(
-    private readonly auth: SessionSignOut,
-    private readonly userSessionService: UserSessionService,
-    private readonly profileService: ProfileService,
-    private readonly punchService: PunchService,
-  ) {
+  private readonly auth: SessionSignOut;
+  private readonly cache: ServerCache;
+  private readonly userSessionService: UserSessionService;
+  private readonly profileService: ProfileService;
+  private readonly companySelectionService: Pick<CompanySelectionService, 'selectCompany'>;
+
+  constructor(deps: UserInfoDeps) {
     super();
+    this.auth = deps.auth;
+    this.cache = deps.cache;
+    this.userSessionService = deps.userSessionService;
+    this.profileService = deps.profileService;
+    this.companySelectionService = deps.companySelectionService;
+    // The load under way belonged to the session that ended; the next one starts afresh.
+    this.stopFollowingScope = deps.cache.onScopeChange(() => {
+      this.loading = false;
+      this.notify();
+    });
   }
 
   get data(): SessionSnapshot | null {
-    return this.snapshot;
+    return this.cache.peek(SNAPSHOT) ?? null;
   }
 
   get isLoading(): boolean {
@@ -124,7 +139,7 @@ export class UserInfoProvider extends Store {
   }
 
   get appPolicy(): AppPolicyInfo {
-    return this.snapshot?.appPolicy ?? AppPolicyInfo.fromMap(null);
+    return this.data?.appPolicy ?? AppPolicyInfo.fromMap(null);
   }
 
   get requireBiometricsForAppLogin(): boolean {
@@ -141,21 +156,11 @@ export class UserInfoProvider extends Store {
 
   /** A fresh copy on every call. */
   get availableCompanies(): AvailableCompany[] {
-    return [...(this.snapshot?.availableCompanies ?? [])];
-  }
-
-  /** A fresh copy on every call. */
-  get punchHistory(): AttendanceHistoryDay[] {
-    return [...(this.history ?? [])];
-  }
-
-  /** Today's attendance as last loaded or punched, without asking the backend. */
-  get cachedTodayAttendance(): AttendanceToday | null {
-    return this.today;
+    return [...(this.data?.availableCompanies ?? [])];
   }
 
   get profilePictureMediumUrl(): string | null {
-    const picture = this.snapshot?.profilePicture;
+    const picture = this.data?.profilePicture;
     return picture?.medium ?? picture?.original ?? null;
   }
 
@@ -163,25 +168,34 @@ export class UserInfoProvider extends Store {
     return this.error?.localizedMessage(l10n) ?? null;
   }
 
-  /** Always asks the backend. On failure the previous snapshot stays and `loadError` says why. */
+  /**
+   * Always asks the backend; calls that overlap share one request. On failure the previous
+   * snapshot stays and `loadError` says why. An answer for a session that has ended meanwhile
+   * changes nothing and counts as not loaded.
+   */
   async fetchUserInfo(): Promise<boolean> {
     this.log.fine('fetchUserInfo called (forceRefresh: true)');
     this.log.info('fetchUserInfo: starting API call...');
     const startedAt = performance.now();
+    const previous = this.data;
     this.loading = true;
     this.error = null;
     this.notify();
     try {
-      const body = await this.userSessionService.fetchUserInfo();
-      const keyCount = Object.keys(asStringKeyedMap(body.data) ?? {}).length;
-      this.log.info(`fetchUserInfo: received profile payload keys=${keyCount}`);
-      this.log.info(`fetchUserInfo completed in ${elapsedMs(startedAt)}ms`);
-      this.snapshot = SessionSnapshot.fromMap(snapshotData(body.data));
+      const snapshot = await this.cache.read(SNAPSHOT, () => this.loadSnapshot(startedAt));
+      // What was read for the previous company no longer holds for this one.
+      if (previous !== null && companyIdOf(previous) !== companyIdOf(snapshot)) {
+        this.cache.invalidatePerCompany();
+      }
       this.error = null;
       this.loading = false;
       this.notify();
       return true;
     } catch (error) {
+      if (isSessionScopeEnded(error)) {
+        this.log.fine('fetchUserInfo: answer of an ended session dropped');
+        return false;
+      }
       this.error = UserInfoLoadError.classify(error);
       this.log.severe(`fetchUserInfo error classified as ${this.error.type}`, error);
       this.loading = false;
@@ -190,81 +204,51 @@ export class UserInfoProvider extends Store {
     }
   }
 
-  async fetchSchedule({
-    forceRefresh = false,
-  }: CacheOptions = {}): Promise<AttendanceSchedule | null> {
-    if (!forceRefresh && this.schedule !== null) {
-      this.log.fine('fetchSchedule: returning cached data');
-      return this.schedule;
-    }
-    this.log.fine('fetchSchedule: fetching from API');
-    this.schedule = await this.punchService.fetchSchedule();
-    return this.schedule;
+  private async loadSnapshot(startedAt: number): Promise<SessionSnapshot> {
+    const body = await this.userSessionService.fetchUserInfo();
+    const keyCount = Object.keys(asStringKeyedMap(body.data) ?? {}).length;
+    this.log.info(`fetchUserInfo: received profile payload keys=${keyCount}`);
+    this.log.info(`fetchUserInfo completed in ${elapsedMs(startedAt)}ms`);
+    return SessionSnapshot.fromMap(snapshotData(body.data));
   }
 
-  async fetchTodayAttendance({
-    forceRefresh = false,
-  }: CacheOptions = {}): Promise<AttendanceToday | null> {
-    if (!forceRefresh && this.today !== null) {
-      this.log.fine('fetchTodayAttendance: returning cached data');
-      return this.today;
-    }
-    this.log.fine('fetchTodayAttendance: fetching from API');
-    this.today = await this.punchService.fetchTodayAttendance();
-    return this.today;
-  }
-
-  /** Answers a new list, so callers cannot change the cache. */
-  async fetchPunchHistory({ forceRefresh = false }: CacheOptions = {}): Promise<
-    AttendanceHistoryDay[]
-  > {
-    if (!forceRefresh && this.history !== null) {
-      this.log.fine('fetchPunchHistory: returning cached data');
-      return [...this.history];
-    }
-    this.log.fine('fetchPunchHistory: fetching from API');
-    this.history = await this.punchService.fetchPunchHistory();
-    return [...this.history];
-  }
-
-  /** Takes over what an accepted punch answered: today, and its history day in place or in front. */
-  applyPunchResponse(result: AttendancePunchResult): void {
-    let changed = false;
-    if (result.today !== null) {
-      this.today = result.today;
-      changed = true;
-    }
-    const day = result.historyDay;
-    if (day !== null) {
-      const history = [...(this.history ?? [])];
-      const index =
-        day.date === null ? -1 : history.findIndex((existing) => existing.date === day.date);
-      if (index >= 0) history[index] = day;
-      else history.unshift(day);
-      this.history = history;
-      changed = true;
-    }
-    if (changed) this.notify();
+  /**
+   * Makes another company current. Once the backend has switched, the snapshot and everything
+   * read for the previous company are out of date: loads still out ask again.
+   */
+  selectCompany(companyId: string): Promise<CompanySelectionResult> {
+    return this.cache.mutate(
+      () => this.companySelectionService.selectCompany(companyId),
+      (result) => {
+        if (!result.success) return;
+        this.cache.invalidate(SNAPSHOT);
+        this.cache.invalidatePerCompany();
+      },
+    );
   }
 
   /** Replaces the snapshot's picture; null or an empty map removes it. */
   setProfilePicture(picture: Record<string, unknown> | null): void {
-    const snapshot = this.snapshot;
+    const snapshot = this.data;
     if (snapshot === null) return;
     const removing = picture === null || Object.keys(picture).length === 0;
     if (removing && !Object.hasOwn(snapshot.raw, 'profile_picture')) return;
-    this.snapshot = snapshot.copyWithProfilePicture(picture);
+    this.cache.write(SNAPSHOT, snapshot.copyWithProfilePicture(picture));
     this.notify();
   }
 
   async uploadProfilePicture(path: string): Promise<void> {
-    const picture = await this.profileService.uploadProfilePicture(path);
-    this.setProfilePicture(picture);
+    await this.cache.mutate(
+      () => this.profileService.uploadProfilePicture(path),
+      (picture) => this.setProfilePicture(picture),
+    );
   }
 
   async deleteProfilePicture(): Promise<void> {
-    await this.profileService.deleteProfilePicture();
-    this.setProfilePicture(null);
+    await this.cache.mutate(
+      () => this.profileService.deleteProfilePicture(),
+      () => this.setProfilePicture(null),
+    );
   }
 
   async logout(): Promise<void> {
@@ -276,15 +260,13 @@ export class UserInfoProvider extends Store {
   /** Forgets the user; the loading flag and the last error stay as they are. */
   clear(): void {
     this.log.info('clear user info called');
-    this.snapshot = null;
-    this.schedule = null;
-    this.today = null;
-    this.history = null;
+    this.cache.forget(SNAPSHOT);
     this.notify();
   }
 
   override dispose(): void {
     this.log.fine('UserInfoProvider disposed');
+    this.stopFollowingScope();
     super.dispose();
   }
 }

@@ -4,21 +4,26 @@ import {
   AppSettingsProvider,
   storedNotificationPreference,
 } from '#/providers/app_settings_provider';
+import { AttendanceProvider } from '#/providers/attendance_provider';
 import { UserInfoProvider } from '#/providers/user_info_provider';
+import { AttendanceExceptionService } from '#/services/attendance_exception_service';
 import {
   BiometricStepUpResult,
   BiometricStepUpResultType,
 } from '#/services/biometric_auth_service';
+import { CompanySelectionService } from '#/services/company_selection_service';
 import { ProfileService } from '#/services/profile_service';
 import { PunchFeedbackService } from '#/services/punch_feedback_service';
 import { PunchPermissionCoordinator } from '#/services/punch_permission_coordinator';
 import { PunchPrerequisiteService } from '#/services/punch_prerequisite_service';
 import { PunchService } from '#/services/punch_service';
+import { ServerCache } from '#/services/server_cache';
 import { UserSessionService } from '#/services/user_session_service';
 import { systemClock } from '#/core/clock';
 
 import { createFakeAnalytics } from './fake_analytics';
 import { FakeApiClient } from './fake_api_client';
+import { FakeSessionScope } from './fake_session_scope';
 import { createFakePlatform } from './fake_platform';
 import meResponse from './fixtures/me_response.json';
 
@@ -45,11 +50,19 @@ export async function createPunchFixture(options: { snapshot?: unknown } = {}) {
   platform.connectivity.wifi = { ssid: 'Fjord-Office', bssid: 'a4:2b:b0:11:22:33' };
   const api = new FakeApiClient();
   const analytics = createFakeAnalytics();
-  const userInfo = new UserInfoProvider(
-    { logout: async () => undefined },
-    new UserSessionService(api),
-    new ProfileService(api),
+  const scope = new FakeSessionScope();
+  const cache = new ServerCache(scope);
+  const userInfo = new UserInfoProvider({
+    auth: { logout: async () => undefined },
+    cache,
+    userSessionService: new UserSessionService(api),
+    profileService: new ProfileService(api),
+    companySelectionService: new CompanySelectionService(api),
+  });
+  const attendance = new AttendanceProvider(
+    cache,
     new PunchService(api),
+    new AttendanceExceptionService(api),
   );
   api.respond('GET', 'app/me/', options.snapshot ?? snapshotWith());
   await userInfo.fetchUserInfo();
@@ -87,7 +100,9 @@ export async function createPunchFixture(options: { snapshot?: unknown } = {}) {
     platform,
     api,
     analytics,
+    scope,
     userInfo,
+    attendance,
     settings,
     stepUp,
     fingerprint,
@@ -104,7 +119,7 @@ export async function createPunchFixture(options: { snapshot?: unknown } = {}) {
       analytics,
       permissions,
       prerequisites,
-      punchService: new PunchService(api),
+      punchService: attendance,
       feedback,
       clock: systemClock,
     },

@@ -1,6 +1,6 @@
 import type { Logger } from '#/core/logger';
 import type { AnalyticsService } from '#/services/analytics_service';
-import type { CompanyApplicationService } from '#/services/company_application_service';
+import type { CompanyApplications } from '#/services/company_applications';
 import type { FlowScreen } from '#/screens/shared/flow_screen';
 import { localizeError } from '#/utils/error_localizer';
 
@@ -10,7 +10,7 @@ export const APPLIED_MESSAGE_MS = 2000;
 export const FAILURE_MESSAGE_MS = 3000;
 
 export interface ApplyCollaborators {
-  service: Pick<CompanyApplicationService, 'applyToCompany'>;
+  service: Pick<CompanyApplications, 'applyToCompany'>;
   analytics: AnalyticsService;
   confirm: Confirm;
   screen: FlowScreen;

@@ -2,7 +2,7 @@ import { Logger } from '#/core/logger';
 import type { CompanyDetail } from '#/models/company_models';
 import type { UserInfoProvider } from '#/providers/user_info_provider';
 import type { AnalyticsService } from '#/services/analytics_service';
-import type { CompanyDirectoryService } from '#/services/company_directory_service';
+import type { CompanyDirectory } from '#/services/company_directory';
 import type { FlowScreen } from '#/screens/shared/flow_screen';
 
 const log = new Logger('CompanyInfoScreen');
@@ -20,7 +20,7 @@ export const INITIAL_COMPANY_INFO_STATE: CompanyInfoState = {
 };
 
 export interface CompanyInfoDeps {
-  directory: Pick<CompanyDirectoryService, 'fetchCompanyDetail'>;
+  directory: Pick<CompanyDirectory, 'fetchCompanyDetail'>;
   userInfo: Pick<UserInfoProvider, 'data'>;
   analytics: AnalyticsService;
   show: (state: CompanyInfoState) => void;
@@ -29,8 +29,8 @@ export interface CompanyInfoDeps {
 /** Loads the current company's profile for the company info screen. */
 export class CompanyInfoFlow {
   private current = INITIAL_COMPANY_INFO_STATE;
-  // A refresh while a load runs: only the newest load's answer is shown.
-  private loads = 0;
+  // The company the screen shows now; an answer for another one is not shown.
+  private shownCompanyId = '';
 
   constructor(
     private readonly deps: CompanyInfoDeps,
@@ -48,8 +48,9 @@ export class CompanyInfoFlow {
 
   async load(): Promise<void> {
     const { directory, userInfo, analytics } = this.deps;
-    const load = ++this.loads;
     const companyId = userInfo.data?.companyContext?.id ?? '';
+    this.shownCompanyId = companyId;
+    const stillAsked = () => this.screen.isShown() && this.shownCompanyId === companyId;
     if (companyId === '') {
       void analytics.logEvent('company_info_missing_company');
       this.set({ error: this.screen.l10n().companyNoCompanySelected, loading: false });
@@ -58,7 +59,7 @@ export class CompanyInfoFlow {
     this.set({ loading: true, error: null });
     try {
       const detail = await directory.fetchCompanyDetail(companyId);
-      if (!this.screen.isShown() || load !== this.loads) return;
+      if (!stillAsked()) return;
       this.set({ detail, loading: false });
       void analytics.logEvent('company_info_loaded', {
         has_website: detail.website === null ? 0 : 1,
@@ -67,7 +68,7 @@ export class CompanyInfoFlow {
     } catch (error) {
       log.warning('Failed to fetch company info', error);
       void analytics.logEvent('company_info_failed');
-      if (!this.screen.isShown() || load !== this.loads) return;
+      if (!stillAsked()) return;
       this.set({ error: this.screen.l10n().companyInfoLoadFailed, loading: false });
     }
   }

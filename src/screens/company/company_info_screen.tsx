@@ -48,7 +48,7 @@ export function CompanyInfoScreen() {
     (screen, registry) =>
       new CompanyInfoFlow(
         {
-          directory: registry.companyDirectoryService,
+          directory: registry.companyDirectory,
           userInfo: registry.userInfoProvider,
           analytics: registry.analytics,
           show: setState,

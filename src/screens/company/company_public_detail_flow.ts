@@ -5,7 +5,7 @@ import type {
   UserStatus,
 } from '#/models/company_application_models';
 import type { AnalyticsService } from '#/services/analytics_service';
-import type { CompanyApplicationService } from '#/services/company_application_service';
+import type { CompanyApplications } from '#/services/company_applications';
 import type { FlowScreen } from '#/screens/shared/flow_screen';
 
 import { applyToCompanyWithMessages } from './company_apply';
@@ -61,7 +61,7 @@ export function companyInitials(name: string): string {
 }
 
 export interface CompanyPublicDetailDeps {
-  service: Pick<CompanyApplicationService, 'getCompanyPublicProfile' | 'applyToCompany'>;
+  service: Pick<CompanyApplications, 'getCompanyPublicProfile' | 'applyToCompany'>;
   analytics: AnalyticsService;
   confirm: Confirm;
   result: CompanySearchResult;

@@ -7,7 +7,6 @@ import { DialogHost } from '#/widgets/dialog_host';
 import { DialogStore } from '#/core/dialog_store';
 import { useAppLocalizations, type AppLocalizations } from '#/l10n/app_localizations';
 import type { CompanySearchResult, UserStatus } from '#/models/company_application_models';
-import type { CompanyApplicationService } from '#/services/company_application_service';
 import { useFlow } from '#/screens/shared/flow_screen';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { colorWithOpacity } from '#/utils/color_helpers';
@@ -20,6 +19,7 @@ import {
   companyInitials,
   initialPublicDetailState,
   shownCompany,
+  type CompanyPublicDetailDeps,
   type CompanyPublicDetailState,
 } from './company_public_detail_flow';
 import { CompanyLogo } from './company_logo';
@@ -28,7 +28,7 @@ import { InfoSection } from './info_section';
 
 export interface CompanyPublicDetailSheetProps {
   result: CompanySearchResult;
-  service: CompanyApplicationService;
+  service: CompanyPublicDetailDeps['service'];
   onStatusChanged: (userStatus: UserStatus) => void;
   onDismiss: () => void;
 }

@@ -1,10 +1,13 @@
 import { captureLogs } from '#/core/log_capture';
 import { CompanySearchResult } from '#/models/company_application_models';
 import { CompanyApplicationService } from '#/services/company_application_service';
+import { CompanyApplications } from '#/services/company_applications';
+import { ServerCache } from '#/services/server_cache';
 import { AppError, AppErrorType } from '#/utils/app_error';
 import { createFakeAnalytics } from '#/testing/fake_analytics';
 import { FakeApiClient } from '#/testing/fake_api_client';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
+import { FakeSessionScope } from '#/testing/fake_session_scope';
 
 import type { ConfirmRequest } from './confirm_dialog';
 import { CompanySearchFlow, type CompanySearchState } from './company_search_flow';
@@ -20,7 +23,10 @@ function setUp({ confirmAnswer = true } = {}) {
   const shown: CompanySearchState[] = [];
   const flow = new CompanySearchFlow(
     {
-      service: new CompanyApplicationService(api),
+      service: new CompanyApplications(
+        new ServerCache(new FakeSessionScope()),
+        new CompanyApplicationService(api),
+      ),
       analytics,
       confirm: async (request) => {
         asked.push(request);
@@ -91,6 +97,28 @@ describe('CompanySearchFlow', () => {
     });
     await jest.advanceTimersByTimeAsync(0);
     expect(flow.state.results.map((r) => r.id)).toEqual(['103']);
+    expect(flow.state.searching).toBe(false);
+  });
+
+  it('shows the application when a search sent before it is answered after it', async () => {
+    const { api, flow } = setUp();
+    api.respond('GET', SEARCH, { results: [kestrel] });
+    void flow.queryChanged('ke');
+    await jest.advanceTimersByTimeAsync(400);
+    const sentBefore = api.hold('GET', SEARCH);
+    void flow.queryChanged('kes');
+    await jest.advanceTimersByTimeAsync(400);
+
+    api
+      .respond('POST', 'app/companies/104/apply/', {})
+      .respond('GET', SEARCH, { results: [{ ...kestrel, user_status: 'applied' }] });
+    const [shown] = flow.state.results;
+    if (shown === undefined) throw new Error('no result to apply to');
+    await flow.apply(shown);
+    sentBefore.respond({ results: [kestrel] });
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(flow.state.results.map((r) => [r.id, r.userStatus])).toEqual([['104', 'applied']]);
     expect(flow.state.searching).toBe(false);
   });
 

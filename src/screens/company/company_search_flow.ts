@@ -1,7 +1,7 @@
 import { Logger } from '#/core/logger';
 import type { CompanySearchResult, UserStatus } from '#/models/company_application_models';
 import type { AnalyticsService } from '#/services/analytics_service';
-import type { CompanyApplicationService } from '#/services/company_application_service';
+import type { CompanyApplications } from '#/services/company_applications';
 import type { FlowScreen } from '#/screens/shared/flow_screen';
 import { localizeError } from '#/utils/error_localizer';
 
@@ -31,20 +31,23 @@ export const INITIAL_COMPANY_SEARCH_STATE: CompanySearchState = {
 };
 
 export interface CompanySearchDeps {
-  service: Pick<CompanyApplicationService, 'searchCompanies' | 'applyToCompany'>;
+  service: Pick<CompanyApplications, 'searchCompanies' | 'applyToCompany'>;
   analytics: AnalyticsService;
   confirm: Confirm;
   show: (state: CompanySearchState) => void;
 }
 
 /**
- * Searches as the user types. Every edit, retry and teardown takes a new ticket; a search whose
- * ticket is no longer the newest drops its answer, so a late answer to an older text never
- * replaces the results of the text now in the field.
+ * Searches as the user types. The results shown are always those of the text now wanted: an
+ * answer for another text (an older one, or one typed over) is not shown, and an application
+ * overtakes the searches that were out, which ask again.
  */
 export class CompanySearchFlow {
   private current = INITIAL_COMPANY_SEARCH_STATE;
-  private ticket = 0;
+  // Which edit is the latest, so only the last keystroke's pause ends in a search.
+  private edits = 0;
+  // The text whose results the screen shows; null once it is short, cleared or closed.
+  private wanted: string | null = null;
 
   constructor(
     private readonly deps: CompanySearchDeps,
@@ -61,26 +64,30 @@ export class CompanySearchFlow {
 
   /** Cancels the pending search. */
   closed(): void {
-    this.ticket += 1;
+    this.edits += 1;
+    this.wanted = null;
   }
 
   async queryChanged(text: string): Promise<void> {
-    const ticket = ++this.ticket;
+    const edit = ++this.edits;
     if (text.length < MIN_QUERY_LENGTH) {
+      this.wanted = null;
       this.set({ results: [], error: null, searching: false, lastQuery: '' });
       return;
     }
+    this.wanted = text;
     this.set({ searching: true, error: null });
     await this.screen.clock.wait(SEARCH_DEBOUNCE_MS);
-    if (ticket !== this.ticket) return;
-    await this.search(text, ticket);
+    if (edit !== this.edits) return;
+    await this.search(text);
   }
 
   /** Searches the last query again, from the error state. */
   async retry(): Promise<void> {
-    const ticket = ++this.ticket;
+    this.edits += 1;
+    this.wanted = this.current.lastQuery;
     this.set({ searching: true, error: null });
-    await this.search(this.current.lastQuery, ticket);
+    await this.search(this.current.lastQuery);
   }
 
   async apply(result: CompanySearchResult): Promise<void> {
@@ -110,16 +117,17 @@ export class CompanySearchFlow {
     this.screen.navigation.pushMyApplications();
   }
 
-  private async search(text: string, ticket: number): Promise<void> {
+  private async search(text: string): Promise<void> {
     if (!this.screen.isShown()) return;
     this.set({ lastQuery: text });
+    const stillWanted = () => this.screen.isShown() && this.wanted === text;
     try {
       const results = await this.deps.service.searchCompanies(text);
-      if (!this.screen.isShown() || ticket !== this.ticket) return;
+      if (!stillWanted()) return;
       this.set({ results, searching: false, error: null });
     } catch (error) {
       log.severe('Company search failed', error);
-      if (!this.screen.isShown() || ticket !== this.ticket) return;
+      if (!stillWanted()) return;
       const l10n = this.screen.l10n();
       this.set({
         error: localizeError(l10n, error, l10n.companyProfileLoadFailed),

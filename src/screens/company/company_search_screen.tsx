@@ -35,7 +35,7 @@ export function CompanySearchScreen() {
     (screen, r) =>
       new CompanySearchFlow(
         {
-          service: r.companyApplicationService,
+          service: r.companyApplications,
           analytics: r.analytics,
           confirm: confirmWith(r.dialogs),
           show: setState,
@@ -105,7 +105,7 @@ export function CompanySearchScreen() {
         <CompanyPublicDetailSheet
           key={sheetResult.id}
           result={sheetResult}
-          service={registry.companyApplicationService}
+          service={registry.companyApplications}
           onStatusChanged={(status: UserStatus) => flow.statusChanged(sheetResult.id, status)}
           onDismiss={() => setSheetFor(null)}
         />

@@ -1,7 +1,7 @@
 import { Logger } from '#/core/logger';
 import { EmployeeDetail, type EmployeeSummaryFields } from '#/models/employee_models';
 import type { AnalyticsService } from '#/services/analytics_service';
-import type { CompanyDirectoryService } from '#/services/company_directory_service';
+import type { CompanyDirectory } from '#/services/company_directory';
 import type { FlowScreen } from '#/screens/shared/flow_screen';
 
 const log = new Logger('EmployeeDetailScreen');
@@ -16,7 +16,7 @@ export function initialEmployeeDetailState(summary: EmployeeSummaryFields): Empl
 }
 
 export interface EmployeeDetailDeps {
-  directory: Pick<CompanyDirectoryService, 'fetchEmployeeDetail'>;
+  directory: Pick<CompanyDirectory, 'fetchEmployeeDetail'>;
   analytics: AnalyticsService;
   summary: EmployeeSummaryFields;
   show: (state: EmployeeDetailState) => void;

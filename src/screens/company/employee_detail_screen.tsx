@@ -27,7 +27,7 @@ export function EmployeeDetailScreen() {
     (screen, registry) =>
       new EmployeeDetailFlow(
         {
-          directory: registry.companyDirectoryService,
+          directory: registry.companyDirectory,
           analytics: registry.analytics,
           summary: employee,
           show: setState,

@@ -1,7 +1,7 @@
 import { Logger } from '#/core/logger';
 import type { EmployeeSummary } from '#/models/employee_models';
 import type { AnalyticsService } from '#/services/analytics_service';
-import type { CompanyDirectoryService } from '#/services/company_directory_service';
+import type { CompanyDirectory } from '#/services/company_directory';
 import type { FlowScreen } from '#/screens/shared/flow_screen';
 
 const log = new Logger('EmployeeListScreen');
@@ -19,7 +19,7 @@ export const INITIAL_EMPLOYEE_LIST_STATE: EmployeeListState = {
 };
 
 export interface EmployeeListDeps {
-  directory: Pick<CompanyDirectoryService, 'fetchEmployees'>;
+  directory: Pick<CompanyDirectory, 'fetchEmployees'>;
   analytics: AnalyticsService;
   show: (state: EmployeeListState) => void;
 }
@@ -27,7 +27,6 @@ export interface EmployeeListDeps {
 /** Loads the current company's employees and opens one of them. */
 export class EmployeeListFlow {
   private current = INITIAL_EMPLOYEE_LIST_STATE;
-  private loads = 0;
 
   constructor(
     private readonly deps: EmployeeListDeps,
@@ -45,12 +44,11 @@ export class EmployeeListFlow {
 
   async load(): Promise<void> {
     const { directory, analytics } = this.deps;
-    const load = ++this.loads;
     log.info('Fetching employee list');
     this.set({ loading: true, error: null });
     try {
       const employees = await directory.fetchEmployees();
-      if (!this.screen.isShown() || load !== this.loads) return;
+      if (!this.screen.isShown()) return;
       this.set({ employees, loading: false });
       void analytics.logEvent('employee_list_loaded', { employee_count: employees.length });
     } catch (error) {
@@ -60,7 +58,7 @@ export class EmployeeListFlow {
         error instanceof Error ? error.stack : undefined,
       );
       void analytics.logEvent('employee_list_failed');
-      if (!this.screen.isShown() || load !== this.loads) return;
+      if (!this.screen.isShown()) return;
       this.set({ error: this.screen.l10n().employeesLoadFailed, loading: false });
     }
   }

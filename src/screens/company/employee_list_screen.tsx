@@ -21,7 +21,7 @@ export function EmployeeListScreen() {
     (screen, registry) =>
       new EmployeeListFlow(
         {
-          directory: registry.companyDirectoryService,
+          directory: registry.companyDirectory,
           analytics: registry.analytics,
           show: setState,
         },

@@ -1,10 +1,13 @@
 import { captureLogs } from '#/core/log_capture';
 import { Membership } from '#/models/company_application_models';
 import { CompanyApplicationService } from '#/services/company_application_service';
+import { CompanyApplications } from '#/services/company_applications';
+import { ServerCache } from '#/services/server_cache';
 import { AppError, AppErrorType } from '#/utils/app_error';
 import { createFakeAnalytics } from '#/testing/fake_analytics';
 import { FakeApiClient, type FakeMethod } from '#/testing/fake_api_client';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
+import { FakeSessionScope } from '#/testing/fake_session_scope';
 
 import type { ConfirmRequest } from './confirm_dialog';
 import {
@@ -26,7 +29,10 @@ function setUp({ confirmAnswer = true } = {}) {
   const asked: ConfirmRequest[] = [];
   const flow = new MyApplicationsFlow(
     {
-      service: new CompanyApplicationService(api),
+      service: new CompanyApplications(
+        new ServerCache(new FakeSessionScope()),
+        new CompanyApplicationService(api),
+      ),
       analytics,
       confirm: async (request) => {
         asked.push(request);
@@ -169,6 +175,28 @@ describe('MyApplicationsFlow', () => {
     expect(analytics.events).toEqual([]);
     expect(screen.messenger.current).toBeNull();
   });
+
+  it.each<[string, (flow: MyApplicationsFlow) => Promise<void>, MembershipAction, string, string]>([
+    ['a full load', (flow) => flow.load(), 'withdraw', 'application', 'withdrawn'],
+    ['a silent refresh', (flow) => flow.silentRefresh(), 'accept', 'invitation', 'accepted'],
+  ])(
+    '%s answered after a newer action never brings back the older state',
+    async (_case, read, action, type, after) => {
+      const { api, flow } = setUp();
+      const older = api.hold('GET', LIST);
+      const reading = read(flow);
+      const path = action === 'withdraw' ? 'apply/withdraw/' : 'invitation/accept/';
+      api
+        .respond('POST', `app/companies/104/${path}`, {})
+        .respond('GET', LIST, { results: [{ type, status: after, company }] });
+      const acting = flow.act(action, item(type, 'pending'));
+      await new Promise((resolve) => setImmediate(resolve));
+
+      older.respond({ results: [{ type, status: 'pending', company }] });
+      await Promise.all([reading, acting]);
+      expect(flow.state.memberships.map((m) => m.status)).toEqual([after]);
+    },
+  );
 
   it('keeps the list on a failed silent refresh', async () => {
     const { api, flow } = setUp();

@@ -2,7 +2,7 @@ import { Logger } from '#/core/logger';
 import type { AppLocalizations } from '#/l10n/app_localizations';
 import type { Membership } from '#/models/company_application_models';
 import type { AnalyticsService } from '#/services/analytics_service';
-import type { CompanyApplicationService } from '#/services/company_application_service';
+import type { CompanyApplications } from '#/services/company_applications';
 import type { FlowScreen } from '#/screens/shared/flow_screen';
 import { AppErrorType, isAppError } from '#/utils/app_error';
 import { localizeError } from '#/utils/error_localizer';
@@ -30,7 +30,7 @@ export const INITIAL_MY_APPLICATIONS_STATE: MyApplicationsState = {
 
 export interface MyApplicationsDeps {
   service: Pick<
-    CompanyApplicationService,
+    CompanyApplications,
     | 'getMemberships'
     | 'applyToCompany'
     | 'withdrawApplication'
@@ -54,10 +54,13 @@ interface ActionPlan {
 // A re-application the backend refuses because it already holds the state the user wants.
 const ALREADY_DONE = ['already a member', 'already have a pending'];
 
-/** The user's applications and invitations: loading them and acting on one. */
+/**
+ * The user's applications and invitations: loading them and acting on one. Loads and refreshes
+ * share the cache's one request, and an action overtakes the ones that were out, so whichever
+ * answer arrives last is never older than the last action.
+ */
 export class MyApplicationsFlow {
   private current = INITIAL_MY_APPLICATIONS_STATE;
-  private loads = 0;
   private readonly running = new Set<string>();
   private readonly plans: Record<MembershipAction, ActionPlan>;
 
@@ -130,15 +133,14 @@ export class MyApplicationsFlow {
 
   async load(): Promise<void> {
     if (!this.screen.isShown()) return;
-    const load = ++this.loads;
     this.set({ loading: true, error: null });
     try {
       const memberships = await this.deps.service.getMemberships();
-      if (!this.screen.isShown() || load !== this.loads) return;
+      if (!this.screen.isShown()) return;
       this.set({ memberships, loading: false });
     } catch (error) {
       log.severe('Failed to load memberships', error);
-      if (!this.screen.isShown() || load !== this.loads) return;
+      if (!this.screen.isShown()) return;
       const l10n = this.screen.l10n();
       this.set({
         error: localizeError(l10n, error, l10n.companyProfileLoadFailed),
@@ -150,11 +152,9 @@ export class MyApplicationsFlow {
   /** After an action or a change from the profile sheet: no progress, and a failure shows nothing. */
   async silentRefresh(): Promise<void> {
     if (!this.screen.isShown()) return;
-    // A full load started after this one wins; this one does not cancel a running full load.
-    const load = this.loads;
     try {
       const memberships = await this.deps.service.getMemberships();
-      if (!this.screen.isShown() || load !== this.loads) return;
+      if (!this.screen.isShown()) return;
       this.set({ memberships });
     } catch (error) {
       log.warning('Silent refresh failed', error);

@@ -28,7 +28,7 @@ export function MyApplicationsScreen() {
     (screen, r) =>
       new MyApplicationsFlow(
         {
-          service: r.companyApplicationService,
+          service: r.companyApplications,
           analytics: r.analytics,
           confirm: confirmWith(r.dialogs),
           show: setState,
@@ -89,7 +89,7 @@ export function MyApplicationsScreen() {
         <CompanyPublicDetailSheet
           key={sheetFor.id}
           result={sheetFor}
-          service={registry.companyApplicationService}
+          service={registry.companyApplications}
           onStatusChanged={() => void flow.silentRefresh()}
           onDismiss={() => setSheetFor(null)}
         />

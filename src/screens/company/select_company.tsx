@@ -39,10 +39,11 @@ export function SelectCompany() {
   const [selecting, setSelecting] = useState(false);
 
   const flow = useFlow(
-    (screen, { companySelectionService, userInfoProvider, analytics, platform }) =>
+    (screen, { userInfoProvider, analytics, platform }) =>
       new CompanySelectionFlow(
         {
-          service: companySelectionService,
+          // Through the user state, which makes the previous company's answers stale on success.
+          service: userInfoProvider,
           userInfo: userInfoProvider,
           analytics,
           connectivity: platform.connectivity,

@@ -1,6 +1,6 @@
 import { AttendanceSchedule, AttendanceShift } from '#/models/attendance_models';
 import { SessionSnapshot } from '#/models/user_session_models';
-import type { CacheOptions } from '#/providers/user_info_provider';
+import type { CacheOptions } from '#/providers/attendance_provider';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
 
 import { greetingName, scheduleHeading, UserInfoTabFlow } from './user_info_tab_flow';
@@ -13,7 +13,7 @@ function setUp(answer: () => Promise<AttendanceSchedule | null>) {
   const screen = createFakeFlowScreen();
   const flow = new UserInfoTabFlow(
     {
-      userInfo: {
+      attendance: {
         fetchSchedule: (options?: CacheOptions) => {
           asked.push(options?.forceRefresh ?? false);
           return answer();

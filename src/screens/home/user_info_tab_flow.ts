@@ -2,7 +2,7 @@ import { Logger } from '#/core/logger';
 import { scheduleHeadingTexts } from '#/l10n/english_only';
 import type { AttendanceShift } from '#/models/attendance_models';
 import type { SessionSnapshot } from '#/models/user_session_models';
-import type { UserInfoProvider } from '#/providers/user_info_provider';
+import type { AttendanceProvider } from '#/providers/attendance_provider';
 import type { FlowScreen } from '#/screens/shared/flow_screen';
 import { appErrorTypeName, isAppError } from '#/utils/app_error';
 import { backendMessageSummaryForLog } from '#/utils/log_redaction';
@@ -24,7 +24,7 @@ export const INITIAL_SCHEDULE_STATE: UserInfoScheduleState = {
 };
 
 export interface UserInfoTabDeps {
-  userInfo: Pick<UserInfoProvider, 'fetchSchedule'>;
+  attendance: Pick<AttendanceProvider, 'fetchSchedule'>;
   show: (state: UserInfoScheduleState) => void;
 }
 
@@ -53,13 +53,13 @@ function companyIdOf(snapshot: SessionSnapshot | null): string {
 }
 
 /**
- * Today's schedule on the home tab, from the user state's cache. Loaded once the tab has a
- * snapshot with a company, again (from the backend) whenever the current company changes.
+ * Today's schedule on the home tab, from the attendance state's cache. Loaded once the tab has a
+ * snapshot with a company, again (from the backend) whenever the current company changes; an
+ * answer is shown only while the tab still shows the company it was asked for.
  */
 export class UserInfoTabFlow {
   private current = INITIAL_SCHEDULE_STATE;
   private companyId: string | null = null;
-  private loads = 0;
 
   constructor(
     private readonly deps: UserInfoTabDeps,
@@ -83,7 +83,6 @@ export class UserInfoTabFlow {
     }
     if (!changed) return;
     if (id === '') {
-      this.loads += 1;
       this.set(INITIAL_SCHEDULE_STATE);
       return;
     }
@@ -96,11 +95,12 @@ export class UserInfoTabFlow {
   }
 
   private async loadSchedule(forceRefresh: boolean): Promise<void> {
-    const load = ++this.loads;
+    const askedFor = this.companyId;
+    const stillAsked = () => this.screen.isShown() && this.companyId === askedFor;
     this.set({ scheduleLoading: true, scheduleFailed: false });
     try {
-      const schedule = await this.deps.userInfo.fetchSchedule({ forceRefresh });
-      if (!this.screen.isShown() || load !== this.loads) return;
+      const schedule = await this.deps.attendance.fetchSchedule({ forceRefresh });
+      if (!stillAsked()) return;
       this.set({
         shiftType: schedule?.shiftType ?? '',
         shifts: [...(schedule?.shifts ?? [])],
@@ -108,7 +108,7 @@ export class UserInfoTabFlow {
       });
     } catch (error) {
       log.warning(`Failed to fetch schedule on home tab: ${errorForLog(error)}`);
-      if (!this.screen.isShown() || load !== this.loads) return;
+      if (!stillAsked()) return;
       this.set({ scheduleLoading: false, scheduleFailed: true });
     }
   }

@@ -89,7 +89,7 @@ describe('PunchFlow accepted punch', () => {
       install_token: '3f2b6c1e-8d4a-4f7b-9c2e-5a1d0e9f8b7c',
     });
     expect(t.messages).toEqual(['Punch recorded successfully.']);
-    expect(t.userInfo.cachedTodayAttendance?.punchCount).toBe(3);
+    expect(t.attendance.cachedTodayAttendance?.punchCount).toBe(3);
     expect(t.applied).toHaveLength(1);
     expect(t.platform.sound.plays).toBe(1);
     expect(t.platform.vibrator.vibrations).toHaveLength(1);

@@ -28,7 +28,7 @@ const log = new Logger('PunchTab');
 
 export interface PunchFlowDeps
   extends PunchSubmissionDeps, Omit<PunchCheckDeps, 'userInfo' | 'showDone'> {
-  userInfo: Pick<UserInfoProvider, 'data' | 'requireBiometricsForPunch' | 'applyPunchResponse'>;
+  userInfo: Pick<UserInfoProvider, 'data' | 'requireBiometricsForPunch'>;
   settings: Pick<AppSettingsProvider, 'punchSoundEnabled' | 'punchVibrationEnabled'>;
   feedback: Pick<PunchFeedbackService, 'playSuccess'>;
   tab: Pick<PunchTabStore, 'setBusy' | 'applyPunch' | 'setDone'>;
@@ -115,7 +115,6 @@ export class PunchFlow {
       const submission = await submitPunch(deps, evidence, biometricValidated);
       if (!screen.isShown()) return;
       screen.messenger.clear();
-      deps.userInfo.applyPunchResponse(submission.data);
       void deps.analytics.logEvent('punch_completed', {
         accuracy_meters: evidence.location.accuracyMeters,
         wifi_connected: isWifiName(evidence.wifiSsid) ? 1 : 0,

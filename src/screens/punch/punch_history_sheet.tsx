@@ -19,11 +19,11 @@ export function PunchHistorySheet({ onDismiss }: { onDismiss: () => void }) {
   const l10n = useAppLocalizations();
   const { tokens } = useAppTheme();
   const isShown = useStillShown();
-  const userInfo = useStore(registry.userInfoProvider);
+  const attendance = useStore(registry.attendanceProvider);
   const [store] = useState(
     () =>
       new PunchHistorySheetStore(
-        { userInfo: registry.userInfoProvider, analytics: registry.analytics },
+        { attendance: registry.attendanceProvider, analytics: registry.analytics },
         isShown,
       ),
   );
@@ -35,7 +35,7 @@ export function PunchHistorySheet({ onDismiss }: { onDismiss: () => void }) {
   }, [registry, store]);
 
   const refresh = () => void store.fetchHistory({ forceRefresh: true });
-  const days = userInfo.punchHistory;
+  const days = attendance.punchHistory;
   return (
     <AppBottomSheet
       visible

@@ -1,7 +1,7 @@
 import { Store } from '#/core/store';
 import { Logger } from '#/core/logger';
 import type { AttendanceExceptionDay } from '#/models/attendance_exception_models';
-import type { UserInfoProvider } from '#/providers/user_info_provider';
+import type { AttendanceProvider } from '#/providers/attendance_provider';
 import type { AnalyticsService } from '#/services/analytics_service';
 import type { AttendanceExceptionService } from '#/services/attendance_exception_service';
 
@@ -40,11 +40,11 @@ abstract class SheetLoadStore extends Store {
 
 const historyLog = new Logger('PunchHistorySheet');
 
-/** The history sheet's load; its rows are the user state's history, which it only refreshes. */
+/** The history sheet's load; its rows are the attendance state's history, which it only refreshes. */
 export class PunchHistorySheetStore extends SheetLoadStore {
   constructor(
     private readonly deps: {
-      userInfo: Pick<UserInfoProvider, 'fetchPunchHistory'>;
+      attendance: Pick<AttendanceProvider, 'fetchPunchHistory'>;
       analytics: AnalyticsService;
     },
     isShown: () => boolean,
@@ -55,7 +55,7 @@ export class PunchHistorySheetStore extends SheetLoadStore {
   async fetchHistory({ forceRefresh = false } = {}): Promise<void> {
     this.begin();
     try {
-      const days = await this.deps.userInfo.fetchPunchHistory({ forceRefresh });
+      const days = await this.deps.attendance.fetchPunchHistory({ forceRefresh });
       this.succeed();
       void this.deps.analytics.logEvent('punch_history_loaded', { day_count: days.length });
     } catch (error) {

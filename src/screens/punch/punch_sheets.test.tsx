@@ -25,10 +25,10 @@ beforeAll(preloadIconFont);
 
 describe('PunchHistorySheetStore', () => {
   it('opens on the prefetched history without a request, and a retry after a failure asks again', async () => {
-    const { api, userInfo, analytics } = await createPunchFixture();
+    const { api, attendance, analytics } = await createPunchFixture();
     api.respond('GET', HISTORY, { data: [{ date: '2025-03-04', punch_count: 2 }] });
-    await userInfo.fetchPunchHistory({ forceRefresh: true });
-    const store = new PunchHistorySheetStore({ userInfo, analytics }, () => true);
+    await attendance.fetchPunchHistory({ forceRefresh: true });
+    const store = new PunchHistorySheetStore({ attendance, analytics }, () => true);
 
     await store.fetchHistory();
     expect(api.requestsTo('GET', HISTORY)).toHaveLength(1);

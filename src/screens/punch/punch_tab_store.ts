@@ -6,6 +6,7 @@ import type {
   AttendanceShift,
   AttendanceToday,
 } from '#/models/attendance_models';
+import type { AttendanceProvider } from '#/providers/attendance_provider';
 import type { UserInfoProvider } from '#/providers/user_info_provider';
 import { maskIdentityForLog } from '#/utils/log_redaction';
 
@@ -13,9 +14,10 @@ import type { VerificationSnapshot } from './punch_verification';
 
 const log = new Logger('PunchTab');
 
-export type PunchTabUserInfo = Pick<
-  UserInfoProvider,
-  'data' | 'fetchUserInfo' | 'fetchTodayAttendance' | 'fetchSchedule' | 'fetchPunchHistory'
+export type PunchTabUserInfo = Pick<UserInfoProvider, 'data' | 'fetchUserInfo'>;
+export type PunchTabAttendance = Pick<
+  AttendanceProvider,
+  'fetchTodayAttendance' | 'fetchSchedule' | 'fetchPunchHistory'
 >;
 
 /** The verification panel's data: not asked for yet, loading, or loaded (null: none). */
@@ -42,6 +44,7 @@ export class PunchTabStore extends Store {
 
   constructor(
     private readonly userInfo: PunchTabUserInfo,
+    private readonly attendance: PunchTabAttendance,
     private readonly isShown: () => boolean,
   ) {
     super();
@@ -81,11 +84,11 @@ export class PunchTabStore extends Store {
   async fetchTodayAndSchedule({ forceRefresh = false } = {}): Promise<void> {
     log.fine('Fetching today attendance + schedule...');
     const [today, schedule] = await Promise.all([
-      this.userInfo.fetchTodayAttendance({ forceRefresh }).catch((error: unknown) => {
+      this.attendance.fetchTodayAttendance({ forceRefresh }).catch((error: unknown) => {
         log.warning(`Failed to fetch today attendance: ${String(error)}`);
         return undefined;
       }),
-      this.userInfo.fetchSchedule({ forceRefresh }).then(
+      this.attendance.fetchSchedule({ forceRefresh }).then(
         (value): AttendanceSchedule | null | 'failed' => value,
         (error: unknown): 'failed' => {
           log.warning(`Failed to fetch schedule: ${String(error)}`);
@@ -106,7 +109,7 @@ export class PunchTabStore extends Store {
 
   async prefetchPunchHistory({ forceRefresh = false } = {}): Promise<void> {
     try {
-      await this.userInfo.fetchPunchHistory({ forceRefresh });
+      await this.attendance.fetchPunchHistory({ forceRefresh });
     } catch (error) {
       log.warning(`Failed to prefetch punch history: ${String(error)}`);
     }

@@ -127,6 +127,7 @@ async function setUp(options: { firebaseReady?: boolean } = {}) {
   const flow = new DiagnosticsFlow(
     {
       userInfo: registry.userInfoProvider,
+      attendance: registry.attendanceProvider,
       permissionStatus: platform.permissionStatus,
       connectivity: platform.connectivity,
       deviceId: registry.deviceIdService,

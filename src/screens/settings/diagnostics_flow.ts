@@ -4,6 +4,7 @@ import { diagnosticsEnglishTexts as english } from '#/l10n/english_only';
 import type { Clipboard } from '#/platform/clipboard';
 import type { Connectivity } from '#/platform/connectivity';
 import type { PermissionStatusSource } from '#/platform/permission_status';
+import type { AttendanceProvider } from '#/providers/attendance_provider';
 import type { UserInfoProvider } from '#/providers/user_info_provider';
 import type { AnalyticsService } from '#/services/analytics_service';
 import type { AppMetadataService } from '#/services/app_metadata_service';
@@ -36,7 +37,8 @@ export interface DiagnosticsView {
 }
 
 export interface DiagnosticsFlowDeps {
-  userInfo: Pick<UserInfoProvider, 'data' | 'cachedTodayAttendance'>;
+  userInfo: Pick<UserInfoProvider, 'data'>;
+  attendance: Pick<AttendanceProvider, 'cachedTodayAttendance'>;
   permissionStatus: PermissionStatusSource;
   connectivity: Connectivity;
   deviceId: Pick<DeviceIdService, 'getDeviceFingerprint'>;
@@ -126,7 +128,7 @@ export class DiagnosticsFlow {
     void this.deps.analytics.logEvent('debug_last_punch_viewed');
     return this.details(
       (t) => t.diagnosticsLastPunch,
-      async (t) => lastPunchText(t, this.deps.userInfo.cachedTodayAttendance),
+      async (t) => lastPunchText(t, this.deps.attendance.cachedTodayAttendance),
     );
   }
 

@@ -17,6 +17,7 @@ const log = new Logger('PunchSubmission');
 /** What both punching screens share: collecting the evidence and sending it. */
 export interface PunchSubmissionDeps {
   prerequisites: Pick<PunchPrerequisiteService, 'collect'>;
+  /** In the app the attendance state, so an accepted punch also updates today and the history. */
   punchService: Pick<PunchService, 'submitPositionPunch'>;
   analytics: AnalyticsService;
   clock: Clock;

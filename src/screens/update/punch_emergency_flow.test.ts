@@ -37,7 +37,7 @@ describe('EmergencyPunchFlow', () => {
     await t.flow.handleEmergencyPunch();
     expect(t.messages).toEqual(['Punch recorded successfully.']);
     expect(t.api.requestsTo('POST', PUNCH)[0]?.body).toMatchObject({ biometric_validated: true });
-    expect(t.userInfo.cachedTodayAttendance?.punchCount).toBe(4);
+    expect(t.attendance.cachedTodayAttendance?.punchCount).toBe(4);
     expect(t.platform.sound.plays).toBe(0);
     expect(t.platform.vibrator.vibrations).toHaveLength(0);
     expect(eventsOf(t.analytics).map((e) => e.name)).toContain('force_update_punch_done');

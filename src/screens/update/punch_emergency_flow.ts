@@ -18,7 +18,7 @@ const log = new Logger('UpdateRequiredScreen');
 
 export interface EmergencyPunchDeps
   extends PunchSubmissionDeps, Omit<PunchCheckDeps, 'userInfo' | 'showDone'> {
-  userInfo: Pick<UserInfoProvider, 'data' | 'requireBiometricsForPunch' | 'applyPunchResponse'>;
+  userInfo: Pick<UserInfoProvider, 'data' | 'requireBiometricsForPunch'>;
   setBusy: (busy: boolean) => void;
   setDone: (done: boolean) => void;
 }
@@ -64,7 +64,6 @@ export class EmergencyPunchFlow {
       const evidence = await collectPunchEvidence(deps);
       const submission = await submitPunch(deps, evidence, biometricValidated);
       if (!screen.isShown()) return;
-      deps.userInfo.applyPunchResponse(submission.data);
       this.checks.markRecorded();
       void deps.analytics.logEvent('force_update_punch_done');
       this.showMessage(submission.message ?? screen.l10n().punchRecordedSuccessfully);

@@ -1,0 +1,34 @@
+import type { CompanyDetail } from '#/models/company_models';
+import type { EmployeeDetail, EmployeeSummary } from '#/models/employee_models';
+
+import type { CompanyDirectoryService } from './company_directory_service';
+import { cacheResource, type ServerCache } from './server_cache';
+
+const COMPANY = cacheResource<CompanyDetail>('companyDetail');
+// The employee endpoints answer for the current company, whichever it is when they are asked.
+const EMPLOYEES = cacheResource<EmployeeSummary[]>('employees', { perCompany: true }).key();
+const EMPLOYEE = cacheResource<EmployeeDetail>('employeeDetail', { perCompany: true });
+
+/** The directory calls as the screens make them: each read through the server cache. */
+export class CompanyDirectory {
+  constructor(
+    private readonly cache: ServerCache,
+    private readonly service: CompanyDirectoryService,
+  ) {}
+
+  fetchCompanyDetail(companyId: string): Promise<CompanyDetail> {
+    return this.cache.read(COMPANY.key(companyId), () =>
+      this.service.fetchCompanyDetail(companyId),
+    );
+  }
+
+  fetchEmployees(): Promise<EmployeeSummary[]> {
+    return this.cache.read(EMPLOYEES, () => this.service.fetchEmployees());
+  }
+
+  fetchEmployeeDetail(employeeId: string): Promise<EmployeeDetail> {
+    return this.cache.read(EMPLOYEE.key(employeeId), () =>
+      this.service.fetchEmployeeDetail(employeeId),
+    );
+  }
+}
