@@ -1,18 +1,13 @@
 // Finds the Chromium that the browser scenarios drive and, on a fresh Debian machine, installs
 // Debian's package when the user may, so `npm test` needs no set-up step of its own.
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+
+import { aptInstallCommands, installFacts, onPath, runInTurn } from './debian_packages.mjs';
 
 const NAMES_ON_PATH = ['chromium', 'chromium-browser', 'google-chrome'];
 
 const MANUAL_INSTALL =
   'run `sudo apt-get install chromium` (or set CHROMIUM_PATH to a Chromium or Chrome), then run the command again.';
-
-/** @param {string} name */
-function onPath(name) {
-  const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-  return found.status === 0 ? found.stdout.trim() || null : null;
-}
 
 /**
  * CHROMIUM_PATH when set, else the first known name on PATH.
@@ -37,11 +32,10 @@ export function locateChromium(env = process.env) {
 
 /**
  * What to do about Chromium, from the facts of this machine.
- * @param {{ path: string | null, configured: string | null, isRoot: boolean,
- *   passwordlessSudo: boolean, hasAptGet: boolean }} facts
+ * @param {{ path: string | null, configured: string | null } & import('./debian_packages.mjs').InstallFacts} facts
  * @returns {ChromiumPlan}
  */
-export function planChromium({ path, configured, isRoot, passwordlessSudo, hasAptGet }) {
+export function planChromium({ path, configured, ...facts }) {
   if (path) return { kind: 'ready' };
   // The user chose a browser; installing another one would hide the mistake.
   if (configured)
@@ -49,43 +43,23 @@ export function planChromium({ path, configured, isRoot, passwordlessSudo, hasAp
       kind: 'stop',
       message: `CHROMIUM_PATH points to a missing file (${configured}): correct it or unset it, then run the command again.`,
     };
-  if (!hasAptGet || (!isRoot && !passwordlessSudo))
-    return { kind: 'stop', message: `Chromium is missing: ${MANUAL_INSTALL}` };
-  // sudo drops the environment, so the non-interactive front end goes through `env`.
-  const asRoot = isRoot ? ['env'] : ['sudo', '-n', 'env'];
-  const apt = [...asRoot, 'DEBIAN_FRONTEND=noninteractive', 'apt-get'];
-  return {
-    kind: 'install',
-    commands: [
-      [...apt, 'update', '-qq'],
-      [...apt, 'install', '-y', '-qq', 'chromium'],
-    ],
-  };
+  const commands = aptInstallCommands(['chromium'], facts);
+  return commands
+    ? { kind: 'install', commands }
+    : { kind: 'stop', message: `Chromium is missing: ${MANUAL_INSTALL}` };
 }
-
-/** @param {string[]} command */
-const succeeds = (command) =>
-  spawnSync(command[0], command.slice(1), { stdio: 'ignore' }).status === 0;
 
 /**
  * Makes sure Chromium is there, installing Debian's package when allowed.
  * @returns {{ ok: true } | { ok: false, message: string }}
  */
 export function ensureChromium() {
-  const plan = planChromium({
-    ...locateChromium(),
-    isRoot: process.getuid?.() === 0,
-    passwordlessSudo: succeeds(['sudo', '-n', 'true']),
-    hasAptGet: onPath('apt-get') !== null,
-  });
+  const plan = planChromium({ ...locateChromium(), ...installFacts() });
   if (plan.kind === 'ready') return { ok: true };
   if (plan.kind === 'stop') return { ok: false, message: plan.message };
   console.log("Installing Debian's chromium for the browser scenarios (apt-get)...");
-  for (const command of plan.commands) {
-    const result = spawnSync(command[0], command.slice(1), { stdio: 'inherit' });
-    if (result.status !== 0)
-      return { ok: false, message: `Installing chromium failed (see above): ${MANUAL_INSTALL}` };
-  }
+  if (!runInTurn(plan.commands))
+    return { ok: false, message: `Installing chromium failed (see above): ${MANUAL_INSTALL}` };
   return locateChromium().path
     ? { ok: true }
     : { ok: false, message: `chromium was installed but is not on PATH: ${MANUAL_INSTALL}` };

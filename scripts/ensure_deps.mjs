@@ -1,12 +1,14 @@
 // Installs the locked dependencies when they are missing or older than the lock file, so that
 // `npm start` and `npm test` work on a fresh clone. With --browser it also makes sure Chromium is
-// there for the browser scenarios, and stops with one line saying what to run when it cannot be.
+// there for the browser scenarios, and stops with one line saying what to run when it cannot be,
+// and that a font for Chinese is there too, which only warns when it cannot be.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureChromium } from './chromium.mjs';
+import { ensureCjkFont } from './cjk_font.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const marker = join(root, 'node_modules', '.package-lock.json');
@@ -24,4 +26,6 @@ if (process.argv.includes('--browser')) {
     console.error(chromium.message);
     process.exit(1);
   }
+  const font = ensureCjkFont();
+  if (!font.ok) console.warn(`Warning: ${font.message}`);
 }
