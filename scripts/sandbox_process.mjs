@@ -52,11 +52,14 @@ export async function startSandboxProcess(root) {
   });
   for (let attempt = 0; attempt < 300 && sandbox.exitCode === null; attempt += 1) {
     try {
-      await fetch(`${SANDBOX_URL}/api/v1/`);
-      return sandbox;
+      // A control path: it answers 200 and, unlike the API, prints no request line between the
+      // demo users and the address.
+      const probe = await fetch(`${SANDBOX_URL}/__sandbox/clock`);
+      if (probe.ok) return sandbox;
     } catch {
-      await delay(100);
+      // Not listening yet.
     }
+    await delay(100);
   }
   sandbox.kill();
   throw new Error(`The sandbox did not answer on ${SANDBOX_URL}.`);
