@@ -2,6 +2,7 @@ import { webcrypto } from 'node:crypto';
 
 import { captureLogs, type LogCapture } from '#/core/log_capture';
 import { createFakeIndexedDb, type FakeIndexedDb } from '#/testing/fake_indexed_db';
+import { createFakeLockManager } from '#/testing/fake_lock_manager';
 
 import { createWebSecureStore } from './secure_store_impl.web';
 
@@ -17,7 +18,8 @@ beforeEach(() => {
 });
 afterEach(() => logs.stop());
 
-const newInstance = () => createWebSecureStore({ indexedDB: idb.factory, crypto });
+const newInstance = () =>
+  createWebSecureStore({ indexedDB: idb.factory, crypto, locks: createFakeLockManager() });
 const warnings = () => logs.records.filter((r) => r.level.name === 'WARNING').map((r) => r.message);
 
 describe('web secure store', () => {
@@ -83,7 +85,7 @@ describe('web secure store', () => {
     ],
     [
       'IndexedDB is missing',
-      () => createWebSecureStore({ indexedDB: undefined, crypto }),
+      () => createWebSecureStore({ indexedDB: undefined, crypto, locks: undefined }),
       'IndexedDB or WebCrypto is missing',
     ],
   ])('keeps secrets in memory and says so when %s', async (_name, create, reason) => {

@@ -1,4 +1,5 @@
 import { Logger } from '#/core/logger';
+import { SerialQueue } from '#/core/serial_queue';
 
 import type { SecureStore } from './secure_store';
 import { createIndexedDbSecureStore } from './secure_store_indexed_db';
@@ -14,14 +15,32 @@ const log = new Logger('SecureStore');
 export interface WebSecureStoreEnvironment {
   indexedDB: IDBFactory | undefined;
   crypto: Crypto | undefined;
+  /** The Web Locks API, which every tab of the origin shares; missing in older browsers. */
+  locks: Pick<LockManager, 'request'> | undefined;
+}
+
+// Every tab of the origin asks for the same lock, so a read-then-write of one never interleaves
+// with another's. Without Web Locks the sections are at least kept apart within this page.
+const LOCK_NAME = 'tolvu-secure-store';
+
+function exclusiveSections(locks: WebSecureStoreEnvironment['locks']): SecureStore['exclusive'] {
+  if (locks !== undefined) return async (section) => await locks.request(LOCK_NAME, section);
+  log.warning(
+    'Web Locks are missing; the secret store keeps its updates apart only within this page, ' +
+      'so two tabs signing in or out at once may both write.',
+  );
+  const queue = new SerialQueue();
+  return (section) => queue.run(section);
 }
 
 export function createMemorySecureStore(): SecureStore {
   const values = new Map<string, string>();
+  const queue = new SerialQueue();
   return {
     read: async (name) => values.get(name) ?? null,
     write: async (name, value) => void values.set(name, value),
     delete: async (name) => void values.delete(name),
+    exclusive: (section) => queue.run(section),
   };
 }
 
@@ -35,12 +54,12 @@ function keptInMemory(reason: string, error?: unknown): SecureStore {
 }
 
 export function createWebSecureStore(environment: WebSecureStoreEnvironment): SecureStore {
-  const { indexedDB, crypto } = environment;
+  const { indexedDB, crypto, locks } = environment;
   if (indexedDB === undefined || crypto?.subtle === undefined) {
     return keptInMemory('IndexedDB or WebCrypto is missing');
   }
   // Private browsing may refuse IndexedDB only on first use, so probe it once before trusting it.
-  const backing: Promise<SecureStore> = (async () => {
+  const backing: Promise<Omit<SecureStore, 'exclusive'>> = (async () => {
     const store = createIndexedDbSecureStore(indexedDB, crypto);
     await store.read('probe');
     return store;
@@ -49,6 +68,7 @@ export function createWebSecureStore(environment: WebSecureStoreEnvironment): Se
     read: async (name) => (await backing).read(name),
     write: async (name, value) => (await backing).write(name, value),
     delete: async (name) => (await backing).delete(name),
+    exclusive: exclusiveSections(locks),
   };
 }
 
@@ -58,6 +78,7 @@ function sharedStore(): SecureStore {
   shared ??= createWebSecureStore({
     indexedDB: typeof indexedDB === 'undefined' ? undefined : indexedDB,
     crypto: typeof crypto === 'undefined' ? undefined : crypto,
+    locks: typeof navigator === 'undefined' ? undefined : navigator.locks,
   });
   return shared;
 }
@@ -66,4 +87,5 @@ export const secureStore: SecureStore = {
   read: (name) => sharedStore().read(name),
   write: (name, value) => sharedStore().write(name, value),
   delete: (name) => sharedStore().delete(name),
+  exclusive: (section) => sharedStore().exclusive(section),
 };

@@ -99,7 +99,10 @@ function replaceIfUnchanged(
 }
 
 /** A secure store over IndexedDB and WebCrypto; rejects on first use when IndexedDB refuses. */
-export function createIndexedDbSecureStore(factory: IDBFactory, crypto: Crypto): SecureStore {
+export function createIndexedDbSecureStore(
+  factory: IDBFactory,
+  crypto: Crypto,
+): Omit<SecureStore, 'exclusive'> {
   const { subtle } = crypto;
   const ready = openDatabase(factory).then(async (db) => ({
     db,

@@ -35,12 +35,14 @@ afterEach(() => logs.stop());
 describe('request stage', () => {
   it('sends no metadata and no authorization to the token endpoints, and passes their 401 on', async () => {
     const env = createAuthFixture(() => ({ status: 401, body: { detail: 'No active account' } }));
-    await signInWith(env, tokenExpiringIn(600, NOW));
+    await signInWith(env, tokenExpiringIn(30, NOW));
 
-    const refreshed = await env.auth._tryRefreshToken();
+    const refused = await failureOf(env.auth.get('app/me/'));
     const loginError = await env.auth.login('ann', 'pw', false);
 
-    expect(refreshed).toBe(false);
+    expect(refused).toEqual(
+      new AppError(AppErrorType.unauthorized, 'Your session expired. Please log in again.'),
+    );
     expect(loginError).toEqual(
       new AppError(AppErrorType.unauthorized, 'Invalid username or password.'),
     );
@@ -157,18 +159,33 @@ describe('token expiry', () => {
       testJwt({ exp: String(NOW / 1000 + 600) }),
       'Token validation failed: Error decoding payload',
     ],
-  ])('treats a token with %s as expiring', (_, token, logged) => {
-    const env = createAuthFixture(() => ok);
-    expect(env.auth._isTokenExpiringSoon(token)).toBe(true);
+  ])('treats a token with %s as expiring', async (_, token, logged) => {
+    const env = createAuthFixture((request) =>
+      request.path === 'app/token/refresh/' ? tokens(tokenExpiringIn(600, NOW, 'renewed')) : ok,
+    );
+    await signInWith(env, token);
+
+    await env.auth.get('app/me/');
+
+    expect(env.http.requestsTo('app/token/refresh/')).toHaveLength(1);
     expect(logs.messages.some((m) => m.startsWith(`AuthService: ${logged}`))).toBe(true);
   });
 
-  it('follows the injected clock', () => {
-    const env = createAuthFixture(() => ok);
-    const token = tokenExpiringIn(120, NOW);
-    expect(env.auth._isTokenExpiringSoon(token)).toBe(false);
+  it('follows the injected clock', async () => {
+    const env = createAuthFixture((request) =>
+      request.path === 'app/token/refresh/' ? tokens(tokenExpiringIn(600, NOW, 'renewed')) : ok,
+    );
+    await signInWith(env, tokenExpiringIn(120, NOW));
+
+    await env.auth.get('app/me/');
     env.clock.now += 61_000;
-    expect(env.auth._isTokenExpiringSoon(token)).toBe(true);
+    await env.auth.get('app/me/');
+
+    expect(env.http.requests.map((r) => r.path)).toEqual([
+      'app/me/',
+      'app/token/refresh/',
+      'app/me/',
+    ]);
     expect(logs.messages).toContain('AuthService: Token is expiring soon (Remaining: 59 seconds)');
   });
 });
@@ -294,9 +311,9 @@ describe('_handleRequestError', () => {
       AppErrorType.network,
       'Network error. Please check your connection.',
     ],
-  ])('maps %s', (_, error, type, message) => {
-    const env = createAuthFixture(() => ok);
-    expect(env.auth._handleRequestError(error)).toEqual(new AppError(type, message));
+  ])('maps %s', async (_, error, type, message) => {
+    const env = createAuthFixture(() => ({ networkError: error }));
+    await expect(env.auth.get('health/')).rejects.toEqual(new AppError(type, message));
   });
 
   it.each<[string, FakeHttpReply, AppErrorType, string]>([
@@ -344,9 +361,9 @@ describe('_handleRequestError', () => {
     );
   });
 
-  it('maps a failure without response and without message to "An unknown error occurred"', () => {
-    const env = createAuthFixture(() => ok);
-    expect(env.auth._handleRequestError(new AxiosError(''))).toEqual(
+  it('maps a failure without response and without message to "An unknown error occurred"', async () => {
+    const env = createAuthFixture(() => ({ networkError: new AxiosError('') }));
+    await expect(env.auth.get('health/')).rejects.toEqual(
       new AppError(AppErrorType.unknown, 'An unknown error occurred'),
     );
   });
@@ -389,15 +406,6 @@ describe('HTTP metric', () => {
       },
     ]);
   });
-
-  it.each<[string, unknown, number | null]>([
-    ['no body', undefined, null],
-    ['bytes', new Uint8Array(5), 5],
-    ['a text, in characters', 'héllo', 5],
-    ['a map, as UTF-8 JSON', { a: 'é' }, 10],
-  ])('estimates the size of %s', (_, body, size) => {
-    expect(createAuthFixture(() => ok).auth._estimatePayloadBytes(body)).toBe(size);
-  });
 });
 
 describe('sign-in and session', () => {
@@ -431,45 +439,26 @@ describe('sign-in and session', () => {
     ['without "refresh" keeps the old refresh token', { access: 'new.acc.ess' }, 'refresh-1'],
     ['with a new "refresh" takes it', { access: 'new.acc.ess', refresh: 'refresh-2' }, 'refresh-2'],
   ])('a refresh response %s', async (_, body, refresh) => {
-    const env = createAuthFixture(() => ({ status: 200, body }));
-    await signInWith(env, tokenExpiringIn(600, NOW));
-    await expect(env.auth._tryRefreshToken()).resolves.toBe(true);
+    const env = createAuthFixture((request) =>
+      request.path === 'app/token/refresh/' ? { status: 200, body } : ok,
+    );
+    await signInWith(env, tokenExpiringIn(30, NOW));
+    await env.auth.get('app/me/');
     expect(env.auth.refreshToken).toBe(refresh);
   });
 
-  it('fails a refresh whose "refresh" is empty', async () => {
-    const env = createAuthFixture(() => ({
-      status: 200,
-      body: { access: 'new.acc.ess', refresh: '' },
-    }));
-    await signInWith(env, tokenExpiringIn(600, NOW));
-    await expect(env.auth._tryRefreshToken()).resolves.toBe(false);
-    expect(logs.messages).toContain('AuthService: Token refresh failed: malformed response');
-  });
-
-  it('refreshes with the stored refresh token when memory has none, even without remember-me', async () => {
-    const env = createAuthFixture(() => tokens('new.acc.ess'));
-    await env.platform.secureStore.write(`refresh_token:${API}`, 'stored-refresh');
-
-    await expect(env.auth._tryRefreshToken()).resolves.toBe(true);
-
-    expect(env.http.requests[0]?.body).toEqual({ refresh: 'stored-refresh' });
-    expect(env.platform.secureStore.values.get(`access_token:${API}`)).toBeUndefined();
-  });
-
-  it('parses token responses strictly', () => {
-    const env = createAuthFixture(() => ok);
-    expect(() => env.auth._parseTokenResponse([])).toThrow('Invalid token response format');
-    expect(() => env.auth._parseTokenResponse({ access: '' })).toThrow(
-      'Invalid token response: missing access',
+  it('ends the session after a refresh whose "refresh" is empty', async () => {
+    const env = createAuthFixture((request) =>
+      request.path === 'app/token/refresh/'
+        ? { status: 200, body: { access: 'new.acc.ess', refresh: '' } }
+        : ok,
     );
-    expect(() => env.auth._parseTokenResponse({ access: 'a', refresh: 3 }, false)).toThrow(
-      'Invalid token response: missing refresh',
-    );
-    expect(env.auth._parseTokenResponse({ access: 'a', refresh: null }, false)).toEqual({
-      access: 'a',
-      refresh: null,
+    await signInWith(env, tokenExpiringIn(30, NOW));
+    await expect(env.auth.get('app/me/')).rejects.toMatchObject({
+      type: AppErrorType.unauthorized,
     });
+    expect(logs.messages).toContain('AuthService: Token refresh failed: malformed response');
+    expect(env.auth.accessToken).toBeNull();
   });
 
   it('after a restart without remember-me is signed out', async () => {

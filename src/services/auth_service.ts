@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from '#/core/clock';
-import { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosRequestConfig } from 'axios';
 
 import type { AppConfig } from '#/config/app_config';
 import { Logger } from '#/core/logger';
@@ -17,13 +17,12 @@ import type {
   BiometricStepUpResult,
 } from './biometric_auth_service';
 import { toApiResponse } from './http_response';
-import { estimatePayloadBytes } from './payload_size';
 import { noopPerformanceService, type PerformanceService } from './performance_service';
 import { LOGIN_PATH, describeErrorForLog, mapRequestError } from './request_error_mapping';
 import { RequestPipeline, inSession } from './request_pipeline';
 import type { SessionScopeSource } from './session_scope';
 import { SessionState } from './session_state';
-import { TokenFormatError, parseTokenResponse, type AuthTokenPayload } from './token_response';
+import { TokenFormatError, parseTokenResponse } from './token_response';
 
 const log = new Logger('AuthService');
 
@@ -131,20 +130,8 @@ export class AuthService implements ApiClient {
     }
   }
 
-  _handleRequestError(error: AxiosError): AppError {
+  private _handleRequestError(error: AxiosError): AppError {
     return mapRequestError(error, log);
-  }
-
-  _attachAppMetadataHeaders(request: InternalAxiosRequestConfig): Promise<void> {
-    return this.pipeline.attachAppMetadataHeaders(request);
-  }
-
-  _isTokenExpiringSoon(token: string): boolean {
-    return this.pipeline.isTokenExpiringSoon(token);
-  }
-
-  _estimatePayloadBytes(body: unknown): number | null {
-    return estimatePayloadBytes(body);
   }
 
   // Session
@@ -158,10 +145,10 @@ export class AuthService implements ApiClient {
     try {
       const response = await this.pipeline.http.post(
         LOGIN_PATH,
-        this._loginCredentialsPayload(username, password, rememberMe),
+        this._loginCredentialsPayload(username, password),
         inSession({ generation: attempt, apiUrl: baseUrl }),
       );
-      const tokens = this._parseTokenResponse(response.data);
+      const tokens = parseTokenResponse(response.data);
       // A sign-out or a backend switch while the answer was on its way decides instead.
       if (attempt !== this.session.generation) return loginSuperseded(user);
       const signedIn = this.session.begin(tokens.access, tokens.refresh, rememberMe);
@@ -212,38 +199,33 @@ export class AuthService implements ApiClient {
   }
 
   /** The sign-in body; the remember-me choice stays on the device. */
-  _loginCredentialsPayload(
-    username: string,
-    password: string,
-    _rememberMe: boolean,
-  ): Record<string, string> {
+  private _loginCredentialsPayload(username: string, password: string): Record<string, string> {
     return { username: username.trim(), password };
   }
 
-  _parseTokenResponse(body: unknown, requireRefresh = true): AuthTokenPayload {
-    return parseTokenResponse(body, requireRefresh);
-  }
-
   /**
-   * Renews the access token of the current session (joining a refresh that is running). False
-   * when it could not: the backend refused the refresh token (the session is then signed out),
-   * the refresh failed for a passing reason (the session stays), or the session ended meanwhile.
+   * Ends the session here first, then removes it from the store. A store that cannot forget it
+   * leaves this instance signed out all the same: the session is never taken up again here.
    */
-  async _tryRefreshToken(): Promise<boolean> {
-    const outcome = await this.pipeline.refresher.refresh(this.session.generation);
-    return outcome.kind === 'renewed';
-  }
-
   async logout(): Promise<void> {
     log.info('Logout initiated');
     await this._clearSessionTokens();
-    log.fine('Session tokens cleared successfully');
   }
 
-  async _clearSessionTokens(): Promise<void> {
+  private async _clearSessionTokens(): Promise<void> {
     const baseUrl = this.baseUrl;
+    const held = this.session.refreshToken;
     this.session.end();
-    await this.session.writeStore(() => this._tokenStore.clear(baseUrl));
+    try {
+      await this.session.writeStore(() => this._tokenStore.clear(baseUrl));
+      log.fine('Session tokens cleared successfully');
+    } catch (error) {
+      const stored = await this._tokenStore.refreshToken(baseUrl).catch(() => null);
+      for (const token of [held, stored]) if (token !== null) this.session.abandon(token);
+      log.severe(
+        `Session tokens could not be removed from storage; signed out in memory only: ${describeErrorForLog(error)}`,
+      );
+    }
   }
 
   private async endSessionOf(generation: number): Promise<void> {
@@ -260,11 +242,11 @@ export class AuthService implements ApiClient {
       log.fine('User is not logged in (rememberMe is disabled)');
       return false;
     }
-    const stored = await this._tokenStore.restore(this.baseUrl);
+    const stored = await this.session.writeStore(() => this._tokenStore.restore(this.baseUrl));
     // A sign-in or sign-out while the store was read decides instead.
     if (generation !== this.session.generation) return this.session.accessToken !== null;
-    if (stored.accessToken) {
-      this.session.begin(stored.accessToken, stored.refreshToken, true);
+    this.session.follow(generation, stored);
+    if (this.session.accessToken !== null) {
       log.fine('User session restored from persistent storage');
       return true;
     }
@@ -275,18 +257,20 @@ export class AuthService implements ApiClient {
   /** Points the client at the configured backend and switches to the session stored for it. */
   async updateBaseUrl(): Promise<void> {
     const next = this.config.apiUrl;
-    if (next !== this.baseUrl) await this.restoreStoredSession(this.session.switchTo(next));
+    if (next !== this.baseUrl) {
+      await this._restoreSessionTokensForCurrentBaseUrl(this.session.switchTo(next));
+    }
     log.info(`AuthService baseUrl updated to: ${this.baseUrl}`);
   }
 
-  private async restoreStoredSession(generation: number): Promise<void> {
+  private async _restoreSessionTokensForCurrentBaseUrl(generation: number): Promise<void> {
     const rememberMe = await this._tokenStore.rememberMe();
     const stored = rememberMe
-      ? await this._tokenStore.restore(this.baseUrl)
+      ? await this.session.writeStore(() => this._tokenStore.restore(this.baseUrl))
       : { accessToken: null, refreshToken: null };
     if (generation !== this.session.generation) return;
-    if (stored.accessToken === null && rememberMe === this.session.rememberMe) return;
-    this.session.begin(stored.accessToken, stored.refreshToken, rememberMe);
+    this.session.setRememberMe(rememberMe);
+    this.session.follow(generation, stored);
   }
 
   // Pass-throughs

@@ -40,15 +40,68 @@ export class AuthTokenStore {
     return this.read(AuthTokenStore.refreshTokenKeyForBaseUrl(baseUrl));
   }
 
-  async restore(baseUrl: string): Promise<StoredAuthTokens> {
-    return {
+  /** Both tokens of one backend, read together: another instance never changes them in between. */
+  restore(baseUrl: string): Promise<StoredAuthTokens> {
+    return this.secure.exclusive(async () => ({
       accessToken: await this.accessToken(baseUrl),
       refreshToken: await this.refreshToken(baseUrl),
-    };
+    }));
   }
 
   /** Stores the tokens that are given (a missing one keeps its stored value) and sets remember-me. */
-  async persist(
+  persist(accessToken: string | null, baseUrl: string, refreshToken: string | null): Promise<void> {
+    return this.secure.exclusive(() => this.write(accessToken, baseUrl, refreshToken));
+  }
+
+  /**
+   * Stores the result of a refresh only if the stored refresh token is still `used`, the one the
+   * refresh spent; false when another instance of the app signed out, in, or refreshed meanwhile,
+   * whose session the store then holds.
+   */
+  persistIfCurrent(
+    accessToken: string,
+    baseUrl: string,
+    refreshToken: string,
+    used: string,
+  ): Promise<boolean> {
+    return this.secure.exclusive(async () => {
+      if ((await this.refreshToken(baseUrl)) !== used) return false;
+      await this.write(accessToken, baseUrl, refreshToken);
+      return true;
+    });
+  }
+
+  /**
+   * Removes the session of one backend; the remember-me flag stays as it is. A not yet migrated
+   * copy in the preference store goes too, or the next read would bring the session back.
+   */
+  clear(baseUrl: string): Promise<void> {
+    return this.secure.exclusive(() => this.remove(baseUrl));
+  }
+
+  /**
+   * Clears the session of one backend unless its stored refresh token is another than
+   * `refreshToken`: then another instance of the app over the same store (another browser tab)
+   * has rotated it, and the stored session is that instance's.
+   */
+  clearIfOwned(baseUrl: string, refreshToken: string | null): Promise<boolean> {
+    return this.secure.exclusive(async () => {
+      const stored = await this.refreshToken(baseUrl);
+      if (stored !== null && stored !== refreshToken) return false;
+      await this.remove(baseUrl);
+      return true;
+    });
+  }
+
+  async rememberMe(): Promise<boolean> {
+    return (await this.preferences.getBool(REMEMBER_ME_KEY)) ?? false;
+  }
+
+  setRememberMe(value: boolean): Promise<void> {
+    return this.preferences.setBool(REMEMBER_ME_KEY, value);
+  }
+
+  private async write(
     accessToken: string | null,
     baseUrl: string,
     refreshToken: string | null,
@@ -63,11 +116,7 @@ export class AuthTokenStore {
     await this.preferences.setBool(REMEMBER_ME_KEY, true);
   }
 
-  /**
-   * Removes the session of one backend; the remember-me flag stays as it is. A not yet migrated
-   * copy in the preference store goes too, or the next read would bring the session back.
-   */
-  async clear(baseUrl: string): Promise<void> {
+  private async remove(baseUrl: string): Promise<void> {
     for (const key of [
       AuthTokenStore.accessTokenKeyForBaseUrl(baseUrl),
       AuthTokenStore.refreshTokenKeyForBaseUrl(baseUrl),
@@ -76,26 +125,6 @@ export class AuthTokenStore {
       await this.preferences.remove(key);
     }
     await this.removeLegacyEntries();
-  }
-
-  /**
-   * Clears the session of one backend unless its stored refresh token is another than
-   * `refreshToken`: then a second instance of the app over the same store (another browser tab)
-   * has rotated it, and the stored session is that instance's.
-   */
-  async clearIfOwned(baseUrl: string, refreshToken: string | null): Promise<boolean> {
-    const stored = await this.refreshToken(baseUrl);
-    if (stored !== null && stored !== refreshToken) return false;
-    await this.clear(baseUrl);
-    return true;
-  }
-
-  async rememberMe(): Promise<boolean> {
-    return (await this.preferences.getBool(REMEMBER_ME_KEY)) ?? false;
-  }
-
-  setRememberMe(value: boolean): Promise<void> {
-    return this.preferences.setBool(REMEMBER_ME_KEY, value);
   }
 
   // Earlier installations kept tokens in the preference store under the same keys; such a token

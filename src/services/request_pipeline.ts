@@ -11,7 +11,6 @@ import axios, {
 } from 'axios';
 
 import type { Logger } from '#/core/logger';
-import { AppError, AppErrorType } from '#/utils/app_error';
 
 import type { AppMetadataService } from './app_metadata_service';
 import type { AuthTokenStore } from './auth_token_store';
@@ -23,6 +22,7 @@ import type { PerformanceService } from './performance_service';
 import { REFRESH_PATH, describeErrorForLog, isTokenEndpoint } from './request_error_mapping';
 import './request_extras';
 import type { SessionState } from './session_state';
+import { followStoredSession, sessionEnded } from './stored_session_check';
 import { TokenRefresher, type RefreshOutcome } from './token_refresher';
 
 const EXPIRY_MARGIN_SECONDS = 60;
@@ -55,7 +55,7 @@ export class RequestPipeline {
     const transport: AxiosAdapter = getAdapter(deps.adapter ?? axios.defaults.adapter);
     this.http = createAxios({
       baseURL: deps.session.apiUrl,
-      adapter: withTransportConnectTimeout(transport),
+      adapter: this.measured(withTransportConnectTimeout(transport)),
       responseType: 'text',
       transformResponse: [decodeBody],
       validateStatus: (status) => status >= 200 && status <= 299,
@@ -87,39 +87,43 @@ export class RequestPipeline {
     const path = request.url ?? '';
     // A request belongs to the session it was made in, and goes to that session's backend. Sign-in,
     // refresh and retries arrive already tied to theirs.
-    const extra = (request.extra = { ...request.extra });
+    const extra = (request.extra = { ...request.extra, metricStopped: false });
     if (extra.sessionGeneration === undefined) {
       extra.sessionGeneration = session.generation;
       request.baseURL = session.apiUrl;
     }
-    let generation = extra.sessionGeneration;
     log.fine(`Processing request for ${path}`);
     // Sized here, while a map is still a map (its UTF-8 JSON counts); by the response the body
     // is encoded text. A retry arrives encoded, so it keeps the size of its first pass.
     extra.requestPayloadBytes ??= estimatePayloadBytes(request.data);
     extra.firebase_http_metric = await this.startMetric(request);
+    try {
+      return await this.authorize(request, path);
+    } catch (error) {
+      // The request ends here, before it was sent; its metric ends with it.
+      await this.stopMetric(request, undefined);
+      throw error;
+    }
+  }
+
+  private async authorize(
+    request: InternalAxiosRequestConfig,
+    path: string,
+  ): Promise<InternalAxiosRequestConfig> {
+    const { session, tokenStore, log } = this.deps;
+    const extra = request.extra ?? {};
     if (isTokenEndpoint(path)) {
       log.fine(`Skipping auth header for token endpoint ${path}`);
       return request;
     }
     // A retry already carries its token.
     if (extra.retriedAfterRefresh) return request;
-    let token = session.accessToken;
     await this.attachAppMetadataHeaders(request);
+    let generation = extra.sessionGeneration ?? session.generation;
     if (generation !== session.generation) throw sessionEnded();
-    if (token === null && session.rememberMe) {
-      const stored = await this.deps.tokenStore.restore(session.apiUrl);
-      // A sign-in or sign-out while the store was read has ended the session of this request.
-      if (generation !== session.generation) throw sessionEnded();
-      if (stored.accessToken !== null) {
-        // The store holds a session this instance did not know of: it is now the session, and
-        // this request the first of it.
-        generation = session.begin(stored.accessToken, stored.refreshToken, true);
-        extra.sessionGeneration = generation;
-        token = stored.accessToken;
-      }
-      log.fine('Access token restored from persistent storage');
-    }
+    generation = await followStoredSession(session, tokenStore, generation, log);
+    extra.sessionGeneration = generation;
+    let token = session.accessToken;
     if (token === null) {
       log.fine(`No access token available for request to ${path}`);
       extra.sentToken = null;
@@ -155,7 +159,7 @@ export class RequestPipeline {
     }
   }
 
-  async attachAppMetadataHeaders(request: InternalAxiosRequestConfig): Promise<void> {
+  private async attachAppMetadataHeaders(request: InternalAxiosRequestConfig): Promise<void> {
     const path = request.url ?? '';
     if (!path.startsWith(METADATA_PATH_PREFIX)) return;
     try {
@@ -170,7 +174,7 @@ export class RequestPipeline {
     }
   }
 
-  isTokenExpiringSoon(token: string): boolean {
+  private isTokenExpiringSoon(token: string): boolean {
     const expiry = readTokenExpiry(token, this.deps.clock.now());
     if (!expiry.ok) {
       this.deps.log.warning(`Token validation failed: ${expiry.reason}`);
@@ -204,6 +208,12 @@ export class RequestPipeline {
     const generation = request.extra?.sessionGeneration;
     if (generation !== session.generation) {
       log.info(`401 Unauthorized for ${path} of a session that has ended; passing it on`);
+      throw error;
+    }
+    // Without a token there is nothing to renew: a refresh now could only bring back a session
+    // that is being signed out.
+    if (!request.extra?.sentToken) {
+      log.info(`401 Unauthorized for ${path}, sent without a token; passing it on`);
       throw error;
     }
     if (request.extra?.retriedAfterRefresh) {
@@ -248,6 +258,19 @@ export class RequestPipeline {
 
   // Metrics
 
+  // A transport that fails with something other than an HTTP client failure never reaches the
+  // error stage with its request, so its metric is stopped here.
+  private measured(transport: AxiosAdapter): AxiosAdapter {
+    return async (config) => {
+      try {
+        return await transport(config);
+      } catch (error) {
+        if (!(error instanceof AxiosError)) await this.stopMetric(config, undefined);
+        throw error;
+      }
+    };
+  }
+
   private async startMetric(request: InternalAxiosRequestConfig) {
     try {
       return await this.deps.performance.startHttpMetric(
@@ -263,9 +286,12 @@ export class RequestPipeline {
     request: InternalAxiosRequestConfig,
     response: AxiosResponse | undefined,
   ) {
+    const extra = request.extra;
+    if (extra === undefined || extra.metricStopped === true) return;
+    extra.metricStopped = true;
     try {
-      await this.deps.performance.stopHttpMetric(request.extra?.firebase_http_metric ?? null, {
-        requestPayloadBytes: request.extra?.requestPayloadBytes ?? null,
+      await this.deps.performance.stopHttpMetric(extra.firebase_http_metric ?? null, {
+        requestPayloadBytes: extra.requestPayloadBytes ?? null,
         contentType: contentTypeOf(response),
         responsePayloadBytes: response === undefined ? null : estimatePayloadBytes(response.data),
         statusCode: response?.status ?? null,
@@ -279,8 +305,4 @@ export class RequestPipeline {
 /** Request options that tie a request to the session of `generation` at `apiUrl`. */
 export function inSession(sentFor: { generation: number; apiUrl: string }): AxiosRequestConfig {
   return { baseURL: sentFor.apiUrl, extra: { sessionGeneration: sentFor.generation } };
-}
-
-function sessionEnded(): AppError {
-  return new AppError(AppErrorType.unauthorized, 'Your session expired. Please log in again.');
 }

@@ -301,11 +301,7 @@ describe('a refresh that fails', () => {
   it.each<[string, FaultSpec, AppErrorType]>([
     ['a dropped connection', { kind: 'drop', path: 'app/token/refresh/' }, AppErrorType.network],
     ['a 503', { kind: 'status', path: 'app/token/refresh/', status: 503 }, AppErrorType.validation],
-    [
-      'an unreadable answer',
-      { kind: 'malformed', path: 'app/token/refresh/' },
-      AppErrorType.server,
-    ],
+    ['a 429', { kind: 'status', path: 'app/token/refresh/', status: 429 }, AppErrorType.validation],
   ])('for %s keeps the session and fails the waiting requests with it', async (_, fault, type) => {
     const { auth, platform } = client();
     await signIn(auth, 'paula');
@@ -324,20 +320,23 @@ describe('a refresh that fails', () => {
     expect(await signedIn(auth, platform)).toEqual(signedInAs('paula'));
   });
 
-  it.each([400, 401])(
-    'because the backend refuses the refresh token (%i) signs out once',
-    async (status) => {
-      const { auth, platform } = client();
-      await signIn(auth, 'paula');
-      await control.advanceClock(301);
-      await control.injectFault({ kind: 'status', path: 'app/token/refresh/', status });
+  it.each<[string, FaultSpec]>([
+    ...[400, 401, 403, 404, 422].map((status): [string, FaultSpec] => [
+      String(status),
+      { kind: 'status', path: 'app/token/refresh/', status },
+    ]),
+    ['a 200 without a usable token', { kind: 'malformed', path: 'app/token/refresh/' }],
+  ])('because the backend refuses the refresh token (%s) signs out once', async (_, fault) => {
+    const { auth, platform } = client();
+    await signIn(auth, 'paula');
+    await control.advanceClock(301);
+    await control.injectFault(fault);
 
-      const results = await burst(auth);
+    const results = await burst(auth);
 
-      expect(outcomes(results)).toEqual(['unauthorized']);
-      expect(await statuses('app/token/refresh/')).toEqual([status]);
-      expect(await statuses('app/me/')).toEqual(Array(CALLERS).fill(401));
-      expect(await signedIn(auth, platform)).toEqual(signedOut);
-    },
-  );
+    expect(outcomes(results)).toEqual(['unauthorized']);
+    expect(await statuses('app/token/refresh/')).toEqual([fault.status ?? 200]);
+    expect(await statuses('app/me/')).toEqual(Array(CALLERS).fill(401));
+    expect(await signedIn(auth, platform)).toEqual(signedOut);
+  });
 });

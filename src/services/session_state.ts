@@ -1,3 +1,6 @@
+import { SerialQueue } from '#/core/serial_queue';
+
+import type { StoredAuthTokens } from './auth_token_store';
 import { readTokenUserId } from './jwt_claims';
 import { SessionScopeStore, type SessionScopeSource } from './session_scope';
 
@@ -16,8 +19,11 @@ export class SessionState {
   private remember = false;
   private api: string;
   private current = 0;
-  private storeWrites: Promise<unknown> = Promise.resolve();
+  private readonly storeWrites = new SerialQueue();
   private readonly scopes: SessionScopeStore;
+  // Refresh tokens of sessions signed out here whose removal from the store failed: the store
+  // still holds them, but they are never taken up again.
+  private readonly abandoned = new Set<string>();
 
   constructor(apiUrl: string) {
     this.api = apiUrl;
@@ -78,14 +84,49 @@ export class SessionState {
     return true;
   }
 
+  /** The remember-me choice as the store has it; not a change of who is signed in. */
+  setRememberMe(rememberMe: boolean): void {
+    this.remember = rememberMe;
+  }
+
+  /** A session signed out here that the store could not forget. */
+  abandon(refreshToken: string): void {
+    this.abandoned.add(refreshToken);
+  }
+
   /**
-   * Runs token-store writes one after another, in the order the session changed: a sign-out that
-   * follows a refresh clears the store after the refresh has written it, never before.
+   * Brings the session of `generation` in line with what the store holds for its backend, which
+   * another instance of the app (another browser tab) may have changed. The same user's renewed
+   * tokens continue the session; no stored session ends it; a stored session of another user,
+   * or of one the tokens do not name, begins a new one. Answers the generation now current.
    */
-  writeStore<T>(write: () => Promise<T>): Promise<T> {
-    const next = this.storeWrites.then(write, write);
-    this.storeWrites = next.catch(() => undefined);
-    return next;
+  follow(generation: number, stored: StoredAuthTokens): number {
+    if (generation !== this.current) return this.current;
+    const usable =
+      stored.accessToken !== null &&
+      (stored.refreshToken === null || !this.abandoned.has(stored.refreshToken));
+    if (!usable || stored.accessToken === null) {
+      return this.access === null ? this.current : this.end();
+    }
+    if (stored.accessToken === this.access && stored.refreshToken === this.refresh) {
+      return this.current;
+    }
+    const user = readTokenUserId(stored.accessToken);
+    if (this.access !== null && user !== null && user === this.scopes.current.userId) {
+      this.access = stored.accessToken;
+      this.refresh = stored.refreshToken;
+      return this.current;
+    }
+    return this.begin(stored.accessToken, stored.refreshToken, true);
+  }
+
+  /**
+   * Runs token-store operations one after another, in the order the session changed: a sign-out
+   * that follows a refresh clears the store after the refresh has written it, never before, and a
+   * look at the store sees every write this instance made before it.
+   */
+  writeStore<T>(operation: () => Promise<T>): Promise<T> {
+    return this.storeWrites.run(operation);
   }
 
   private scopeNow() {

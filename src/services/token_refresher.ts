@@ -1,10 +1,10 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 
 import type { Logger } from '#/core/logger';
-import { AppError, AppErrorType } from '#/utils/app_error';
+import type { AppError } from '#/utils/app_error';
 
-import type { AuthTokenStore } from './auth_token_store';
-import { mapRequestError } from './request_error_mapping';
+import type { AuthTokenStore, StoredAuthTokens } from './auth_token_store';
+import { describeErrorForLog, mapRequestError } from './request_error_mapping';
 import type { SessionState } from './session_state';
 import { TokenFormatError, parseTokenResponse, type AuthTokenPayload } from './token_response';
 
@@ -12,9 +12,9 @@ import { TokenFormatError, parseTokenResponse, type AuthTokenPayload } from './t
 export type RefreshOutcome =
   /** New tokens are in memory (and in the store for a remembered session). */
   | { kind: 'renewed'; accessToken: string }
-  /** The backend refused the refresh token, or there was none: the session has been signed out. */
+  /** The backend refused the refresh, there was no refresh token, or the store's session ended. */
   | { kind: 'refused' }
-  /** The refresh could not be done now (no connection, a time-out, a 5xx, an unreadable answer). */
+  /** The refresh could not be done now: no connection, a time-out, a 5xx, 408 or 429. */
   | { kind: 'transient'; error: AppError }
   /** The session it was started for ended meanwhile; its result was dropped. */
   | { kind: 'superseded' };
@@ -30,13 +30,20 @@ export interface TokenRefresherDeps {
   log: Logger;
 }
 
-// Only these answers say that the refresh token itself is no good; anything else may pass.
-const REFUSING_STATUSES: readonly number[] = [400, 401];
 const SUPERSEDED: RefreshOutcome = { kind: 'superseded' };
+
+// Only a failure to reach the backend, or an answer saying it cannot serve now, may pass: every
+// other answer (403, 404, 422, a 200 without a usable token) refuses the refresh token.
+function isPassingFailure(error: AxiosError): boolean {
+  const status = error.response?.status;
+  return status === undefined || status >= 500 || status === 408 || status === 429;
+}
 
 /**
  * Renews the access token, one refresh at a time per session: callers that ask while one runs get
- * its outcome. A refresh result is written only into the session it was started for.
+ * its outcome. The store is the truth for a remembered session: a result is stored only while the
+ * store still holds the refresh token it spent, and written into memory only for the session it
+ * was started for.
  */
 export class TokenRefresher {
   private running: { generation: number; outcome: Promise<RefreshOutcome> } | null = null;
@@ -61,33 +68,31 @@ export class TokenRefresher {
   private async run(generation: number): Promise<RefreshOutcome> {
     const { session, tokenStore, log } = this.deps;
     log.info('Attempting to refresh access token');
-    const baseUrl = session.apiUrl;
-    const used = session.refreshToken ?? (await tokenStore.refreshToken(baseUrl));
+    const apiUrl = session.apiUrl;
+    const used = session.refreshToken ?? (await tokenStore.refreshToken(apiUrl));
     // Never send one session's refresh token once another (perhaps on another backend) has begun.
     if (generation !== session.generation) return SUPERSEDED;
     if (!used) {
       log.warning('Token refresh aborted: No refresh token available');
-      return this.signOut(generation, baseUrl, null);
+      return this.signOut(generation, apiUrl, null);
     }
     let tokens: AuthTokenPayload;
     try {
-      const response = await this.deps.postRefresh(
-        { refresh: used },
-        { generation, apiUrl: baseUrl },
-      );
+      const response = await this.deps.postRefresh({ refresh: used }, { generation, apiUrl });
       tokens = parseTokenResponse(response.data, false);
     } catch (error) {
-      return this.failure(error, generation, baseUrl, used);
+      return this.failure(error, generation, apiUrl, used);
     }
-    if (!session.renew(generation, tokens.access, tokens.refresh ?? used)) {
-      log.info('Token refresh result dropped: the session it was started for has ended');
-      return SUPERSEDED;
-    }
+    if (generation !== session.generation) return dropped(log);
+    const refresh = tokens.refresh ?? used;
     if (session.rememberMe) {
-      const { accessToken, refreshToken } = session;
-      await session.writeStore(() => tokenStore.persist(accessToken, baseUrl, refreshToken));
+      const kept = await session.writeStore(() =>
+        tokenStore.persistIfCurrent(tokens.access, apiUrl, refresh, used),
+      );
+      if (!kept) return this.followStore(generation, apiUrl);
       log.fine('Refreshed tokens persisted to storage');
     }
+    if (!session.renew(generation, tokens.access, refresh)) return dropped(log);
     log.info('Access token refreshed successfully');
     return { kind: 'renewed', accessToken: tokens.access };
   }
@@ -95,61 +100,89 @@ export class TokenRefresher {
   private async failure(
     error: unknown,
     generation: number,
-    baseUrl: string,
+    apiUrl: string,
     used: string,
   ): Promise<RefreshOutcome> {
     const { log } = this.deps;
     if (error instanceof AxiosError) {
       log.warning(`Token refresh failed: ${error.message}`);
-      const status = error.response?.status;
-      if (status !== undefined && REFUSING_STATUSES.includes(status)) {
-        return this.afterRefusal(generation, baseUrl, used);
-      }
-      return { kind: 'transient', error: mapRequestError(error, log) };
-    }
-    if (error instanceof TokenFormatError) {
+      if (isPassingFailure(error)) return { kind: 'transient', error: mapRequestError(error, log) };
+    } else if (error instanceof TokenFormatError) {
       log.warning('Token refresh failed: malformed response', error.message);
-      return {
-        kind: 'transient',
-        error: new AppError(AppErrorType.server, 'Malformed token refresh response.'),
-      };
+    } else {
+      throw error;
     }
-    throw error;
+    return this.afterRefusal(generation, apiUrl, used);
   }
 
   // Refresh tokens are single-use: when another instance of the app over the same store (another
   // browser tab) has spent ours first, the store holds its successor, and that session is ours too.
   private async afterRefusal(
     generation: number,
-    baseUrl: string,
+    apiUrl: string,
     used: string,
   ): Promise<RefreshOutcome> {
-    const { session, tokenStore, log } = this.deps;
+    const { session, tokenStore } = this.deps;
     if (session.rememberMe) {
-      const stored = await tokenStore.restore(baseUrl);
-      if (stored.accessToken && stored.refreshToken && stored.refreshToken !== used) {
-        if (!session.renew(generation, stored.accessToken, stored.refreshToken)) return SUPERSEDED;
-        log.info('Refresh token was rotated by another instance; adopting the stored session');
-        return { kind: 'renewed', accessToken: stored.accessToken };
+      const stored = await session.writeStore(() => tokenStore.restore(apiUrl));
+      if (generation !== session.generation) return SUPERSEDED;
+      if (stored.refreshToken !== null && stored.refreshToken !== used) {
+        return this.adopt(generation, stored);
       }
     }
-    return this.signOut(generation, baseUrl, used);
+    return this.signOut(generation, apiUrl, used);
+  }
+
+  // The refresh worked, but the store no longer holds the token it spent: another instance signed
+  // out, or in, meanwhile. The store decides; the tokens just received are dropped.
+  private async followStore(generation: number, apiUrl: string): Promise<RefreshOutcome> {
+    const { session, tokenStore, log } = this.deps;
+    const stored = await session.writeStore(() => tokenStore.restore(apiUrl));
+    if (generation !== session.generation) return SUPERSEDED;
+    if (stored.accessToken === null) {
+      session.follow(generation, stored);
+      log.warning('Token refresh result dropped: the session was signed out by another instance');
+      return { kind: 'refused' };
+    }
+    return this.adopt(generation, stored);
+  }
+
+  private adopt(generation: number, stored: StoredAuthTokens): RefreshOutcome {
+    const { session, log } = this.deps;
+    if (session.follow(generation, stored) !== generation || session.accessToken === null) {
+      log.warning('The stored session now belongs to another sign-in; this session has ended');
+      return SUPERSEDED;
+    }
+    log.info('Refresh token was rotated by another instance; adopting the stored session');
+    return { kind: 'renewed', accessToken: session.accessToken };
   }
 
   private async signOut(
     generation: number,
-    baseUrl: string,
+    apiUrl: string,
     used: string | null,
   ): Promise<RefreshOutcome> {
     const { session, tokenStore, log } = this.deps;
     if (generation !== session.generation) return SUPERSEDED;
     session.end();
-    const cleared = await session.writeStore(() => tokenStore.clearIfOwned(baseUrl, used));
-    log.warning(
-      cleared
-        ? 'Token refresh refused, session signed out'
-        : 'Token refresh refused, session signed out here; the stored session belongs to another instance',
-    );
+    try {
+      const cleared = await session.writeStore(() => tokenStore.clearIfOwned(apiUrl, used));
+      log.warning(
+        cleared
+          ? 'Token refresh refused, session signed out'
+          : 'Token refresh refused, session signed out here; the stored session belongs to another instance',
+      );
+    } catch (error) {
+      if (used !== null) session.abandon(used);
+      log.severe(
+        `Token refresh refused, session signed out here; removing it from storage failed: ${describeErrorForLog(error)}`,
+      );
+    }
     return { kind: 'refused' };
   }
+}
+
+function dropped(log: Logger): RefreshOutcome {
+  log.info('Token refresh result dropped: the session it was started for has ended');
+  return SUPERSEDED;
 }

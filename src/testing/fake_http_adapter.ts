@@ -8,6 +8,8 @@ import {
 
 export interface SeenRequest {
   method: string;
+  /** The address the path is relative to: the backend the request went to. */
+  baseUrl: string;
   path: string;
   headers: Record<string, string>;
   body: unknown;
@@ -54,6 +56,7 @@ export function createFakeHttpAdapter(handler: FakeHttpHandler): FakeHttpAdapter
   const adapter: AxiosAdapter = async (config) => {
     const seen: SeenRequest = {
       method: (config.method ?? 'get').toUpperCase(),
+      baseUrl: config.baseURL ?? '',
       path: config.url ?? '',
       headers: plainHeaders(config),
       body: parsedBody(config.data),
