@@ -58,29 +58,29 @@ export class CompanyApplicationService {
   }
 
   /** False when there was no pending application any more. */
-  withdrawApplication(companyId: string): Promise<boolean> {
+  async withdrawApplication(companyId: string): Promise<boolean> {
     const masked = maskOpaqueIdentifierForLog(companyId);
     this.log.info(`Withdrawing application for company: ${masked}`);
-    return this.settle(
+    return await this.settle(
       `app/companies/${pathSegment(companyId)}/apply/withdraw/`,
       `Withdraw returned stale-state response for ${masked}; refreshing silently`,
     );
   }
 
   /** False when the invitation was no longer pending (the company withdrew it, it expired). */
-  acceptInvitation(companyId: string): Promise<boolean> {
+  async acceptInvitation(companyId: string): Promise<boolean> {
     const masked = maskOpaqueIdentifierForLog(companyId);
     this.log.info(`Accepting invitation from company: ${masked}`);
-    return this.settle(
+    return await this.settle(
       `app/companies/${pathSegment(companyId)}/invitation/accept/`,
       `Accept invitation returned stale-state response for ${masked}; refreshing silently`,
     );
   }
 
-  rejectInvitation(companyId: string): Promise<boolean> {
+  async rejectInvitation(companyId: string): Promise<boolean> {
     const masked = maskOpaqueIdentifierForLog(companyId);
     this.log.info(`Rejecting invitation from company: ${masked}`);
-    return this.settle(
+    return await this.settle(
       `app/companies/${pathSegment(companyId)}/invitation/reject/`,
       `Reject invitation returned stale-state response for ${masked}; refreshing silently`,
     );

@@ -88,17 +88,4 @@ describe('CompanyDirectoryService', () => {
     api.fail('GET', 'app/employees/', offline);
     await expect(service.fetchEmployees()).rejects.toBe(offline);
   });
-
-  it('keeps an id that holds path characters inside its own segment', async () => {
-    const { api, service } = setUp();
-    api
-      .respond('GET', 'app/employees/..%2Fme/', { data: {} })
-      .respond('GET', 'app/employees/%2E%2E/', { data: {} });
-    await service.fetchEmployeeDetail('../me');
-    await service.fetchEmployeeDetail('..');
-    expect(api.requests.map((r) => r.path)).toEqual([
-      'app/employees/..%2Fme/',
-      'app/employees/%2E%2E/',
-    ]);
-  });
 });

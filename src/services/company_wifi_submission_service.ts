@@ -6,6 +6,7 @@ import { AppError, AppErrorType } from '#/utils/app_error';
 
 import type { ApiClient } from './api_client';
 import type { WifiRegistryService } from './wifi_registry_service';
+import { pathSegment } from './path_segment';
 
 const log = new Logger('CompanyWifiSubmissionService');
 
@@ -66,14 +67,11 @@ export class CompanyWifiSubmissionService {
   ) {}
 
   async submitPendingWifiObservations(companyId: string): Promise<CompanyWifiSubmissionResult> {
+    const path = `app/companies/${pathSegment(companyId)}/submit-discovered-wifis/`;
     const batch = wifiSubmissionBatch(await this.store.loadPendingRecords(companyId), companyId);
     if (batch.length === 0) return NOTHING_SENT;
 
-    // Encoded so that an identifier with "/" or ".." cannot point the upload at another path.
-    const response = await this.api.post(
-      `app/companies/${encodeURIComponent(companyId)}/submit-discovered-wifis/`,
-      uploadBody(batch),
-    );
+    const response = await this.api.post(path, uploadBody(batch));
     const body = stringKeyedMapOrEmpty(response.data);
     const status = typeof body.status === 'string' ? body.status : '';
     if (response.status !== 201 || status !== 'success') {
