@@ -4,9 +4,9 @@ export interface SecureStore {
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
   /**
-   * Runs `section` while no other section of this store runs, in this instance of the app or in
-   * another one over the same storage (another browser tab), so that what it reads is still
-   * there when it writes.
+   * Runs `task` holding the lock `name` of this store, across this instance and every other one
+   * sharing its storage (another tab of the web build): what `task` reads is still there when it
+   * writes.
    */
-  exclusive<T>(section: () => Promise<T>): Promise<T>;
+  runExclusive<T>(name: string, task: () => Promise<T>): Promise<T>;
 }

@@ -1,7 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { SerialQueue } from '#/core/serial_queue';
-
+import { exclusiveLock } from './exclusive_lock_impl';
 import type { SecureStore } from './secure_store';
 
 // expo-secure-store keys allow only [A-Za-z0-9._-]; ours hold ":" and a whole address, so they
@@ -13,13 +12,13 @@ export function encodeSecureKey(key: string): string {
   }).join('');
 }
 
-// The phone runs one instance of the app, and expo-secure-store runs each call in a coroutine of
-// its own, so exclusive sections are queued here.
-const sections = new SerialQueue();
+// expo-secure-store runs each call in a coroutine of its own: exclusive tasks are kept in turn
+// by the app's own lock.
+const LOCK_PREFIX = 'secure_store:';
 
 export const secureStore: SecureStore = {
   read: (key) => ExpoSecureStore.getItemAsync(encodeSecureKey(key)),
   write: (key, value) => ExpoSecureStore.setItemAsync(encodeSecureKey(key), value),
   delete: (key) => ExpoSecureStore.deleteItemAsync(encodeSecureKey(key)),
-  exclusive: (section) => sections.run(section),
+  runExclusive: (name, task) => exclusiveLock.run(LOCK_PREFIX + name, task),
 };

@@ -2,7 +2,7 @@ import { webcrypto } from 'node:crypto';
 
 import { captureLogs, type LogCapture } from '#/core/log_capture';
 import { createFakeIndexedDb, type FakeIndexedDb } from '#/testing/fake_indexed_db';
-import { createFakeLockManager } from '#/testing/fake_lock_manager';
+import { createFakeExclusiveLock } from '#/testing/fake_exclusive_lock';
 
 import { createWebSecureStore } from './secure_store_impl.web';
 
@@ -11,15 +11,16 @@ const crypto = webcrypto as unknown as Crypto;
 const DB = 'tolvu-secure-store';
 
 let idb: FakeIndexedDb;
+let lock: ReturnType<typeof createFakeExclusiveLock>;
 let logs: LogCapture;
 beforeEach(() => {
   idb = createFakeIndexedDb();
+  lock = createFakeExclusiveLock();
   logs = captureLogs();
 });
 afterEach(() => logs.stop());
 
-const newInstance = () =>
-  createWebSecureStore({ indexedDB: idb.factory, crypto, locks: createFakeLockManager() });
+const newInstance = () => createWebSecureStore({ indexedDB: idb.factory, crypto, lock });
 const warnings = () => logs.records.filter((r) => r.level.name === 'WARNING').map((r) => r.message);
 
 describe('web secure store', () => {
@@ -35,6 +36,19 @@ describe('web secure store', () => {
     await expect(later.read('install_token')).resolves.toBe('token-1');
     expect(idb.records(DB, 'keys').size).toBe(1);
     expect(warnings()).toEqual([]);
+  });
+
+  it('keeps the exclusive tasks of two tabs apart', async () => {
+    const tabs = [newInstance(), newInstance()];
+    const increment = (store: (typeof tabs)[number]) =>
+      store.runExclusive('counter', async () => {
+        const seen = Number((await store.read('count')) ?? '0');
+        await store.write('count', String(seen + 1));
+      });
+
+    await Promise.all([...tabs, ...tabs].map(increment));
+
+    await expect(newInstance().read('count')).resolves.toBe('4');
   });
 
   it.each<[string, (secrets: Map<IDBValidKey, unknown>, keys: Map<IDBValidKey, unknown>) => void]>([
@@ -85,7 +99,7 @@ describe('web secure store', () => {
     ],
     [
       'IndexedDB is missing',
-      () => createWebSecureStore({ indexedDB: undefined, crypto, locks: undefined }),
+      () => createWebSecureStore({ indexedDB: undefined, crypto, lock: createFakeExclusiveLock() }),
       'IndexedDB or WebCrypto is missing',
     ],
   ])('keeps secrets in memory and says so when %s', async (_name, create, reason) => {

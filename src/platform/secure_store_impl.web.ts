@@ -1,6 +1,8 @@
 import { Logger } from '#/core/logger';
-import { SerialQueue } from '#/core/serial_queue';
+import { NamedSerialQueues } from '#/core/serial_queue';
 
+import type { ExclusiveLock } from './exclusive_lock';
+import { exclusiveLock } from './exclusive_lock_impl';
 import type { SecureStore } from './secure_store';
 import { createIndexedDbSecureStore } from './secure_store_indexed_db';
 
@@ -15,32 +17,21 @@ const log = new Logger('SecureStore');
 export interface WebSecureStoreEnvironment {
   indexedDB: IDBFactory | undefined;
   crypto: Crypto | undefined;
-  /** The Web Locks API, which every tab of the origin shares; missing in older browsers. */
-  locks: Pick<LockManager, 'request'> | undefined;
+  /** The lock every tab of the origin shares (Web Locks). */
+  lock: ExclusiveLock;
 }
 
-// Every tab of the origin asks for the same lock, so a read-then-write of one never interleaves
-// with another's. Without Web Locks the sections are at least kept apart within this page.
-const LOCK_NAME = 'tolvu-secure-store';
-
-function exclusiveSections(locks: WebSecureStoreEnvironment['locks']): SecureStore['exclusive'] {
-  if (locks !== undefined) return async (section) => await locks.request(LOCK_NAME, section);
-  log.warning(
-    'Web Locks are missing; the secret store keeps its updates apart only within this page, ' +
-      'so two tabs signing in or out at once may both write.',
-  );
-  const queue = new SerialQueue();
-  return (section) => queue.run(section);
-}
+const LOCK_PREFIX = 'secure_store:';
 
 export function createMemorySecureStore(): SecureStore {
   const values = new Map<string, string>();
-  const queue = new SerialQueue();
+  // Secrets in memory are this page's alone.
+  const queues = new NamedSerialQueues();
   return {
     read: async (name) => values.get(name) ?? null,
     write: async (name, value) => void values.set(name, value),
     delete: async (name) => void values.delete(name),
-    exclusive: (section) => queue.run(section),
+    runExclusive: (name, task) => queues.run(name, task),
   };
 }
 
@@ -54,12 +45,12 @@ function keptInMemory(reason: string, error?: unknown): SecureStore {
 }
 
 export function createWebSecureStore(environment: WebSecureStoreEnvironment): SecureStore {
-  const { indexedDB, crypto, locks } = environment;
+  const { indexedDB, crypto, lock } = environment;
   if (indexedDB === undefined || crypto?.subtle === undefined) {
     return keptInMemory('IndexedDB or WebCrypto is missing');
   }
   // Private browsing may refuse IndexedDB only on first use, so probe it once before trusting it.
-  const backing: Promise<Omit<SecureStore, 'exclusive'>> = (async () => {
+  const backing: Promise<Omit<SecureStore, 'runExclusive'>> = (async () => {
     const store = createIndexedDbSecureStore(indexedDB, crypto);
     await store.read('probe');
     return store;
@@ -68,7 +59,7 @@ export function createWebSecureStore(environment: WebSecureStoreEnvironment): Se
     read: async (name) => (await backing).read(name),
     write: async (name, value) => (await backing).write(name, value),
     delete: async (name) => (await backing).delete(name),
-    exclusive: exclusiveSections(locks),
+    runExclusive: (name, task) => lock.run(LOCK_PREFIX + name, task),
   };
 }
 
@@ -78,7 +69,7 @@ function sharedStore(): SecureStore {
   shared ??= createWebSecureStore({
     indexedDB: typeof indexedDB === 'undefined' ? undefined : indexedDB,
     crypto: typeof crypto === 'undefined' ? undefined : crypto,
-    locks: typeof navigator === 'undefined' ? undefined : navigator.locks,
+    lock: exclusiveLock,
   });
   return shared;
 }
@@ -87,5 +78,5 @@ export const secureStore: SecureStore = {
   read: (name) => sharedStore().read(name),
   write: (name, value) => sharedStore().write(name, value),
   delete: (name) => sharedStore().delete(name),
-  exclusive: (section) => sharedStore().exclusive(section),
+  runExclusive: (name, task) => sharedStore().runExclusive(name, task),
 };

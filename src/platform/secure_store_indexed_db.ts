@@ -102,7 +102,7 @@ function replaceIfUnchanged(
 export function createIndexedDbSecureStore(
   factory: IDBFactory,
   crypto: Crypto,
-): Omit<SecureStore, 'exclusive'> {
+): Omit<SecureStore, 'runExclusive'> {
   const { subtle } = crypto;
   const ready = openDatabase(factory).then(async (db) => ({
     db,

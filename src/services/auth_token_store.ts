@@ -2,6 +2,8 @@ import type { PreferenceStore } from '#/platform/preference_store';
 import type { SecureStore } from '#/platform/secure_store';
 
 const REMEMBER_ME_KEY = 'rememberMe';
+// Every change of the stored sessions, and every read of a pair, holds this lock.
+const TOKENS_LOCK = 'session_tokens';
 // Entries of old installations that were not tied to a backend; never read, only removed.
 const LEGACY_KEYS = ['access', 'refresh'] as const;
 
@@ -42,7 +44,7 @@ export class AuthTokenStore {
 
   /** Both tokens of one backend, read together: another instance never changes them in between. */
   restore(baseUrl: string): Promise<StoredAuthTokens> {
-    return this.secure.exclusive(async () => ({
+    return this.secure.runExclusive(TOKENS_LOCK, async () => ({
       accessToken: await this.accessToken(baseUrl),
       refreshToken: await this.refreshToken(baseUrl),
     }));
@@ -50,7 +52,9 @@ export class AuthTokenStore {
 
   /** Stores the tokens that are given (a missing one keeps its stored value) and sets remember-me. */
   persist(accessToken: string | null, baseUrl: string, refreshToken: string | null): Promise<void> {
-    return this.secure.exclusive(() => this.write(accessToken, baseUrl, refreshToken));
+    return this.secure.runExclusive(TOKENS_LOCK, () =>
+      this.write(accessToken, baseUrl, refreshToken),
+    );
   }
 
   /**
@@ -64,7 +68,7 @@ export class AuthTokenStore {
     refreshToken: string,
     used: string,
   ): Promise<boolean> {
-    return this.secure.exclusive(async () => {
+    return this.secure.runExclusive(TOKENS_LOCK, async () => {
       if ((await this.refreshToken(baseUrl)) !== used) return false;
       await this.write(accessToken, baseUrl, refreshToken);
       return true;
@@ -76,7 +80,7 @@ export class AuthTokenStore {
    * copy in the preference store goes too, or the next read would bring the session back.
    */
   clear(baseUrl: string): Promise<void> {
-    return this.secure.exclusive(() => this.remove(baseUrl));
+    return this.secure.runExclusive(TOKENS_LOCK, () => this.remove(baseUrl));
   }
 
   /**
@@ -85,7 +89,7 @@ export class AuthTokenStore {
    * has rotated it, and the stored session is that instance's.
    */
   clearIfOwned(baseUrl: string, refreshToken: string | null): Promise<boolean> {
-    return this.secure.exclusive(async () => {
+    return this.secure.runExclusive(TOKENS_LOCK, async () => {
       const stored = await this.refreshToken(baseUrl);
       if (stored !== null && stored !== refreshToken) return false;
       await this.remove(baseUrl);

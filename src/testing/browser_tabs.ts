@@ -9,9 +9,9 @@ import { createSessionServices } from '#/services/auth_service_factory';
 
 import { createFakeHttpAdapter, type FakeHttpHandler } from './fake_http_adapter';
 import { createFakeIndexedDb } from './fake_indexed_db';
-import { createFakeLockManager } from './fake_lock_manager';
+import { createFakeExclusiveLock } from './fake_exclusive_lock';
 import { createFakePlatform } from './fake_platform';
-import { createFakePreferenceStore } from './fake_preference_store';
+import { createFakePreferenceStorage, createFakePreferenceStore } from './fake_preference_store';
 
 // Node's WebCrypto is the browser's API; its types differ only in name.
 const crypto = webcrypto as unknown as Crypto;
@@ -25,17 +25,18 @@ export interface BrowserTab {
 /**
  * Tabs of one browser origin: each tab is a set of the app's session services of its own, over
  * the storage every tab shares (one IndexedDB for the secret store, one localStorage for the
- * preferences, one Web Locks manager), talking to one backend.
+ * preferences, one lock manager), talking to one backend.
  */
 export function createBrowserTabs(handler: FakeHttpHandler, now: () => number) {
   const idb = createFakeIndexedDb();
-  const locks = createFakeLockManager();
-  const preferences = createFakePreferenceStore();
+  const lock = createFakeExclusiveLock();
+  const storage = createFakePreferenceStorage();
   const http = createFakeHttpAdapter(handler);
 
   /** A tab opened (or reloaded) now: it starts as the app does, from what is stored. */
   async function open(): Promise<BrowserTab> {
-    const secureStore = createWebSecureStore({ indexedDB: idb.factory, crypto, locks });
+    const secureStore = createWebSecureStore({ indexedDB: idb.factory, crypto, lock });
+    const preferences = createFakePreferenceStore(storage);
     const platform: PlatformAdapters = { ...createFakePlatform({ preferences }), secureStore };
     const config = new AppConfig(preferences, platform.buildSettings);
     await config.init();
@@ -48,5 +49,5 @@ export function createBrowserTabs(handler: FakeHttpHandler, now: () => number) {
     return { auth: authService, config, secureStore };
   }
 
-  return { open, http, idb, preferences, locks };
+  return { open, http, idb, storage, lock };
 }

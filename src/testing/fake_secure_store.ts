@@ -1,4 +1,4 @@
-import { SerialQueue } from '#/core/serial_queue';
+import { NamedSerialQueues } from '#/core/serial_queue';
 import type { SecureStore } from '#/platform/secure_store';
 
 export interface FakeSecureStore extends SecureStore {
@@ -7,12 +7,12 @@ export interface FakeSecureStore extends SecureStore {
 
 export function createFakeSecureStore(initial: Record<string, string> = {}): FakeSecureStore {
   const values = new Map(Object.entries(initial));
-  const sections = new SerialQueue();
+  const queues = new NamedSerialQueues();
   return {
     values,
     read: async (key) => values.get(key) ?? null,
     write: async (key, value) => void values.set(key, value),
     delete: async (key) => void values.delete(key),
-    exclusive: (section) => sections.run(section),
+    runExclusive: (name, task) => queues.run(name, task),
   };
 }
