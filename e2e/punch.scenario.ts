@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
 import { E2E_ADDRESS, E2E_BACKEND } from './address';
@@ -152,4 +152,98 @@ test("a punch after midnight, before the cutoff, names the day before's working 
     .getByText('working day due to the schedule cutoff time.', { exact: false })
     .waitFor(visible);
   await saveScreenshot(page, 'punch-cutoff-note');
+});
+
+const PUNCH_PATH = 'app/attendance/punch/';
+
+async function punchRequests(sandbox: {
+  control: { requests(filter: object): Promise<unknown[]> };
+}) {
+  return (await sandbox.control.requests({ path: PUNCH_PATH, method: 'POST' })).length;
+}
+
+test('a double tap on the punch button records one punch; a deliberate second one records again', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
+  await signInToPunchTab(page, appUrl);
+  await sandbox.control.clearRequests();
+  const button = page.getByTestId('punch-button');
+  await button.click();
+  await waitForText(page, 'Punch recorded successfully.');
+  // The second tap of a double tap lands while the button shows its done state.
+  await button.click({ force: true });
+  await expect(button).toBeDisabled();
+  expect(await punchRequests(sandbox)).toBe(1);
+
+  await expect(button).toBeEnabled({ timeout: 5_000 });
+  await button.click();
+  await expect.poll(() => punchRequests(sandbox)).toBe(2);
+});
+
+test('an emergency punch pressed twice sends one punch', async ({ page, appUrl, sandbox }) => {
+  await sandbox.control.setAppPolicy('paula', {
+    app_update: { mode: 'force', allow_emergency_punch: true, policy_id: 'e2e-twice' },
+  });
+  await openLogin(page, appUrl);
+  await chooseDevelopmentServer(page);
+  await signIn(page, 'paula');
+  const button = page.getByTestId('emergency-punch-button');
+  await button.waitFor(visible);
+  await sandbox.control.clearRequests();
+  await button.click({ clickCount: 2 });
+  await waitForText(page, 'Punch recorded successfully.');
+  await button.click({ force: true });
+  expect(await punchRequests(sandbox)).toBe(1);
+});
+
+test.describe(() => {
+  // The browser's permission service fails, as a phone's platform call can: every read of the
+  // location permission rejects.
+  test.beforeEach(async ({ context }) => {
+    await context.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor: PermissionDescriptor) =>
+        descriptor.name === 'geolocation'
+          ? Promise.reject(new DOMException('Permission service unavailable', 'InvalidStateError'))
+          : query(descriptor);
+    });
+  });
+
+  test('a permission read that fails is reported when the tab opens and on a press, and sends nothing', async ({
+    page,
+    appUrl,
+    sandbox,
+    saveScreenshot,
+  }) => {
+    const failed = 'Could not check the location and battery settings. Please try again.';
+    await signInToPunchTab(page, appUrl);
+    await waitForText(page, failed);
+    await sandbox.control.clearRequests();
+    await page.getByTestId('punch-button').click();
+    await waitForText(page, failed);
+    await saveScreenshot(page, 'punch-permission-check-failed');
+    await expect(page.getByTestId('punch-button')).toBeEnabled();
+    expect(await punchRequests(sandbox)).toBe(0);
+  });
+});
+
+test('a 201 whose data has a member of the wrong type is reported as recorded', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
+  await signInToPunchTab(page, appUrl);
+  await sandbox.control.injectFault({
+    kind: 'status',
+    path: PUNCH_PATH,
+    method: 'POST',
+    status: 201,
+    body: { status: 'success', data: { today: { date: 20250304, punch_count: 7 } } },
+  });
+  await page.getByTestId('punch-button').click();
+  await waitForText(page, 'Punch recorded successfully.');
+  await page.getByLabel('7 punches', { exact: true }).first().waitFor(visible);
+  await expect(page.getByText('Punch failed', { exact: false })).toHaveCount(0);
 });
