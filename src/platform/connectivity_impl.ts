@@ -11,7 +11,11 @@ const KIND_BY_TYPE: Partial<Record<NetInfoStateType, ConnectionKind>> = {
   [NetInfoStateType.bluetooth]: 'bluetooth',
 };
 
-function kindsOf(state: NetInfoState): ConnectionKind[] {
+// Until Android's first network callback, NetInfo answers type "unknown" with isConnected false
+// (ConnectivityReceiver.java: UNKNOWN never counts as connected). That is "not known yet", not
+// "offline": only a known type without a connection reads as none.
+export function kindsOf(state: NetInfoState): ConnectionKind[] {
+  if (state.type === NetInfoStateType.unknown) return ['other'];
   if (state.isConnected === false) return ['none'];
   return [KIND_BY_TYPE[state.type] ?? 'other'];
 }

@@ -136,9 +136,11 @@ export class FirebaseService {
   }
 
   initialize(api: MessagingTokenApi | null): Promise<void> {
+    // The connectivity subscription hands over the current state at once, as NetInfo does; the
+    // start-up series runs first, so that first state is not taken for a network coming back.
+    const pending = this.pendingInitialization ?? this.startSeries(api, 'startup');
     this._ensureConnectivityMonitoring(api);
-    if (this.pendingInitialization) return this.pendingInitialization;
-    return this.startSeries(api, 'startup');
+    return pending;
   }
 
   retryInitialize(api: MessagingTokenApi | null, reason: string): Promise<void> {

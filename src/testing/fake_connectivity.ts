@@ -23,8 +23,11 @@ export function createFakeConnectivity(initial: ConnectionKind[] = ['wifi']): Fa
       if (fake.checkFailure !== null) throw fake.checkFailure;
       return [...kinds];
     },
+    // NetInfo hands a new listener the state it knows at once (internal/state.ts, `add`), so a
+    // subscription always starts with the current state, not with the first change.
     onConnectivityChanged(listener) {
       listeners.add(listener);
+      listener([...kinds]);
       return () => listeners.delete(listener);
     },
     set(next) {
