@@ -3,6 +3,7 @@ import { systemClock } from '#/core/clock';
 import { captureLogs, type LogCapture } from '#/core/log_capture';
 import { createFakePlatform, type FakePlatform } from '#/testing/fake_platform';
 import { testBuildSettings } from '#/testing/build_settings';
+import { tokenServiceNotAvailable } from '#/testing/fake_firebase';
 
 import { FirebaseService, type MessagingTokenApi } from './firebase_service';
 
@@ -168,7 +169,13 @@ describe('FirebaseService after start-up', () => {
   it.each([
     ['no API client', null, 'fcm-1', 'skippedNoAuthService', 'missingAuthService'],
     ['no registration path', api, 'fcm-1', 'skippedNoRegistrationPath', 'missingRegistrationPath'],
-    ['an empty token', api, '', 'unavailable', 'tokenUnavailable'],
+    [
+      'no token from Play services',
+      api,
+      tokenServiceNotAvailable(),
+      'unavailable',
+      'tokenUnavailable',
+    ],
   ] as const)('token sync with %s', async (_case, client, token, status, reason) => {
     const { platform, firebase } = await setup();
     await platform.preferences.setBool('notifications_enabled', false);
@@ -176,6 +183,19 @@ describe('FirebaseService after start-up', () => {
     platform.firebase.messaging.token = token;
     await firebase.registerCurrentToken(client);
     expect([firebase.tokenSyncStatus, firebase.tokenSyncReason]).toEqual([status, reason]);
+  });
+
+  it('starts without a token where Play services hand out none, and says so for the diagnostics', async () => {
+    const { platform, firebase } = await setup();
+    platform.firebase.messaging.token = tokenServiceNotAvailable();
+    await firebase.initialize(api);
+    expect(firebase.availability).toBe('ready');
+    expect([firebase.tokenSyncStatus, firebase.tokenSyncReason]).toEqual([
+      'unavailable',
+      'tokenUnavailable',
+    ]);
+    expect(logs.messages).toContain('FirebaseService: FCM token unavailable');
+    await expect(firebase.fetchCurrentToken(api)).rejects.toThrow('FCM token is unavailable');
   });
 
   it('hands a refreshed token to the backend registrar when a path is configured', async () => {

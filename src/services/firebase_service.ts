@@ -13,7 +13,12 @@ import type { PreferenceStore } from '#/platform/preference_store';
 
 import { createFirebaseMessagingBackgroundHandler } from './firebase_background_handler';
 import { FirebaseRuntimeOptions } from './firebase_runtime_options';
-import { failureText, failureTypeName, withTimeout } from './firebase_timeout';
+import {
+  failureText,
+  failureTypeName,
+  FirebaseTimeoutError,
+  withTimeout,
+} from './firebase_timeout';
 
 export type FirebaseAvailability = 'uninitialized' | 'initializing' | 'ready' | 'unavailable';
 
@@ -332,15 +337,33 @@ export class FirebaseService {
   }
 
   private async _registerCurrentToken(api: MessagingTokenApi | null): Promise<string | null> {
-    const token = await this._withTimeout(this.firebase.messaging.getToken(), 'getToken');
-    if (token !== '') {
+    const token = await this._readToken();
+    if (token !== null && token !== '') {
       await this._registerTokenWithBackend(token, api);
       return token;
     }
     this.tokenSyncStatus = 'unavailable';
     this.tokenSyncReason = 'tokenUnavailable';
-    log.warning('FCM token unavailable');
     return null;
+  }
+
+  /**
+   * The messaging token, or null where Firebase cannot hand one out. On Android getToken never
+   * answers an empty text: it rejects, for example "java.io.IOException: SERVICE_NOT_AVAILABLE"
+   * while offline or on a phone without Google Play services. That is no token, not a failed
+   * start: crash reports and analytics must not stop for it. A time-out still fails the call.
+   */
+  private async _readToken(): Promise<string | null> {
+    const reading = this.firebase.messaging.getToken();
+    try {
+      const token = await this._withTimeout(reading, 'getToken');
+      if (token === '') log.warning('FCM token unavailable');
+      return token;
+    } catch (error) {
+      if (error instanceof FirebaseTimeoutError) throw error;
+      log.warning('FCM token unavailable', error);
+      return null;
+    }
   }
 
   private async _registerTokenWithBackend(

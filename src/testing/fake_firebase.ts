@@ -22,6 +22,18 @@ import type {
 export const NO_DEFAULT_APP_ERROR =
   "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()";
 
+/**
+ * What getToken rejects with on Android when Firebase has no token to give (offline, or no Google
+ * Play services): the Java exception's text behind the library's "[messaging/unknown]" code
+ * (NativeRNFBTurboMessaging.getToken, SharedUtils.getExceptionMap).
+ */
+export function tokenServiceNotAvailable(): Error {
+  return Object.assign(
+    new Error('[messaging/unknown] java.io.IOException: SERVICE_NOT_AVAILABLE'),
+    { code: 'messaging/unknown' },
+  );
+}
+
 export interface FakeFirebaseCore extends FirebaseCore {
   /** Thrown by each start while set; null lets starts succeed. */
   failure: unknown;
@@ -32,8 +44,8 @@ export interface FakeFirebaseCore extends FirebaseCore {
 
 export interface FakeMessaging extends FirebaseMessaging {
   autoInitEnabled: boolean | null;
-  /** What getToken answers; Firebase answers an empty text when it has none. */
-  token: string;
+  /** What getToken answers: a token, or the rejection Android gives when it has none. */
+  token: string | Error;
   tokenDeletions: number;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null;
   emitMessage(message: PushMessage): void;
@@ -147,7 +159,10 @@ export function createFakeFirebase(): FakeFirebase {
     backgroundHandler: null,
     setBackgroundMessageHandler: (handler) => void (messaging.backgroundHandler = handler),
     setAutoInitEnabled: async (enabled) => void (messaging.autoInitEnabled = enabled),
-    getToken: async () => messaging.token,
+    getToken: async () => {
+      if (messaging.token instanceof Error) throw messaging.token;
+      return messaging.token;
+    },
     deleteToken: async () => void messaging.tokenDeletions++,
     onMessage: (listener: PushMessageListener) => messages.add(listener),
     onNotificationOpenedApp: (listener: PushMessageListener) => opened.add(listener),
