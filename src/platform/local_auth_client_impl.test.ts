@@ -59,8 +59,11 @@ describe('PluginLocalAuthClient on Android', () => {
     ['lockout', 'temporaryLockout'],
     // The module answers both lockouts alike; only the system text, kept for the log, differs.
     ['permanentLockout', 'temporaryLockout'],
-    ['noBiometrics', 'noBiometricHardware'],
-    ['deviceNotSecure', 'noBiometricsEnrolled'],
+    ['sensorUnavailable', 'biometricHardwareTemporarilyUnavailable'],
+    // Android folds "none enrolled" into the same answer; only its text, kept for the log, differs.
+    ['noBiometrics', 'biometricHardwareTemporarilyUnavailable'],
+    // No screen lock: Android's "not_enrolled" is about the device credential, not biometrics.
+    ['deviceNotSecure', 'noCredentialsSet'],
     ['secondPrompt', 'authInProgress'],
     ['timeout', 'timeout'],
   ])('raises %s as %s with the system text', async (name, code) => {

@@ -21,8 +21,14 @@ const FAILURE_BY_ERROR: Record<LocalAuthentication.LocalAuthenticationError, Loc
     user_cancel: 'userCanceled',
     system_cancel: 'systemCanceled',
     app_cancel: 'authInProgress',
-    not_available: 'noBiometricHardware',
-    not_enrolled: 'noBiometricsEnrolled',
+    // BiometricPrompt's HW_NOT_PRESENT, HW_UNAVAILABLE, NO_BIOMETRICS and NO_DEVICE_CREDENTIAL
+    // all arrive as "not_available" (convertErrorCode), and the module's availability calls
+    // cannot tell them apart afterwards. The prompt only opens once availability found the
+    // hardware and enrolled biometrics, so during a prompt it means the sensor is unavailable.
+    not_available: 'biometricHardwareTemporarilyUnavailable',
+    // Answered before any prompt when KeyguardManager.isDeviceSecure() is false: the phone has no
+    // screen lock, which Android needs before any biometric can be used.
+    not_enrolled: 'noCredentialsSet',
     passcode_not_set: 'noCredentialsSet',
     lockout: 'temporaryLockout',
     timeout: 'timeout',

@@ -17,6 +17,11 @@ export const androidPromptAnswers = {
     error: 'lockout',
     warning: 'Too many attempts. Fingerprint sensor disabled.',
   },
+  sensorUnavailable: {
+    success: false,
+    error: 'not_available',
+    warning: 'Fingerprint hardware not available.',
+  },
   noBiometrics: { success: false, error: 'not_available', warning: 'No fingerprints enrolled.' },
   deviceNotSecure: {
     success: false,
