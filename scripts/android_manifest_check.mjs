@@ -11,6 +11,8 @@ export const APP_BUILD_GRADLE = 'android/app/build.gradle';
 export const GRADLE_PROPERTIES = 'android/gradle.properties';
 export const MAIN_APPLICATION = 'android/app/src/main/java/com/tolvu/app/MainApplication.kt';
 export const STRINGS = 'android/app/src/main/res/values/strings.xml';
+// React Native Firebase's Gradle scripts read it from the project root (firebase-json.gradle).
+export const FIREBASE_JSON = 'firebase.json';
 export const PACKAGE_ID = 'com.tolvu.app';
 
 /**
@@ -242,6 +244,13 @@ export const androidChecks = [
     "the window follows the system's light or dark mode",
     STRINGS,
     /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/,
+  ),
+  // Crashlytics' own JavaScript handler would record every uncaught error before handing it to
+  // the app's hook, which records it again (handlers.ts, setGlobalErrorHandler).
+  fileContains(
+    'an uncaught JavaScript error is reported once, by the app',
+    FIREBASE_JSON,
+    /"crashlytics_is_error_generation_on_js_crash_enabled":\s*false/,
   ),
   // The Wi-Fi registry outgrows AsyncStorage's 6 MB default database on Android.
   fileContains(

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import {
   APP_BUILD_GRADLE,
   EXPECTED_PERMISSIONS,
+  FIREBASE_JSON,
   GRADLE_PROPERTIES,
   MAIN_APPLICATION,
   MANIFEST,
@@ -66,6 +67,8 @@ beforeEach(() => {
   generate({
     [APP_BUILD_GRADLE]: "android {\n  defaultConfig {\n    applicationId 'com.tolvu.app'\n  }\n}",
     [GRADLE_PROPERTIES]: 'AsyncStorage_db_size_in_MB=64\n',
+    [FIREBASE_JSON]:
+      '{ "react-native": { "crashlytics_is_error_generation_on_js_crash_enabled": false } }',
     [STRINGS]:
       '<resources>\n  <string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>\n</resources>',
     [MAIN_APPLICATION]:

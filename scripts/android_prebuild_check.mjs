@@ -13,7 +13,14 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 // What prebuild reads besides node_modules; add a folder here when the app config starts to
 // reference it (icons, a local config plugin).
-const PREBUILD_INPUTS = ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', 'plugins'];
+const PREBUILD_INPUTS = [
+  'package.json',
+  'app.config.ts',
+  'tsconfig.json',
+  'firebase.json',
+  'assets',
+  'plugins',
+];
 
 const project = mkdtempSync(join(tmpdir(), 'tolvu-prebuild-'));
 for (const entry of PREBUILD_INPUTS)

@@ -2,7 +2,8 @@ import { Logger } from './logger';
 
 /** Where uncaught errors are forwarded for crash reporting. */
 export interface ErrorReporter {
-  recordError(error: unknown, stackTrace: string, reason: string): Promise<void>;
+  /** `fatal` is false for what the program survives unaffected, such as a rejection nobody awaited. */
+  recordError(error: unknown, stackTrace: string, reason: string, fatal: boolean): Promise<void>;
 }
 
 export const FRAMEWORK_ERROR_REASON = 'Uncaught framework error';
@@ -26,11 +27,17 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
 
-function forward(error: unknown, stackTrace: string, reason: string, log: Logger): void {
+function forward(
+  error: unknown,
+  stackTrace: string,
+  reason: string,
+  fatal: boolean,
+  log: Logger,
+): void {
   const target = reporter;
   if (!target) return;
   // A reporter that fails must never turn one uncaught error into another.
-  target.recordError(error, stackTrace, reason).catch((failure: unknown) => {
+  target.recordError(error, stackTrace, reason, fatal).catch((failure: unknown) => {
     log.warning(`Crash report failed: ${describe(failure)}`);
   });
 }
@@ -44,7 +51,7 @@ export function handleFrameworkError(error: unknown, reportedStack?: string): vo
   try {
     const stackTrace = reportedStack ?? stackOf(error) ?? new Error().stack ?? '';
     frameworkLog.severe(`Framework error caught: ${describe(error)}`, error, stackTrace);
-    forward(error, stackTrace, FRAMEWORK_ERROR_REASON, frameworkLog);
+    forward(error, stackTrace, FRAMEWORK_ERROR_REASON, true, frameworkLog);
     console.error(error);
   } catch {
     // Reporting an error must not raise a new one.
@@ -53,13 +60,14 @@ export function handleFrameworkError(error: unknown, reportedStack?: string): vo
 
 /**
  * For asynchronous errors that reached the top of the event loop uncaught. Answers true: the error
- * counts as handled and the program keeps running.
+ * counts as handled and the program keeps running. A promise rejection nobody handled arrives
+ * here too, reported as not fatal: it ended no work the user sees.
  */
-export function handlePlatformError(error: unknown): true {
+export function handlePlatformError(error: unknown, fatal = true): true {
   try {
     const stackTrace = stackOf(error) ?? '';
     platformLog.severe('Uncaught platform error', error, stackTrace);
-    forward(error, stackTrace, PLATFORM_ERROR_REASON, platformLog);
+    forward(error, stackTrace, PLATFORM_ERROR_REASON, fatal, platformLog);
   } catch {
     // Reporting an error must not raise a new one.
   }

@@ -2,7 +2,7 @@
 export interface FirebaseCrashlytics {
   setCollectionEnabled(enabled: boolean): Promise<void>;
   log(message: string): void;
-  /** Reports `error` as fatal with the given stack trace and reason. */
-  recordFatalError(error: unknown, stackTrace: string, reason: string): Promise<void>;
+  /** Reports `error` with the given stack trace, the reason, and whether it was fatal. */
+  recordError(error: unknown, stackTrace: string, reason: string, fatal: boolean): Promise<void>;
   crash(): void;
 }

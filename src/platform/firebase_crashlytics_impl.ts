@@ -21,12 +21,14 @@ export const firebaseCrashlytics = {
     const { module, instance } = crashlytics();
     module.log(instance, message);
   },
-  async recordFatalError(error, stackTrace, reason) {
+  async recordError(error, stackTrace, reason, fatal) {
     const { module, instance } = crashlytics();
-    // The JavaScript SDK records errors as non-fatal only; the reason and the fatal flag travel
-    // as attributes of the report.
-    await module.setAttribute(instance, 'reason', reason);
-    await module.setAttribute(instance, 'fatal', 'true');
+    // The JavaScript SDK records every error as non-fatal, so the reason and whether it was fatal
+    // travel in a log line written just before the report. Not as custom keys: a key stays on
+    // every later report, native crashes included, and clearing it after recordError can strip
+    // it from this very report, which the SDK writes later on a worker of its own (lib/index.ts
+    // records after parsing the stack; the native SDK reads keys when it persists the event).
+    module.log(instance, `${reason} (${fatal ? 'fatal' : 'not fatal'})`);
     module.recordError(instance, asError(error, stackTrace));
   },
   crash() {

@@ -4,6 +4,6 @@ import { firebaseUnavailable } from './firebase_unavailable.web';
 export const firebaseCrashlytics = {
   setCollectionEnabled: async () => firebaseUnavailable(),
   log: firebaseUnavailable,
-  recordFatalError: async () => firebaseUnavailable(),
+  recordError: async () => firebaseUnavailable(),
   crash: firebaseUnavailable,
 } satisfies FirebaseCrashlytics;

@@ -4,11 +4,11 @@ export const globalErrorEvents: GlobalErrorEvents = {
   install(onUncaught) {
     window.addEventListener('error', (event) => {
       event.preventDefault();
-      onUncaught(event.error ?? event.message);
+      onUncaught(event.error ?? event.message, true);
     });
     window.addEventListener('unhandledrejection', (event) => {
       event.preventDefault();
-      onUncaught(event.reason);
+      onUncaught(event.reason, false);
     });
   },
 };

@@ -411,9 +411,14 @@ export class FirebaseService {
     return token;
   }
 
-  async recordError(error: unknown, stackTrace: string, reason: string): Promise<void> {
+  async recordError(
+    error: unknown,
+    stackTrace: string,
+    reason: string,
+    fatal = true,
+  ): Promise<void> {
     if (this.currentAvailability !== 'ready') return;
-    await this.firebase.crashlytics.recordFatalError(error, stackTrace, reason);
+    await this.firebase.crashlytics.recordError(error, stackTrace, reason, fatal);
   }
 
   async triggerTestCrash(): Promise<void> {

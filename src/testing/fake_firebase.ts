@@ -1,6 +1,5 @@
 import type { AnalyticsEventParameters, FirebaseAnalytics } from '#/platform/firebase_analytics';
 import type { FirebaseAppOptions, FirebaseCore } from '#/platform/firebase_core';
-import type { FirebaseCrashlytics } from '#/platform/firebase_crashlytics';
 import type {
   FirebaseMessaging,
   PushMessage,
@@ -16,6 +15,8 @@ import type {
   NotificationAuthorizationStatus,
   NotificationPermission,
 } from '#/platform/notification_permission';
+
+import { createFakeCrashlytics, type FakeCrashlytics } from './fake_crashlytics';
 
 // What @react-native-firebase/app throws on Android when the build carries no
 // google-services.json and no options are given.
@@ -51,15 +52,6 @@ export interface FakeMessaging extends FirebaseMessaging {
   emitMessage(message: PushMessage): void;
   emitOpened(message: PushMessage): void;
   emitTokenRefresh(token: string): void;
-}
-
-export interface FakeCrashlytics extends FirebaseCrashlytics {
-  collectionEnabled: boolean | null;
-  readonly breadcrumbs: string[];
-  readonly reports: { error: unknown; stackTrace: string; reason: string }[];
-  crashes: number;
-  /** Thrown by `log` while set. */
-  logFailure: unknown;
 }
 
 export type FakeAnalyticsCall =
@@ -135,7 +127,9 @@ function fakeMetric(name: string, method: string | null): FakeNativeMetric {
  * Firebase on an Android phone, in memory. By default it is a build without Firebase files: the
  * core start fails as the library does there. Set `core.failure = null` for a configured build.
  */
-export function createFakeFirebase(): FakeFirebase {
+export function createFakeFirebase(
+  options: { crashlytics?: Parameters<typeof createFakeCrashlytics>[0] } = {},
+): FakeFirebase {
   const messages = listeners<PushMessage>();
   const opened = listeners<PushMessage>();
   const refreshes = listeners<string>();
@@ -171,21 +165,7 @@ export function createFakeFirebase(): FakeFirebase {
     emitOpened: opened.emit,
     emitTokenRefresh: refreshes.emit,
   };
-  const crashlytics: FakeCrashlytics = {
-    collectionEnabled: null,
-    breadcrumbs: [],
-    reports: [],
-    crashes: 0,
-    logFailure: null,
-    setCollectionEnabled: async (enabled) => void (crashlytics.collectionEnabled = enabled),
-    log(message) {
-      if (crashlytics.logFailure !== null) throw crashlytics.logFailure;
-      crashlytics.breadcrumbs.push(message);
-    },
-    recordFatalError: async (error, stackTrace, reason) =>
-      void crashlytics.reports.push({ error, stackTrace, reason }),
-    crash: () => void crashlytics.crashes++,
-  };
+  const crashlytics = createFakeCrashlytics(options.crashlytics);
   const calls: FakeAnalyticsCall[] = [];
   const analytics: FakeFirebaseAnalytics = {
     calls,
