@@ -155,7 +155,8 @@ describe('HomeScreen', () => {
         };
       return me;
     });
-    expect(await registry.authService.login('ana', 'secret', true)).toBeNull();
+    // Signing in starts a new session: the shell redraws without the previous snapshot.
+    expect(await act(() => registry.authService.login('ana', 'secret', true))).toBeNull();
     online = false;
     platform.connectivity.set(['none']);
 
