@@ -22,7 +22,7 @@ function severityOf(value: string | null): Severity {
 function severityColour(tokens: AppColorTokens, severity: Severity): string {
   if (severity === 'critical') return tokens.danger;
   if (severity === 'major') return tokens.warning;
-  return tokens.textMuted;
+  return tokens.caution;
 }
 
 function severityLabel(l10n: AppLocalizations, severity: Severity): string {

@@ -6,6 +6,7 @@ import {
   AttendanceExceptionResponse,
   AttendanceViolation,
 } from '#/models/attendance_exception_models';
+import { lightTokens } from '#/style/app_color_tokens';
 import { createFakeAnalytics } from '#/testing/fake_analytics';
 import { FakeApiClient } from '#/testing/fake_api_client';
 import { createPunchFixture } from '#/testing/punch_fixture';
@@ -114,6 +115,17 @@ describe('exception texts', () => {
     expect(screen.getAllByTestId('punch-violation-minor')).toHaveLength(2);
     expect(screen.getByText('missing_punch')).toBeOnTheScreen();
     expect(screen.getAllByText('Unknown')).toHaveLength(2);
+  });
+
+  it.each<[string, string, keyof typeof lightTokens]>([
+    ['critical', 'Critical', 'danger'],
+    ['major', 'Major', 'warning'],
+    ['low', 'Minor', 'caution'],
+  ])('draws severity %s as "%s" in the %s colour, its count chip too', (severity, label, token) => {
+    const day = AttendanceExceptionDay.fromJson({ violations: [{ severity }] });
+    renderWithTheme(<PunchExceptionDayCard day={day} />);
+    expect(screen.getByText(label)).toHaveStyle({ color: lightTokens[token] });
+    expect(screen.getByText(new RegExp(`^${label}: `))).toHaveStyle({ color: lightTokens[token] });
   });
 
   it('reads an exceptions answer with the wrong types as a failure, not as a crash', () => {
