@@ -7,6 +7,7 @@ import { RegistryProvider } from './app_registry';
 import { en } from './l10n/en';
 import { preloadIconFont } from './testing/render_with_theme';
 import { createTestRegistry } from './testing/test_registry';
+import { withFakeTimers } from '#/testing/test_hooks';
 
 // The real provider waits for the native window's insets before it draws anything.
 jest.mock(
@@ -19,14 +20,13 @@ function Broken(): never {
 }
 
 beforeAll(preloadIconFont);
+withFakeTimers();
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   setErrorReporter(null);
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 describe('MyApp', () => {

@@ -6,6 +6,7 @@ import { AppRoot } from './app_root';
 import { preloadIconFont } from './testing/render_with_theme';
 import { createTestRegistry } from './testing/test_registry';
 import { startUserInterface } from './ui_start';
+import { withFakeTimers } from '#/testing/test_hooks';
 
 // The real provider waits for the native window's insets before it draws anything.
 jest.mock(
@@ -21,8 +22,7 @@ function StartsBetweenDrawAndSubscription({ registry }: { registry: Registry }) 
 }
 
 beforeAll(preloadIconFont);
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 describe('AppRoot', () => {
   it('draws the app when start-up hands over the registry between its first draw and its subscription', async () => {

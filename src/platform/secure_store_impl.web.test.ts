@@ -1,8 +1,8 @@
 import { webcrypto } from 'node:crypto';
 
-import { captureLogs, type LogCapture } from '#/core/log_capture';
 import { createFakeIndexedDb, type FakeIndexedDb } from '#/testing/fake_indexed_db';
 import { createFakeExclusiveLock } from '#/testing/fake_exclusive_lock';
+import { withCapturedLogs } from '#/testing/test_hooks';
 
 import { createWebSecureStore } from './secure_store_impl.web';
 
@@ -12,13 +12,11 @@ const DB = 'tolvu-secure-store';
 
 let idb: FakeIndexedDb;
 let lock: ReturnType<typeof createFakeExclusiveLock>;
-let logs: LogCapture;
 beforeEach(() => {
   idb = createFakeIndexedDb();
   lock = createFakeExclusiveLock();
-  logs = captureLogs();
 });
-afterEach(() => logs.stop());
+const logs = withCapturedLogs();
 
 const newInstance = () => createWebSecureStore({ indexedDB: idb.factory, crypto, lock });
 const warnings = () => logs.records.filter((r) => r.level.name === 'WARNING').map((r) => r.message);

@@ -2,6 +2,7 @@ import { AppConfig } from '#/config/app_config';
 import { systemClock } from '#/core/clock';
 import { FirebaseService, type MessagingTokenApi } from '#/services/firebase_service';
 import { createFakePlatform } from '#/testing/fake_platform';
+import { withFakeTimers } from '#/testing/test_hooks';
 
 import { AppSettingsProvider } from './app_settings_provider';
 import { firebaseNotificationPreference } from './firebase_notification_preference';
@@ -24,8 +25,7 @@ async function setup() {
   return { platform, firebase };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 describe('the notification switch through push messaging', () => {
   it('lets the settings switch roll back when push messaging fails, keeping what was stored', async () => {

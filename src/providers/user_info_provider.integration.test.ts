@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { sandboxSession } from '#/testing/sandbox_session';
+import { withSandbox } from '#/testing/sandbox_server';
 import { DEFAULT_DEMO_PASSWORD } from '../../sandbox/src/demo_users';
-import { startSandbox, type SandboxHandle } from '../../sandbox/src/server';
 import { START } from '../../sandbox/src/testing/sandbox_fixture';
 
 import { captureLogs } from '#/core/log_capture';
@@ -15,18 +15,8 @@ import { UserSessionService } from '#/services/user_session_service';
 import { AttendanceProvider } from './attendance_provider';
 import { UserInfoLoadErrorType, UserInfoProvider } from './user_info_provider';
 
-// Started directly: the sandbox's control client needs Node's fetch, which jest-expo replaces.
-// Each test signs in a different user, so no reset is needed between them.
-let sandbox: SandboxHandle;
+const sandbox = withSandbox();
 const now = () => START;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, timeZone: 'UTC', secret: 'test-secret', now });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
 
 async function signedIn(username: string) {
   const { authService, deviceIdService } = sandboxSession(sandbox.url, { clock: { now } });

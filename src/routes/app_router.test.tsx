@@ -1,6 +1,5 @@
 import { screen } from '@testing-library/react-native';
 
-import { captureLogs, type LogCapture } from '#/core/log_capture';
 import { AppUpdatePolicyInfo } from '#/models/app_policy_models';
 import { HomeScreen } from '#/screens/shell/home_screen';
 import { UpdateRequiredScreen } from '#/screens/update/update_required_screen';
@@ -11,19 +10,14 @@ import { RegisterScreen } from '#/screens/login/register_screen';
 import { RegistrationSentScreen } from '#/screens/login/registration_sent_screen';
 import { SplashScreen } from '#/screens/splash/splash_screen';
 import { renderWithTheme } from '#/testing/render_with_theme';
+import { withCapturedLogs } from '#/testing/test_hooks';
 
 import { AppRouter } from './app_router';
 
 const policy = AppUpdatePolicyInfo.fromMap({ mode: 'force', update_url: 'https://x.test' });
 const fields = policy.toFields();
 
-let logs: LogCapture;
-
-beforeEach(() => {
-  logs = captureLogs();
-});
-
-afterEach(() => logs.stop());
+const logs = withCapturedLogs();
 
 describe('AppRouter.generateRoute', () => {
   it.each<[string, unknown, unknown]>([

@@ -5,11 +5,11 @@ import {
 } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { captureLogs, type LogCapture } from '#/core/log_capture';
 import { RegistryProvider } from '#/app_registry';
 import { AppUpdatePolicyInfo } from '#/models/app_policy_models';
 import { preloadIconFont, renderWithTheme } from '#/testing/render_with_theme';
 import { createTestRegistry } from '#/testing/test_registry';
+import { withCapturedLogs, withFakeTimers } from '#/testing/test_hooks';
 
 import { RootNavigator } from './root_navigator';
 import type { RootStackParamList } from './route_params';
@@ -31,19 +31,11 @@ async function renderNavigator() {
 const requests = () =>
   logs.messages.filter((m) => m.startsWith('AppRouter: Navigation requested: '));
 
-let logs: LogCapture;
 
 beforeAll(preloadIconFont);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  logs = captureLogs();
-});
-
-afterEach(() => {
-  logs.stop();
-  jest.useRealTimers();
-});
+withFakeTimers();
+const logs = withCapturedLogs();
 
 describe('RootNavigator', () => {
   it('starts on the splash screen, which leads a user without a session to login', async () => {

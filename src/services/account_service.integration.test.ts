@@ -1,22 +1,14 @@
 /** @jest-environment node */
 import { sandboxSession } from '#/testing/sandbox_session';
-import { startSandbox, type SandboxHandle } from '../../sandbox/src/server';
+import { withSandbox } from '#/testing/sandbox_server';
 import { START } from '../../sandbox/src/testing/sandbox_fixture';
 
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import { AccountService } from './account_service';
 
-let sandbox: SandboxHandle;
+const sandbox = withSandbox();
 const now = () => START;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, timeZone: 'UTC', secret: 'test-secret', now });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
 
 function sessionServices() {
   return sandboxSession(sandbox.url, { clock: { now } });

@@ -3,13 +3,12 @@ import { sandboxSession } from '#/testing/sandbox_session';
 import { createServer } from 'node:net';
 
 import { DEFAULT_DEMO_PASSWORD } from '../../sandbox/src/demo_users';
-import { startSandbox, type SandboxHandle } from '../../sandbox/src/server';
 import { START } from '../../sandbox/src/testing/sandbox_fixture';
 
 import { AppEnvironment } from '#/config/app_environment';
 import { captureLogs, type LogCapture } from '#/core/log_capture';
 import { createFakePlatform, type FakePlatform } from '#/testing/fake_platform';
-import { sandboxControl, type SandboxControl } from '#/testing/sandbox_control';
+import { withSandbox } from '#/testing/sandbox_server';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import type { AuthService } from './auth_service';
@@ -20,30 +19,18 @@ import { ClientInstallationService } from './client_installation_service';
 const heldSleeps: (() => void)[] = [];
 const heldSleep = () => new Promise<void>((resolve) => heldSleeps.push(resolve));
 
-let sandbox: SandboxHandle;
-let staging: SandboxHandle;
-let control: SandboxControl;
 let logs: LogCapture;
 const secrets = new Set<string>([DEFAULT_DEMO_PASSWORD]);
 const clock = { ms: START };
+const sandbox = withSandbox({ secret: 'production-secret', sleep: heldSleep, clock });
+const staging = withSandbox({ secret: 'staging-secret', sleep: heldSleep, clock });
 
-beforeAll(async () => {
+beforeAll(() => {
   logs = captureLogs();
-  const common = { port: 0, timeZone: 'UTC', now: () => clock.ms, sleep: heldSleep };
-  sandbox = await startSandbox({ ...common, secret: 'production-secret' });
-  staging = await startSandbox({ ...common, secret: 'staging-secret' });
-  control = sandboxControl(sandbox.url);
-});
-
-beforeEach(async () => {
-  clock.ms = START;
-  await control.reset();
-  await sandboxControl(staging.url).reset();
 });
 
 afterAll(async () => {
   logs.stop();
-  await Promise.all([sandbox.close(), staging.close()]);
   // Every token the sessions held, every password typed: none may appear in a log line.
   const lines = logs.records.map(
     (r) => `${r.message} ${r.error === undefined ? '' : String(r.error)}`,
@@ -75,7 +62,8 @@ async function signIn(auth: AuthService, username = 'paula', rememberMe = true):
   remember(auth);
 }
 
-const statuses = async (path: string) => (await control.requests(path)).map((r) => r.status);
+const statuses = async (path: string) =>
+  (await sandbox.control.requests(path)).map((r) => r.status);
 
 /** Lets sockets and promises run until `condition` holds; no timer is involved. */
 async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
@@ -134,7 +122,7 @@ it('reports the installation with the metadata headers, and the backend accepts 
   await installations.reportCurrentInstallation();
 
   expect(await installations.hasPendingRetry()).toBe(false);
-  const [report] = await control.requests('app/client-installations/report/');
+  const [report] = await sandbox.control.requests('app/client-installations/report/');
   expect(report?.status).toBe(200);
   expect(report?.headers).toMatchObject({
     'x-tolvu-app-build': '42',
@@ -169,8 +157,8 @@ describe('token refresh', () => {
     const { auth } = client();
     await signIn(auth);
     // Only the backend's clock moves on: the app still thinks its token is fresh.
-    await control.advanceClock(301);
-    await control.injectFault({ kind: 'delay', path: 'app/token/refresh/', delayMs: 1 });
+    await sandbox.control.advanceClock(301);
+    await sandbox.control.injectFault({ kind: 'delay', path: 'app/token/refresh/', delayMs: 1 });
 
     const both = Promise.all([auth.get('app/me/'), auth.get('app/attendance/today/')]);
     await until(() => heldSleeps.length === 1);
@@ -190,8 +178,8 @@ describe('token refresh', () => {
   it('logs out when the refresh fails, and the caller gets unauthorized', async () => {
     const { auth, platform } = client();
     await signIn(auth);
-    await control.advanceClock(301);
-    await control.injectFault({ kind: 'status', path: 'app/token/refresh/', status: 401 });
+    await sandbox.control.advanceClock(301);
+    await sandbox.control.injectFault({ kind: 'status', path: 'app/token/refresh/', status: 401 });
 
     const error = await auth.get('app/me/').catch((e: unknown) => e);
 
@@ -205,7 +193,7 @@ describe('token refresh', () => {
   it('passes a second 401 of the retried request to the caller without another refresh', async () => {
     const { auth } = client();
     await signIn(auth);
-    await control.injectFault({
+    await sandbox.control.injectFault({
       kind: 'status',
       path: 'app/me/',
       status: 401,

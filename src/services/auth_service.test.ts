@@ -1,7 +1,6 @@
 import { AxiosError } from 'axios';
 
 import { AppEnvironment } from '#/config/app_environment';
-import { captureLogs, type LogCapture } from '#/core/log_capture';
 import {
   AUTH_NOW as NOW,
   PROD_API as API,
@@ -13,6 +12,7 @@ import {
 } from '#/testing/auth_fixture';
 import type { FakeHttpReply } from '#/testing/fake_http_adapter';
 import { testJwt, tokenExpiringIn } from '#/testing/test_jwt';
+import { withCapturedLogs, withFakeTimers } from '#/testing/test_hooks';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import { createSessionServices } from './auth_service_factory';
@@ -26,11 +26,7 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('expected a failure');
 }
 
-let logs: LogCapture;
-beforeEach(() => {
-  logs = captureLogs();
-});
-afterEach(() => logs.stop());
+const logs = withCapturedLogs();
 
 describe('request stage', () => {
   it('sends no metadata and no authorization to the token endpoints, and passes their 401 on', async () => {
@@ -370,8 +366,7 @@ describe('_handleRequestError', () => {
 });
 
 describe('time-outs on the phone', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  withFakeTimers();
 
   it('lets a GET whose answer takes 30 seconds through: only the native connection is bounded', async () => {
     const env = createAuthFixture(async () => {

@@ -1,8 +1,7 @@
 /** @jest-environment node */
-import { sandboxControl, type SandboxControl } from '#/testing/sandbox_control';
 import { sandboxSession } from '#/testing/sandbox_session';
+import { withSandbox } from '#/testing/sandbox_server';
 import { DEFAULT_DEMO_PASSWORD } from '../../sandbox/src/demo_users';
-import { startSandbox, type SandboxHandle } from '../../sandbox/src/server';
 import { MAX_LOGGED_TEXT } from '../../sandbox/src/request_log';
 import { START } from '../../sandbox/src/testing/sandbox_fixture';
 
@@ -11,22 +10,8 @@ import { AppErrorType } from '#/utils/app_error';
 import { CompanyApplicationService } from './company_application_service';
 import { CompanyDirectoryService } from './company_directory_service';
 
-let sandbox: SandboxHandle;
-let control: SandboxControl;
+const sandbox = withSandbox();
 const now = () => START;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, timeZone: 'UTC', secret: 'test-secret', now });
-  control = sandboxControl(sandbox.url);
-});
-
-beforeEach(async () => {
-  await control.reset();
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
 
 async function signedIn(username: string) {
   const { authService } = sandboxSession(sandbox.url, { clock: { now } });
@@ -46,9 +31,9 @@ describe('company applications against the sandbox', () => {
   it('sends a query with characters that need escaping intact', async () => {
     const { applications } = await signedIn('paula');
     const query = ' a&b=c?d#e/f%20+g ü 漢 ';
-    await control.clearRequests();
+    await sandbox.control.clearRequests();
     expect(await applications.searchCompanies(query)).toEqual([]);
-    const [logged] = await control.requests('app/companies/search/');
+    const [logged] = await sandbox.control.requests('app/companies/search/');
     expect(logged?.query).toEqual({ q: query, limit: '20' });
   });
 
@@ -56,10 +41,10 @@ describe('company applications against the sandbox', () => {
     const { applications } = await signedIn('paula');
     const query = '&?#/%+= ü漢'.repeat(100);
     expect(query).toHaveLength(1000);
-    await control.clearRequests();
+    await sandbox.control.clearRequests();
     await applications.searchCompanies(query);
     // The request log keeps the start of a long value and says how long it was.
-    const [logged] = await control.requests('app/companies/search/');
+    const [logged] = await sandbox.control.requests('app/companies/search/');
     expect(logged?.query.q).toBe(`${query.slice(0, MAX_LOGGED_TEXT)}… (1000 characters)`);
   });
 
@@ -80,18 +65,18 @@ describe('company applications against the sandbox', () => {
       type: AppErrorType.validation,
       message: expect.stringMatching(/already have a pending/),
     });
-    await control.decideApplication('max', '104', 'reject');
+    await sandbox.control.decideApplication('max', '104', 'reject');
     expect(await stateOf(applications, '104')).toBe('application rejected');
     await applications.applyToCompany('104');
-    await control.decideApplication('max', '104', 'approve');
+    await sandbox.control.decideApplication('max', '104', 'approve');
     expect(await stateOf(applications, '104')).toBe('application accepted');
     expect((await applications.getCompanyPublicProfile('104')).userStatus).toBe('member');
   });
 
   it('accepts and rejects invitations, and answers false for one no longer pending', async () => {
     const { applications } = await signedIn('bea');
-    await control.sendInvitation('bea', '105');
-    await control.sendInvitation('bea', '106');
+    await sandbox.control.sendInvitation('bea', '105');
+    await sandbox.control.sendInvitation('bea', '106');
     expect(await applications.acceptInvitation('105')).toBe(true);
     expect(await applications.rejectInvitation('106')).toBe(true);
     expect(await stateOf(applications, '105')).toBe('invitation accepted');

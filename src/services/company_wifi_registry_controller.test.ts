@@ -12,6 +12,7 @@ import {
   androidScanEntry,
   createFakeWifiObserverChannel,
 } from '#/testing/fake_wifi_observer_channel';
+import { withFakeTimers } from '#/testing/test_hooks';
 
 import {
   CompanyWifiRegistryController,
@@ -71,8 +72,7 @@ function setUp(
   };
 }
 
-beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2025, 2, 4, 8) }));
-afterEach(() => jest.useRealTimers());
+withFakeTimers({ now: Date.UTC(2025, 2, 4, 8) });
 
 describe('collectOnce', () => {
   it('stores the current connection and the scan as one record per access point', async () => {

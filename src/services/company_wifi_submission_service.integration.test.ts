@@ -1,22 +1,15 @@
 /** @jest-environment node */
-import { sandboxControl } from '#/testing/sandbox_control';
 import { sandboxSession } from '#/testing/sandbox_session';
 import { scanSample, wifiContext } from '#/testing/wifi_fixtures';
+import { withSandbox } from '#/testing/sandbox_server';
 import { DEFAULT_DEMO_PASSWORD } from '../../sandbox/src/demo_users';
-import { startSandbox, type SandboxHandle } from '../../sandbox/src/server';
 import { START } from '../../sandbox/src/testing/sandbox_fixture';
 
 import { CompanyWifiSubmissionService } from './company_wifi_submission_service';
 import { WIFI_REGISTRY_KEY, WifiRegistryService } from './wifi_registry_service';
 
-let sandbox: SandboxHandle;
+const sandbox = withSandbox();
 const now = () => START;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, timeZone: 'UTC', secret: 'test-secret', now });
-});
-beforeEach(() => sandboxControl(sandbox.url).reset());
-afterAll(() => sandbox.close());
 
 async function signedIn() {
   const session = sandboxSession(sandbox.url, { clock: { now } });
@@ -42,7 +35,7 @@ describe('the upload against the sandbox', () => {
       recordsDeduplicated: 0,
     });
     expect(await store.loadPendingRecords('101')).toEqual([]);
-    expect((await sandboxControl(sandbox.url).wifiAccessPoints('101')).map((p) => p.bssid)).toEqual(
+    expect((await sandbox.control.wifiAccessPoints('101')).map((p) => p.bssid)).toEqual(
       expect.arrayContaining(['A4:2B:B0:00:00:01', 'A4:2B:B0:00:00:02']),
     );
   });
@@ -64,7 +57,7 @@ describe('the upload against the sandbox', () => {
 
   it('keeps the records pending when the answer fails after the backend stored them', async () => {
     const { store, submissions } = await signedIn();
-    await sandboxControl(sandbox.url).failWifiUploadsAfterStoring();
+    await sandbox.control.failWifiUploadsAfterStoring();
     await expect(submissions.submitPendingWifiObservations('101')).rejects.toMatchObject({
       message: 'Injected failure after storing.',
     });

@@ -2,6 +2,7 @@ import { create as createAxios, type AxiosError } from 'axios';
 
 import { Logger } from '#/core/logger';
 import { createFakeHttpAdapter, type FakeHttpHandler } from '#/testing/fake_http_adapter';
+import { withFakeTimers } from '#/testing/test_hooks';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import { withTransportConnectTimeout } from './connect_timeout_transport.web';
@@ -14,8 +15,7 @@ function client(handler: FakeHttpHandler) {
   return createAxios({ adapter: withTransportConnectTimeout(http.adapter) });
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 describe('the web build', () => {
   it('aborts after 10 seconds without a sign of life, as unknown with the client message', async () => {

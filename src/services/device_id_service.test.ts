@@ -1,8 +1,8 @@
-import { captureLogs, type LogCapture } from '#/core/log_capture';
 import { Level } from '#/core/logger';
 import { ChannelNotRegisteredError, ChannelPlatformError } from '#/platform/device_id_channel';
 import type { DeviceBuildInfo } from '#/platform/device_info';
 import { createFakePlatform } from '#/testing/fake_platform';
+import { withCapturedLogs } from '#/testing/test_hooks';
 
 import { DeviceIdService } from './device_id_service';
 
@@ -21,11 +21,7 @@ function setup() {
   return { platform, service };
 }
 
-let logs: LogCapture;
-beforeEach(() => {
-  logs = captureLogs();
-});
-afterEach(() => logs.stop());
+const logs = withCapturedLogs();
 
 describe('computeHardwareHash', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { AppConfig } from '#/config/app_config';
 import { systemClock } from '#/core/clock';
-import { captureLogs, type LogCapture } from '#/core/log_capture';
 import { createFakePlatform, type FakePlatform } from '#/testing/fake_platform';
 import { testBuildSettings } from '#/testing/build_settings';
 import { tokenServiceNotAvailable } from '#/testing/fake_firebase';
+import { withCapturedLogs, withFakeTimers } from '#/testing/test_hooks';
 
 import { FirebaseService, type MessagingTokenApi } from './firebase_service';
 
@@ -38,17 +38,8 @@ async function setup(options: { configured?: boolean; settings?: object } = {}):
   return result;
 }
 
-let logs: LogCapture;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  logs = captureLogs();
-});
-
-afterEach(() => {
-  logs.stop();
-  jest.useRealTimers();
-});
+withFakeTimers();
+const logs = withCapturedLogs();
 
 describe('FirebaseService start-up', () => {
   it('makes three attempts 2 s and 4 s apart, then reports unavailable without throwing', async () => {

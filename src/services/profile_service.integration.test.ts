@@ -2,25 +2,17 @@
 import { appendMultipartFile as appendInBrowser } from '#/platform/multipart_file_impl.web';
 import { rememberPickedFile } from '#/platform/picked_files.web';
 import { sandboxSession } from '#/testing/sandbox_session';
+import { withSandbox } from '#/testing/sandbox_server';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import { solidPng } from '../../sandbox/src/png';
-import { startSandbox, type SandboxHandle } from '../../sandbox/src/server';
 import { START } from '../../sandbox/src/testing/sandbox_fixture';
 import { DEFAULT_DEMO_PASSWORD as DEMO_PASSWORD } from '../../sandbox/src/demo_users';
 
 import { ProfileService } from './profile_service';
 
-let sandbox: SandboxHandle;
+const sandbox = withSandbox();
 const now = () => START;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, timeZone: 'UTC', secret: 'test-secret', now });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
 
 async function signedIn() {
   const { authService } = sandboxSession(sandbox.url, { clock: { now } });

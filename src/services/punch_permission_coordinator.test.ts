@@ -2,6 +2,7 @@ import { systemClock } from '#/core/clock';
 import { createFakeAppSettingsPage } from '#/testing/fake_app_settings_page';
 import { createFakeBatteryOptimization } from '#/testing/fake_battery_optimization';
 import { createFakeLocation } from '#/testing/fake_location';
+import { withFakeTimers } from '#/testing/test_hooks';
 
 import {
   PunchPermissionCoordinator,
@@ -34,8 +35,7 @@ function setUp(choices: Choice[] = []) {
   return { location, battery, settingsPage, coordinator, screen, shownDialogs };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 describe('PunchPermissionCoordinator', () => {
   it('passes without a dialog when everything is in place', async () => {

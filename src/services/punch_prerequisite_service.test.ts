@@ -9,6 +9,7 @@ import {
 } from '#/testing/fake_location';
 import { createFakeConnectivity } from '#/testing/fake_connectivity';
 import { testFingerprint } from '#/testing/punch_fixture';
+import { withFakeTimers } from '#/testing/test_hooks';
 
 import {
   LowLocationAccuracyException,
@@ -40,8 +41,7 @@ async function collectWithTime(service: PunchPrerequisiteService) {
   return { outcome, elapsed: endedAt - started };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 const timeout: ScriptedFix = 'hang';
 

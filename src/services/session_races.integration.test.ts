@@ -3,14 +3,13 @@ import { create as createAxios } from 'axios';
 
 import { DEFAULT_DEMO_PASSWORD } from '../../sandbox/src/demo_users';
 import type { FaultSpec } from '../../sandbox/src/control_types';
-import { startSandbox, type SandboxHandle } from '../../sandbox/src/server';
 import { START } from '../../sandbox/src/testing/sandbox_fixture';
 
 import { AppEnvironment } from '#/config/app_environment';
 import { captureLogs, type LogCapture } from '#/core/log_capture';
 import { createFakePlatform, type FakePlatform } from '#/testing/fake_platform';
-import { sandboxControl, type SandboxControl } from '#/testing/sandbox_control';
 import { sandboxSession } from '#/testing/sandbox_session';
+import { withSandbox } from '#/testing/sandbox_server';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import type { AuthService } from './auth_service';
@@ -25,30 +24,20 @@ jest.setTimeout(30_000);
 const held: (() => void)[] = [];
 const holdSleep = () => new Promise<void>((resolve) => held.push(resolve));
 
-let sandbox: SandboxHandle;
-let staging: SandboxHandle;
-let control: SandboxControl;
 let logs: LogCapture;
 const clock = { ms: START };
+const sandbox = withSandbox({ secret: 'production-secret', sleep: holdSleep, clock });
+const staging = withSandbox({ secret: 'staging-secret', sleep: holdSleep, clock });
 
-beforeAll(async () => {
+beforeAll(() => {
   logs = captureLogs();
-  const common = { port: 0, timeZone: 'UTC', now: () => clock.ms, sleep: holdSleep };
-  sandbox = await startSandbox({ ...common, secret: 'production-secret' });
-  staging = await startSandbox({ ...common, secret: 'staging-secret' });
-  control = sandboxControl(sandbox.url);
 });
 
-beforeEach(async () => {
-  clock.ms = START;
+beforeEach(() => {
   held.length = 0;
-  await control.reset();
 });
 
-afterAll(async () => {
-  logs.stop();
-  await Promise.all([sandbox.close(), staging.close()]);
-});
+afterAll(() => logs.stop());
 
 function client(platform: FakePlatform = createFakePlatform()) {
   const origins = { [AppEnvironment.prod]: sandbox.url, [AppEnvironment.staging]: staging.url };
@@ -75,7 +64,8 @@ async function until(condition: () => boolean | Promise<boolean>): Promise<void>
   throw new Error('condition not reached');
 }
 
-const statuses = async (path: string) => (await control.requests(path)).map((r) => r.status);
+const statuses = async (path: string) =>
+  (await sandbox.control.requests(path)).map((r) => r.status);
 const hold = (path: string, times = 1): FaultSpec => ({ kind: 'delay', path, delayMs: 1, times });
 const release = () => held.shift()?.();
 
@@ -137,7 +127,7 @@ describe('a refresh whose session has ended', () => {
     const { auth, platform } = client();
     await signIn(auth, 'paula');
     clock.ms += 301_000;
-    await control.injectFault(hold('app/token/refresh/'));
+    await sandbox.control.injectFault(hold('app/token/refresh/'));
 
     const requests = burst(auth);
     await until(() => held.length === 1);
@@ -156,7 +146,7 @@ describe('a refresh whose session has ended', () => {
     const { auth, platform } = client();
     await signIn(auth, 'paula');
     clock.ms += 301_000;
-    await control.injectFault(hold('app/token/refresh/'));
+    await sandbox.control.injectFault(hold('app/token/refresh/'));
 
     const paulasRequests = burst(auth);
     await until(() => held.length === 1);
@@ -179,7 +169,7 @@ describe('a refresh whose session has ended', () => {
       [...platform.secureStore.values.entries()].filter(([key]) => key.includes('_token:'));
     const storedBefore = storedTokens();
     clock.ms += 301_000;
-    await control.injectFault(hold('app/token/refresh/'));
+    await sandbox.control.injectFault(hold('app/token/refresh/'));
 
     const requests = burst(auth);
     await until(() => held.length === 1);
@@ -201,8 +191,13 @@ describe('a burst of 401s', () => {
   it('whose retries get 401 again sends one refresh and signs out once', async () => {
     const { auth, platform } = client();
     await signIn(auth, 'paula');
-    await control.injectFault({ kind: 'status', path: 'app/me/', status: 401, times: 1_000 });
-    await control.injectFault(hold('app/token/refresh/'));
+    await sandbox.control.injectFault({
+      kind: 'status',
+      path: 'app/me/',
+      status: 401,
+      times: 1_000,
+    });
+    await sandbox.control.injectFault(hold('app/token/refresh/'));
     const logoutsBefore = logs.messages.filter((m) => m === 'AuthService: Logout initiated').length;
 
     const requests = burst(auth);
@@ -222,15 +217,15 @@ describe('a burst of 401s', () => {
   it('answered after the refresh succeeded resends with the current token, with no second refresh', async () => {
     const { auth, platform } = client();
     await signIn(auth, 'paula');
-    await control.advanceClock(301);
-    await control.injectFault(hold('app/me/', CALLERS));
+    await sandbox.control.advanceClock(301);
+    await sandbox.control.injectFault(hold('app/me/', CALLERS));
 
     // Fifty requests are on their way with the old token when another one refreshes it.
     const stale = burst(auth);
     await until(() => held.length === CALLERS);
     await expect(auth.get('app/attendance/today/')).resolves.toMatchObject({ status: 200 });
     // A second refresh would now meet a passing failure.
-    await control.injectFault({ kind: 'status', path: 'app/token/refresh/', status: 503 });
+    await sandbox.control.injectFault({ kind: 'status', path: 'app/token/refresh/', status: 503 });
     while (held.length > 0) release();
     const results = await stale;
 
@@ -246,9 +241,9 @@ describe('a burst of 401s', () => {
   it('queued behind a refresh go out as soon as it succeeds, not after the first request`s retry', async () => {
     const { auth, platform } = client();
     await signIn(auth, 'paula');
-    await control.advanceClock(301);
-    await control.injectFault(hold('app/me/', 2));
-    await control.injectFault(hold('app/token/refresh/'));
+    await sandbox.control.advanceClock(301);
+    await sandbox.control.injectFault(hold('app/me/', 2));
+    await sandbox.control.injectFault(hold('app/token/refresh/'));
 
     const first = auth.get('app/me/');
     await until(() => held.length === 1);
@@ -276,7 +271,7 @@ it('two app instances over one store: the one that loses the rotation adopts the
   const second = client(platform).auth;
   expect(await second.isLoggedIn()).toBe(true);
   clock.ms += 301_000;
-  await control.injectFault(hold('app/token/refresh/', 2));
+  await sandbox.control.injectFault(hold('app/token/refresh/', 2));
   const api = `${sandbox.url}/api/v1/`;
   const original = platform.secureStore.values.get(`refresh_token:${api}`);
 
@@ -305,8 +300,8 @@ describe('a refresh that fails', () => {
   ])('for %s keeps the session and fails the waiting requests with it', async (_, fault, type) => {
     const { auth, platform } = client();
     await signIn(auth, 'paula');
-    await control.advanceClock(301);
-    await control.injectFault(fault);
+    await sandbox.control.advanceClock(301);
+    await sandbox.control.injectFault(fault);
 
     const results = await burst(auth);
 
@@ -329,8 +324,8 @@ describe('a refresh that fails', () => {
   ])('because the backend refuses the refresh token (%s) signs out once', async (_, fault) => {
     const { auth, platform } = client();
     await signIn(auth, 'paula');
-    await control.advanceClock(301);
-    await control.injectFault(fault);
+    await sandbox.control.advanceClock(301);
+    await sandbox.control.injectFault(fault);
 
     const results = await burst(auth);
 

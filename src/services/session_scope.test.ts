@@ -1,5 +1,4 @@
 import { AppEnvironment } from '#/config/app_environment';
-import { captureLogs, type LogCapture } from '#/core/log_capture';
 import {
   AUTH_NOW,
   PROD_API,
@@ -13,6 +12,7 @@ import {
 } from '#/testing/auth_fixture';
 import type { FakeHttpReply } from '#/testing/fake_http_adapter';
 import { testJwt } from '#/testing/test_jwt';
+import { withCapturedLogs } from '#/testing/test_hooks';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import type { SessionScope } from './session_scope';
@@ -21,11 +21,7 @@ const inAnHour = Math.floor(AUTH_NOW / 1000) + 3600;
 const annsToken = testJwt({ exp: inAnHour, user_id: 'u-ann' });
 const renewedToken = testJwt({ exp: inAnHour + 60, user_id: 'u-ann', jti: 'renewed' });
 
-let logs: LogCapture;
-beforeEach(() => {
-  logs = captureLogs();
-});
-afterEach(() => logs.stop());
+withCapturedLogs();
 
 /** Every scope the service announces, in order. */
 function recordScopes(env: AuthFixture): SessionScope[] {

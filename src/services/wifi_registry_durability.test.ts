@@ -11,6 +11,7 @@ import { seededRandom } from '#/testing/seeded_random';
 import { settleWithFakeTimers } from '#/testing/settle_with_fake_timers';
 import { wifiContext } from '#/testing/wifi_fixtures';
 import { recoverableBssids, scanSamples, testBssid } from '#/testing/wifi_registry_fixtures';
+import { withFakeTimers } from '#/testing/test_hooks';
 
 import {
   WIFI_REGISTRY_KEY,
@@ -255,8 +256,7 @@ describe.each(KILLED_OPERATIONS)('$name, killed at every write and remove', (ope
 });
 
 describe('two tabs over one browser storage', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  withFakeTimers();
 
   const tabContexts = [wifiContext, { ...wifiContext, installToken: 'second-tab-install' }];
 

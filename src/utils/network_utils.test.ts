@@ -1,19 +1,15 @@
-import { captureLogs, type LogCapture } from '#/core/log_capture';
 import { MessageStore } from '#/core/message_store';
 import { en } from '#/l10n/en';
 import type { ConnectionKind } from '#/platform/connectivity';
 import { createFakeConnectivity } from '#/testing/fake_connectivity';
+import { withCapturedLogs } from '#/testing/test_hooks';
 
 import { checkInternetConnectionWithUI, hasInternetConnection } from './network_utils';
 
 const noInternetWarning = 'NetworkUtils: No internet connection detected.';
 
 describe('network checks', () => {
-  let logs: LogCapture;
-  beforeEach(() => {
-    logs = captureLogs();
-  });
-  afterEach(() => logs.stop());
+  const logs = withCapturedLogs();
 
   it.each<[ConnectionKind[], boolean]>([
     [['wifi'], true],

@@ -5,12 +5,12 @@ import { StyleSheet } from 'react-native';
 import { darkTokens, lightTokens } from '#/style/app_color_tokens';
 import { AppTypography } from '#/style/app_typography';
 import { renderWithTheme } from '#/testing/render_with_theme';
+import { withFakeTimers } from '#/testing/test_hooks';
 
 import { AppTextField } from './app_text_field';
 
 describe('AppTextField', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  withFakeTimers();
 
   it.each([
     [false, lightTokens],

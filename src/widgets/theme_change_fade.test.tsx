@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { THEME_FADE_MS, ThemeChangeFade } from './theme_change_fade';
+import { withFakeTimers } from '#/testing/test_hooks';
 
 describe('ThemeChangeFade', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  withFakeTimers();
 
   // The layer is hidden from screen readers, so the queries must look at hidden elements too.
   const hidden = { includeHiddenElements: true };

@@ -4,6 +4,7 @@ import { AppError, AppErrorType } from '#/utils/app_error';
 import { createFakeAnalytics } from '#/testing/fake_analytics';
 import { FakeApiClient } from '#/testing/fake_api_client';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
+import { withFakeTimers } from '#/testing/test_hooks';
 
 import {
   CompanyPublicDetailFlow,
@@ -26,8 +27,7 @@ const result = new CompanySearchResult({
 // Lets the awaited replies reach the flow.
 const settled = () => jest.advanceTimersByTimeAsync(0);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 function setUp() {
   const api = new FakeApiClient();

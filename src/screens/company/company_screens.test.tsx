@@ -6,6 +6,7 @@ import type { FakeHttpHandler } from '#/testing/fake_http_adapter';
 import { renderInStack, settleScreen, type StackPage } from '#/testing/render_in_stack';
 import { preloadIconFont } from '#/testing/render_with_theme';
 import { createTestRegistry } from '#/testing/test_registry';
+import { withFakeTimers } from '#/testing/test_hooks';
 
 import { CompanyInfoScreen } from './company_info_screen';
 import { CompanySearchScreen } from './company_search_screen';
@@ -44,8 +45,7 @@ async function renderPage(page: StackPage, routes: Record<string, () => unknown>
 }
 
 beforeAll(preloadIconFont);
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 describe('CompanyInfoScreen', () => {
   it('without a current company shows the load error with "No company selected"', async () => {

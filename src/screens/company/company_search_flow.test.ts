@@ -8,6 +8,7 @@ import { createFakeAnalytics } from '#/testing/fake_analytics';
 import { FakeApiClient } from '#/testing/fake_api_client';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
 import { FakeSessionScope } from '#/testing/fake_session_scope';
+import { withFakeTimers } from '#/testing/test_hooks';
 
 import type { ConfirmRequest } from './confirm_dialog';
 import { CompanySearchFlow, type CompanySearchState } from './company_search_flow';
@@ -41,8 +42,7 @@ function setUp({ confirmAnswer = true } = {}) {
 
 const queries = (api: FakeApiClient) => api.requestsTo('GET', SEARCH).map((r) => r.query?.q);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 describe('CompanySearchFlow', () => {
   it('sends nothing for one character; two (even blanks) search 400 ms after the last keystroke', async () => {

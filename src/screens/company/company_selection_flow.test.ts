@@ -1,10 +1,10 @@
-import { captureLogs, type LogCapture } from '#/core/log_capture';
 import { en } from '#/l10n/en';
 import { CompanySelectionResult } from '#/models/company_selection_models';
 import { AvailableCompany } from '#/models/user_session_models';
 import { createFakeAnalytics, type FakeAnalytics } from '#/testing/fake_analytics';
 import { createFakeConnectivity } from '#/testing/fake_connectivity';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
+import { withCapturedLogs, withFakeTimers } from '#/testing/test_hooks';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import { CompanySelectionFlow, MINIMUM_SELECTION_MS } from './company_selection_flow';
@@ -55,15 +55,8 @@ function setup(reply: Reply = answer(200, { status: 'success' })) {
   };
 }
 
-let logs: LogCapture;
-beforeEach(() => {
-  jest.useFakeTimers();
-  logs = captureLogs();
-});
-afterEach(() => {
-  logs.stop();
-  jest.useRealTimers();
-});
+withFakeTimers();
+const logs = withCapturedLogs();
 
 describe('CompanySelectionFlow', () => {
   it.each<

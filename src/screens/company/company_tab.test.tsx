@@ -4,6 +4,7 @@ import { es } from '#/l10n/es';
 import { renderInStack, settleScreen } from '#/testing/render_in_stack';
 import { preloadIconFont } from '#/testing/render_with_theme';
 import { createTestRegistry } from '#/testing/test_registry';
+import { withFakeTimers } from '#/testing/test_hooks';
 import { AppText } from '#/widgets/app_text';
 
 import { CompanyTab } from './company_tab';
@@ -42,8 +43,7 @@ async function renderTab(options: { spanish?: boolean } = {}) {
 }
 
 beforeAll(preloadIconFont);
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 describe('CompanyTab', () => {
   it.each([

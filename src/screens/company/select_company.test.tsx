@@ -7,6 +7,7 @@ import { lightTokens } from '#/style/app_color_tokens';
 import type { FakeHttpHandler, FakeHttpReply } from '#/testing/fake_http_adapter';
 import { preloadIconFont, renderWithTheme } from '#/testing/render_with_theme';
 import { createTestRegistry } from '#/testing/test_registry';
+import { withFakeTimers } from '#/testing/test_hooks';
 import { AppText } from '#/widgets/app_text';
 
 import { MINIMUM_SELECTION_MS } from './company_selection_flow';
@@ -83,8 +84,7 @@ async function tapAndWait(name: string, ms = MINIMUM_SELECTION_MS) {
 }
 
 beforeAll(preloadIconFont);
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 describe('SelectCompany', () => {
   it('lists the companies with the current one marked, after reloading the snapshot', async () => {

@@ -6,6 +6,7 @@ import type { FakeHttpReply } from '#/testing/fake_http_adapter';
 import { renderInStack, settleScreen } from '#/testing/render_in_stack';
 import { preloadIconFont } from '#/testing/render_with_theme';
 import { createTestRegistry } from '#/testing/test_registry';
+import { withFakeTimers } from '#/testing/test_hooks';
 import { AppText } from '#/widgets/app_text';
 
 import type { UserInfoTabState } from './user_info_tab_state';
@@ -62,11 +63,7 @@ const singleClick: FakeHttpReply = {
 };
 
 beforeAll(preloadIconFont);
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2025, 2, 3, 9, 0));
-});
-afterEach(() => jest.useRealTimers());
+withFakeTimers({ now: new Date(2025, 2, 3, 9, 0) });
 
 describe('UserInfoTab', () => {
   it('greets the user with today, the company, the schedule and the colleagues', async () => {

@@ -1,9 +1,9 @@
-import { captureLogs, type LogCapture } from '#/core/log_capture';
 import { AccountService } from '#/services/account_service';
 import { FakeApiClient } from '#/testing/fake_api_client';
 import { createFakeAnalytics } from '#/testing/fake_analytics';
 import { createFakeConnectivity } from '#/testing/fake_connectivity';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
+import { withCapturedLogs, withFakeTimers } from '#/testing/test_hooks';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import type { FieldErrors } from './field_errors';
@@ -49,15 +49,8 @@ async function settle(): Promise<void> {
 }
 
 describe('ForgotPasswordFlow', () => {
-  let logs: LogCapture;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    logs = captureLogs();
-  });
-  afterEach(() => {
-    logs.stop();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
+  const logs = withCapturedLogs();
 
   it('keeps the progress for a full second after a quick answer, then shows the sent screen', async () => {
     const t = setUp();

@@ -6,6 +6,7 @@ import type { FakeHttpHandler } from '#/testing/fake_http_adapter';
 import { renderInStack, settleScreen } from '#/testing/render_in_stack';
 import { preloadIconFont } from '#/testing/render_with_theme';
 import { createTestRegistry, type TestRegistry } from '#/testing/test_registry';
+import { withFakeTimers } from '#/testing/test_hooks';
 import { AppText } from '#/widgets/app_text';
 
 import { ForgotPasswordScreen } from './forgot_password_screen';
@@ -23,8 +24,7 @@ function renderForgot(env: TestRegistry) {
 }
 
 beforeAll(preloadIconFont);
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 describe('ForgotPasswordScreen', () => {
   it('shows the form and asks for the address when the field holds only blanks', async () => {

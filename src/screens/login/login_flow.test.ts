@@ -1,6 +1,5 @@
 import { AxiosError } from 'axios';
 
-import { captureLogs, type LogCapture } from '#/core/log_capture';
 import { en } from '#/l10n/en';
 import { AppUpdateMode } from '#/models/app_policy_models';
 import { PostAuthDestination } from '#/routes/post_auth_destination';
@@ -8,6 +7,7 @@ import type { FakeHttpHandler, FakeHttpReply } from '#/testing/fake_http_adapter
 import { tokenExpiringIn } from '#/testing/test_jwt';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
 import { createTestRegistry } from '#/testing/test_registry';
+import { withCapturedLogs, withFakeTimers } from '#/testing/test_hooks';
 
 import { LoginFlow, type LoginForm } from './login_flow';
 
@@ -129,15 +129,8 @@ async function until(condition: () => boolean): Promise<void> {
   expect(condition()).toBe(true);
 }
 
-let logs: LogCapture;
-beforeEach(() => {
-  jest.useFakeTimers({ now: Date.UTC(2025, 4, 12, 8, 0, 0) });
-  logs = captureLogs();
-});
-afterEach(() => {
-  logs.stop();
-  jest.useRealTimers();
-});
+withFakeTimers({ now: Date.UTC(2025, 4, 12, 8, 0, 0) });
+const logs = withCapturedLogs();
 
 describe('sign-in', () => {
   it('sends one request for a second press while the first is pending', async () => {

@@ -8,6 +8,7 @@ import { en } from '#/l10n/en';
 import type { FakeHttpHandler } from '#/testing/fake_http_adapter';
 import { preloadIconFont, renderWithTheme } from '#/testing/render_with_theme';
 import { createTestRegistry, type TestRegistry } from '#/testing/test_registry';
+import { withFakeTimers } from '#/testing/test_hooks';
 import { AppText } from '#/widgets/app_text';
 
 import { LoginScreen } from './login_screen';
@@ -51,13 +52,8 @@ function pressBack(): boolean {
 }
 
 beforeAll(preloadIconFont);
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+withFakeTimers();
+afterEach(() => jest.restoreAllMocks());
 
 describe('LoginScreen', () => {
   it('shows the form filled from the remembered credentials', async () => {

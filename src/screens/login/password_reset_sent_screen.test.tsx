@@ -4,6 +4,7 @@ import { en } from '#/l10n/en';
 import { renderInStack, settleScreen } from '#/testing/render_in_stack';
 import { preloadIconFont } from '#/testing/render_with_theme';
 import { createTestRegistry } from '#/testing/test_registry';
+import { withFakeTimers } from '#/testing/test_hooks';
 import { AppText } from '#/widgets/app_text';
 
 import { PasswordResetSentScreen } from './password_reset_sent_screen';
@@ -17,8 +18,7 @@ function ResetSent() {
 }
 
 beforeAll(preloadIconFont);
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 describe('PasswordResetSentScreen', () => {
   it('names the identity and leads back to login', async () => {

@@ -1,10 +1,10 @@
-import { captureLogs, type LogCapture } from '#/core/log_capture';
 import { en } from '#/l10n/en';
 import { AccountService } from '#/services/account_service';
 import { FakeApiClient } from '#/testing/fake_api_client';
 import { createFakeAnalytics } from '#/testing/fake_analytics';
 import { createFakeConnectivity } from '#/testing/fake_connectivity';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
+import { withCapturedLogs } from '#/testing/test_hooks';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import type { FieldErrors } from './field_errors';
@@ -113,11 +113,7 @@ function setUp({ online = true } = {}) {
 }
 
 describe('RegisterFlow', () => {
-  let logs: LogCapture;
-  beforeEach(() => {
-    logs = captureLogs();
-  });
-  afterEach(() => logs.stop());
+  const logs = withCapturedLogs();
 
   it('registers with trimmed name and address, logs the sign-up and shows the sent screen', async () => {
     const t = setUp();

@@ -5,6 +5,7 @@ import type { FakeHttpHandler } from '#/testing/fake_http_adapter';
 import { renderInStack, settleScreen } from '#/testing/render_in_stack';
 import { preloadIconFont } from '#/testing/render_with_theme';
 import { createTestRegistry, type TestRegistry } from '#/testing/test_registry';
+import { withFakeTimers } from '#/testing/test_hooks';
 import { AppText } from '#/widgets/app_text';
 
 import { RegisterScreen } from './register_screen';
@@ -29,8 +30,7 @@ function fillForm({ acceptPolicy = true } = {}) {
 }
 
 beforeAll(preloadIconFont);
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 describe('RegisterScreen', () => {
   it('registers from a filled form and moves on to the sent screen', async () => {

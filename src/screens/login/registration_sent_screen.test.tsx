@@ -4,6 +4,7 @@ import { en } from '#/l10n/en';
 import { renderInStack, settleScreen } from '#/testing/render_in_stack';
 import { preloadIconFont } from '#/testing/render_with_theme';
 import { createTestRegistry } from '#/testing/test_registry';
+import { withFakeTimers } from '#/testing/test_hooks';
 import { AppText } from '#/widgets/app_text';
 
 import { RegistrationSentScreen } from './registration_sent_screen';
@@ -13,8 +14,7 @@ function LoginStub() {
 }
 
 beforeAll(preloadIconFont);
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 describe('RegistrationSentScreen', () => {
   it('tells the user what happens next and leads back to login', async () => {

@@ -4,6 +4,7 @@ import meResponse from '#/testing/fixtures/me_response.json';
 import { renderInStack, settleScreen } from '#/testing/render_in_stack';
 import { preloadIconFont } from '#/testing/render_with_theme';
 import { createTestRegistry } from '#/testing/test_registry';
+import { withFakeTimers } from '#/testing/test_hooks';
 import { MessageHost } from '#/widgets/message_host';
 
 import { ProfileTab } from './profile_tab';
@@ -35,8 +36,7 @@ async function renderProfile(data: object) {
 }
 
 beforeAll(preloadIconFont);
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 describe('ProfileTab', () => {
   it('shows the user, "-" for an empty value and the two status badges', async () => {

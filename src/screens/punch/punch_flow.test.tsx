@@ -8,6 +8,7 @@ import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
 import { renderWithTheme } from '#/testing/render_with_theme';
 import { androidLocationErrors, fixAt } from '#/testing/fake_location';
 import { createPunchFixture, eventsOf, snapshotWith } from '#/testing/punch_fixture';
+import { withFakeTimers } from '#/testing/test_hooks';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import { PunchFlow } from './punch_flow';
@@ -60,13 +61,7 @@ function todayOn(date: string) {
   };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeTimers({ now: NOW });
 
 describe('PunchFlow accepted punch', () => {
   it('sends the evidence, stores the answer, plays the feedback and says so', async () => {

@@ -5,6 +5,7 @@ import type { FakeHttpReply } from '#/testing/fake_http_adapter';
 import { preloadIconFont } from '#/testing/render_with_theme';
 import { renderInStack, settleScreen } from '#/testing/render_in_stack';
 import { createTestRegistry } from '#/testing/test_registry';
+import { withFakeTimers } from '#/testing/test_hooks';
 import { AppText } from '#/widgets/app_text';
 
 import { PunchTab } from './punch_tab';
@@ -61,8 +62,7 @@ async function renderTab(routes: Routes = {}) {
 }
 
 beforeAll(preloadIconFont);
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 describe('PunchTab', () => {
   it('shows the company, the count, the punch button and the schedule', async () => {

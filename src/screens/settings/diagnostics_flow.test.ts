@@ -5,6 +5,7 @@ import { AttendanceKeyPunch, AttendanceToday } from '#/models/attendance_models'
 import { FirebaseService, type FirebaseDiagnosticsSnapshot } from '#/services/firebase_service';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
 import { createTestRegistry } from '#/testing/test_registry';
+import { withFakeTimers } from '#/testing/test_hooks';
 import { en } from '#/l10n/en';
 import { FirebaseDiagnosticsPresenter } from '#/utils/firebase_diagnostics_presenter';
 
@@ -154,8 +155,7 @@ async function setUp(options: { firebaseReady?: boolean } = {}) {
 
 describe('DiagnosticsFlow', () => {
   // Firebase calls run under its time-out, whose timers must not outlive a test.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  withFakeTimers();
 
   it('collects each item, logs its event first and shows its text', async () => {
     const { flow, shown, analytics, platform } = await setUp();

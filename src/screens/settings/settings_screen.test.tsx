@@ -5,6 +5,7 @@ import meResponse from '#/testing/fixtures/me_response.json';
 import { renderInStack, settleScreen } from '#/testing/render_in_stack';
 import { preloadIconFont } from '#/testing/render_with_theme';
 import { createTestRegistry } from '#/testing/test_registry';
+import { withFakeTimers } from '#/testing/test_hooks';
 import { DialogHost } from '#/widgets/dialog_host';
 
 import { SettingsScreen } from './settings_screen';
@@ -43,8 +44,7 @@ function actionTitles(): string[] {
 }
 
 beforeAll(preloadIconFont);
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 describe('SettingsScreen', () => {
   it('offers only the account actions without debugging, and logs its view once', async () => {

@@ -11,6 +11,7 @@ import { useEffect } from 'react';
 
 import { renderInStack, settleScreen } from '#/testing/render_in_stack';
 import { createTestRegistry } from '#/testing/test_registry';
+import { withFakeTimers } from '#/testing/test_hooks';
 import { AppText } from '#/widgets/app_text';
 
 import { useBackGuard } from './use_back_guard';
@@ -66,8 +67,7 @@ async function dispatch(action: NavigationAction): Promise<void> {
 }
 
 describe('useBackGuard', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  withFakeTimers();
 
   it('takes the system back press while in front, and leaves it to a screen pushed on top', async () => {
     const systemBack = await renderGuardedOverBelow();

@@ -1,9 +1,9 @@
-import { captureLogs, type LogCapture } from '#/core/log_capture';
 import type { AppLocalizations } from '#/l10n/app_localizations';
 import { fr } from '#/l10n/fr';
 import { SessionSnapshot } from '#/models/user_session_models';
 import { createFakeAnalytics } from '#/testing/fake_analytics';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
+import { withCapturedLogs } from '#/testing/test_hooks';
 
 import { HomeShellFlow } from './home_flow';
 
@@ -44,11 +44,7 @@ function setup(outcomes: ('ok' | 'failed' | Error)[] = ['ok']) {
   return { flow, userInfo, analytics, messenger: screen.messenger, screen, deps, state };
 }
 
-let logs: LogCapture;
-beforeEach(() => {
-  logs = captureLogs();
-});
-afterEach(() => logs.stop());
+const logs = withCapturedLogs();
 
 describe('HomeShellFlow', () => {
   it('shows a failed load until the user retries, and a good load clears it', async () => {

@@ -11,6 +11,7 @@ import type { FakeHttpHandler, FakeHttpReply } from '#/testing/fake_http_adapter
 import { preloadIconFont, renderWithTheme } from '#/testing/render_with_theme';
 import { tokenExpiringIn } from '#/testing/test_jwt';
 import { createTestRegistry } from '#/testing/test_registry';
+import { withFakeTimers } from '#/testing/test_hooks';
 import { AppText } from '#/widgets/app_text';
 
 import { HomeScreen } from './home_screen';
@@ -71,8 +72,7 @@ async function tapTab(key: string) {
 }
 
 beforeAll(preloadIconFont);
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 describe('HomeScreen', () => {
   it('opens on Punch, records it once and loads the snapshot', async () => {

@@ -1,4 +1,3 @@
-import { captureLogs, type LogCapture } from '#/core/log_capture';
 import { AppPolicyInfo, type AppUpdatePolicyInfo } from '#/models/app_policy_models';
 import { SessionSnapshot } from '#/models/user_session_models';
 import { PostAuthDestination } from '#/routes/post_auth_destination';
@@ -8,6 +7,7 @@ import {
 } from '#/services/biometric_auth_service';
 import { createFakeAnalytics } from '#/testing/fake_analytics';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
+import { withCapturedLogs, withFakeTimers } from '#/testing/test_hooks';
 
 import { SplashDecisionFlow, type SplashDecisionDeps } from './splash_decision';
 
@@ -103,17 +103,9 @@ async function runToEnd(deps: { flow: SplashDecisionFlow }): Promise<number> {
   return Date.now() - startedAt;
 }
 
-let logs: LogCapture;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  logs = captureLogs();
-});
-
-afterEach(() => {
-  logs.stop();
-  jest.useRealTimers();
-});
+withFakeTimers();
+const logs = withCapturedLogs();
 
 describe('start-up decision', () => {
   it('without a remembered session shows the login screen no earlier than 600 ms', async () => {

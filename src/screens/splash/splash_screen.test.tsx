@@ -12,6 +12,7 @@ import meResponse from '#/testing/fixtures/me_response.json';
 import { preloadIconFont, renderWithTheme } from '#/testing/render_with_theme';
 import { tokenExpiringIn } from '#/testing/test_jwt';
 import { createTestRegistry } from '#/testing/test_registry';
+import { withFakeTimers } from '#/testing/test_hooks';
 import { AppText } from '#/widgets/app_text';
 
 import { SplashScreen } from './splash_screen';
@@ -62,9 +63,7 @@ async function renderSplash({
 
 beforeAll(preloadIconFont);
 
-beforeEach(() => jest.useFakeTimers());
-
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 describe('SplashScreen', () => {
   it('without a remembered session shows the login screen once 600 ms have passed', async () => {

@@ -3,6 +3,7 @@ import { DONE_HOLD_MS } from '#/screens/shared/punch_checks';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
 import { fixAt } from '#/testing/fake_location';
 import { createPunchFixture, eventsOf, snapshotWith } from '#/testing/punch_fixture';
+import { withFakeTimers } from '#/testing/test_hooks';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import { EmergencyPunchFlow } from './punch_emergency_flow';
@@ -27,8 +28,7 @@ async function setUp(snapshot: unknown = snapshotWith()) {
   return { ...fixture, screen, messages, busy, done, flow };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 describe('EmergencyPunchFlow', () => {
   it('records the punch with the step-up, without sound or vibration', async () => {

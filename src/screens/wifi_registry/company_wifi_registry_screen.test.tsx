@@ -7,6 +7,7 @@ import { preloadIconFont, renderWithTheme } from '#/testing/render_with_theme';
 import { renderInStack, settleScreen } from '#/testing/render_in_stack';
 import { createTestRegistry } from '#/testing/test_registry';
 import { scanSample, wifiContext } from '#/testing/wifi_fixtures';
+import { withFakeTimers } from '#/testing/test_hooks';
 
 import { CompanyWifiRegistryScreen } from './company_wifi_registry_screen';
 
@@ -41,8 +42,7 @@ async function renderRegistry(
 }
 
 beforeAll(preloadIconFont);
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 it('shows the empty registry of the current company with submit and clear disabled', async () => {
   const { analytics } = await renderRegistry();
