@@ -1,7 +1,11 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
+import { Logger } from '#/core/logger';
+
 import { exclusiveLock } from './exclusive_lock_impl';
 import type { SecureStore } from './secure_store';
+
+const log = new Logger('SecureStore');
 
 // expo-secure-store keys allow only [A-Za-z0-9._-]; ours hold ":" and a whole address, so they
 // are encoded reversibly into that alphabet.
@@ -16,8 +20,40 @@ export function encodeSecureKey(key: string): string {
 // by the app's own lock.
 const LOCK_PREFIX = 'secure_store:';
 
+// What getItemAsync rejects with when the key store can no longer open an entry (a backup
+// restored on another phone, a changed screen lock): SecureStoreModule.readJSONEncodedItem turns
+// every GeneralSecurityException into a DecryptException, and only a few cases into null.
+const DECRYPT_FAILED = 'ERR_DECRYPT';
+
+function decryptFailed(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === DECRYPT_FAILED;
+}
+
+async function read(key: string): Promise<string | null> {
+  const stored = encodeSecureKey(key);
+  try {
+    return await ExpoSecureStore.getItemAsync(stored);
+  } catch (error) {
+    if (!decryptFailed(error)) throw error;
+    // It can never be read, so it goes, as the web build's store does: whatever relied on it
+    // starts afresh. Read once more first, so a value written meanwhile is kept.
+    try {
+      return await ExpoSecureStore.getItemAsync(stored);
+    } catch (again) {
+      if (!decryptFailed(again)) throw again;
+    }
+    await ExpoSecureStore.deleteItemAsync(stored);
+    log.warning(
+      `Stored secret "${key}" could not be decrypted and was removed; ` +
+        'a session that relied on it is signed out.',
+      error,
+    );
+    return null;
+  }
+}
+
 export const secureStore: SecureStore = {
-  read: (key) => ExpoSecureStore.getItemAsync(encodeSecureKey(key)),
+  read,
   write: (key, value) => ExpoSecureStore.setItemAsync(encodeSecureKey(key), value),
   delete: (key) => ExpoSecureStore.deleteItemAsync(encodeSecureKey(key)),
   runExclusive: (name, task) => exclusiveLock.run(LOCK_PREFIX + name, task),

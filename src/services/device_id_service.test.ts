@@ -176,7 +176,7 @@ describe('getInstallToken', () => {
 
   it('answers a fresh unsaved token on every call while the store fails', async () => {
     const { platform, service } = setup();
-    platform.secureStore.read = () => Promise.reject(new Error('keystore locked'));
+    platform.secureStore.readFailures.set('install_token', new Error('keystore locked'));
     const first = await service.getInstallToken();
     const second = await service.getInstallToken();
     expect(first).not.toBe(second);
