@@ -37,7 +37,8 @@ export interface RawKeyValueStorage {
   getAllKeys(): Promise<readonly string[]>;
 }
 
-const PREFIX = 'tolvu.pref.';
+/** What every preference's raw key starts with, so the app's entries stand apart from others. */
+export const RAW_KEY_PREFIX = 'tolvu.pref.';
 
 function decode(raw: string | null): Stored | null {
   if (raw === null) return null;
@@ -58,8 +59,9 @@ export function typedPreferenceStore(
   raw: RawKeyValueStorage,
   lock: ExclusiveLock,
 ): PreferenceStore {
-  const read = async (key: string) => decode(await raw.getItem(PREFIX + key));
-  const write = (key: string, value: Stored) => raw.setItem(PREFIX + key, JSON.stringify(value));
+  const read = async (key: string) => decode(await raw.getItem(RAW_KEY_PREFIX + key));
+  const write = (key: string, value: Stored) =>
+    raw.setItem(RAW_KEY_PREFIX + key, JSON.stringify(value));
   return {
     getBool: async (key) => {
       const s = await read(key);
@@ -79,13 +81,13 @@ export function typedPreferenceStore(
       return write(key, { t: 'i', v });
     },
     setString: (key, v) => write(key, { t: 's', v }),
-    containsKey: async (key) => (await raw.getItem(PREFIX + key)) !== null,
-    remove: (key) => raw.removeItem(PREFIX + key),
+    containsKey: async (key) => (await raw.getItem(RAW_KEY_PREFIX + key)) !== null,
+    remove: (key) => raw.removeItem(RAW_KEY_PREFIX + key),
     getKeys: async () =>
       (await raw.getAllKeys())
-        .filter((k) => k.startsWith(PREFIX))
-        .map((k) => k.slice(PREFIX.length)),
-    getRaw: (key) => raw.getItem(PREFIX + key),
-    runExclusive: (name, task) => lock.run(PREFIX + name, task),
+        .filter((k) => k.startsWith(RAW_KEY_PREFIX))
+        .map((k) => k.slice(RAW_KEY_PREFIX.length)),
+    getRaw: (key) => raw.getItem(RAW_KEY_PREFIX + key),
+    runExclusive: (name, task) => lock.run(RAW_KEY_PREFIX + name, task),
   };
 }

@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { exclusiveLock } from './exclusive_lock_impl';
 import { typedPreferenceStore, type PreferenceStore } from './preference_store';
 
-// AsyncStorage is backed by the app's own storage on Android and by localStorage on the web,
-// which every tab of the origin shares: the lock is the Web Locks API there.
+// AsyncStorage keeps the app's preferences in its SQLite database on Android; the app is its one
+// writer, and the lock is a queue in memory.
 export const preferenceStore: PreferenceStore = typedPreferenceStore(
   {
     getItem: (key) => AsyncStorage.getItem(key),

@@ -1,8 +1,9 @@
-// An in-memory IndexedDB with what the web secret store needs: opening with an upgrade, object
-// stores with get, put and delete, and transactions that behave as a browser's do where it matters:
-// they run one at a time per database in the order they were created, stay open only while a
-// request is pending or the task that placed the last one is running, and refuse requests after
-// that. Code that waits on something else (WebCrypto) inside a transaction thus fails here as well.
+// An in-memory IndexedDB with what the web stores need: opening with an upgrade, object stores
+// with get, put, delete and getAllKeys, and transactions that behave as a browser's do where it
+// matters: they run one at a time per database in the order they were created, stay open only
+// while a request is pending or the task that placed the last one is running, and refuse requests
+// after that. Code that waits on something else (WebCrypto) inside a transaction thus fails here
+// as well.
 
 type Records = Map<IDBValidKey, unknown>;
 
@@ -126,6 +127,10 @@ class FakeObjectStore {
     return this.transaction.place(() => void this.records.delete(key));
   }
 
+  getAllKeys(): FakeRequest {
+    return this.transaction.place(() => [...this.records.keys()]);
+  }
+
   private requireWritable(): void {
     if (!this.writable) throw new DOMException('Read-only transaction.', 'ReadOnlyError');
   }
@@ -148,7 +153,7 @@ class FakeConnection {
 }
 
 export interface FakeIndexedDb {
-  /** Typed as the browser's factory; it implements only the calls the secret store makes. */
+  /** Typed as the browser's factory; it implements only the calls the web stores make. */
   readonly factory: IDBFactory;
   /** The records of one object store, for tests that inspect or tamper with what is stored. */
   records(databaseName: string, storeName: string): Map<IDBValidKey, unknown>;
