@@ -1,5 +1,7 @@
-import { NamedSerialQueues } from '#/core/serial_queue';
+import type { ExclusiveLock } from '#/platform/exclusive_lock';
 import type { SecureStore } from '#/platform/secure_store';
+
+import { createFakeExclusiveLock } from './fake_exclusive_lock';
 
 /**
  * What expo-secure-store's getItemAsync rejects with on Android when the key store cannot open an
@@ -18,16 +20,27 @@ export function androidDecryptError(storedKey: string): Error {
 
 export interface FakeSecureStore extends SecureStore {
   readonly values: Map<string, string>;
+  readonly lock: ExclusiveLock;
   /** Reads of these keys fail with the error given, as a failing key store makes them. */
   readonly readFailures: Map<string, Error>;
 }
 
-export function createFakeSecureStore(initial: Record<string, string> = {}): FakeSecureStore {
-  const values = new Map(Object.entries(initial));
+/**
+ * A secret store in memory. Instances given one `shared` storage (its values and lock) are two
+ * instances of the app over one store, as two tabs are over one origin's.
+ */
+export function createFakeSecureStore(
+  initial: Record<string, string> = {},
+  shared: Pick<FakeSecureStore, 'values' | 'lock'> = {
+    values: new Map(Object.entries(initial)),
+    lock: createFakeExclusiveLock(),
+  },
+): FakeSecureStore {
+  const { values, lock } = shared;
   const readFailures = new Map<string, Error>();
-  const queues = new NamedSerialQueues();
   return {
     values,
+    lock,
     readFailures,
     read: async (key) => {
       const failure = readFailures.get(key);
@@ -36,6 +49,6 @@ export function createFakeSecureStore(initial: Record<string, string> = {}): Fak
     },
     write: async (key, value) => void values.set(key, value),
     delete: async (key) => void values.delete(key),
-    runExclusive: (name, task) => queues.run(name, task),
+    runExclusive: (name, task) => lock.run(name, task),
   };
 }

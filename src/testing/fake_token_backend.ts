@@ -104,6 +104,11 @@ export function createFakeTokenBackend(apiUrls: string[], options: FakeTokenBack
     setHold(next: (request: SeenRequest) => Promise<void>) {
       hold = next;
     },
+    /** Refuses every access token issued so far, as a backend does after a key rotation. */
+    revokeAccessTokens() {
+      for (const realm of realms.values())
+        for (const issued of realm.access.values()) issued.exp = 0;
+    },
     /** The user a refresh token can still renew a session for, or null when it is spent or foreign. */
     liveRefreshOwner(apiUrl: string, token: string | null | undefined): string | null {
       if (!token) return null;

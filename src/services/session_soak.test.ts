@@ -1,0 +1,318 @@
+import { AppConfig } from '#/config/app_config';
+import { AppEnvironment } from '#/config/app_environment';
+import { captureLogs, type LogCapture } from '#/core/log_capture';
+import { AUTH_NOW, PROD_API, STAGING_API } from '#/testing/auth_fixture';
+import { createFakeExclusiveLock } from '#/testing/fake_exclusive_lock';
+import { createFakeHttpAdapter, type FakeHttpReply } from '#/testing/fake_http_adapter';
+import { createFakePlatform } from '#/testing/fake_platform';
+import {
+  createFakePreferenceStorage,
+  createFakePreferenceStore,
+} from '#/testing/fake_preference_store';
+import { createFakeSecureStore } from '#/testing/fake_secure_store';
+import { createFakeTokenBackend } from '#/testing/fake_token_backend';
+import { AppError } from '#/utils/app_error';
+
+import type { AuthService } from './auth_service';
+import { createSessionServices } from './auth_service_factory';
+import { isSameSessionScope } from './session_scope';
+
+// Random interleavings of everything that changes who is signed in, over two instances of the
+// app sharing one store (two tabs) and two backends that rotate refresh tokens. Every request
+// is held at the backend and released in a random order; after each round, memory, the store,
+// a restarted app and the backend must agree on who is signed in.
+const SEED = 0x5e55;
+const ROUNDS = 400;
+
+const BACKENDS: [AppEnvironment, string][] = [
+  [AppEnvironment.prod, PROD_API],
+  [AppEnvironment.staging, STAGING_API],
+];
+const USERS = ['ann', 'max'];
+
+// Small, fast and good enough to pick steps; the same seed gives the same run.
+function mulberry32(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+const REFRESH_FAULTS: FakeHttpReply[] = [
+  { status: 503, body: '' },
+  { status: 429, body: { detail: 'Slow down' } },
+  { status: 403, body: { detail: 'Forbidden' } },
+  { status: 404, body: { detail: 'Not found' } },
+  { status: 422, body: { detail: 'Unprocessable' } },
+  { status: 200, body: { detail: 'no token here' } },
+];
+
+interface Instance {
+  auth: AuthService;
+  config: AppConfig;
+}
+
+function createWorld(seed: number) {
+  const random = mulberry32(seed);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+  const clock = { now: AUTH_NOW };
+  const backend = createFakeTokenBackend(
+    BACKENDS.map(([, api]) => api),
+    { now: () => clock.now },
+  );
+  const held: (() => void)[] = [];
+  let holding = true;
+  backend.setHold(() =>
+    holding ? new Promise<void>((release) => held.push(release)) : Promise.resolve(),
+  );
+  const http = createFakeHttpAdapter(backend.handler);
+  const preferenceStorage = createFakePreferenceStorage();
+  const secrets = { values: new Map<string, string>(), lock: createFakeExclusiveLock() };
+
+  async function open(environment?: AppEnvironment): Promise<Instance> {
+    const preferences = createFakePreferenceStore(preferenceStorage);
+    const platform = createFakePlatform({
+      preferences,
+      secureStore: createFakeSecureStore({}, secrets),
+    });
+    const config = new AppConfig(preferences, platform.buildSettings);
+    await config.init();
+    if (environment !== undefined) config.environment = environment;
+    const { authService } = createSessionServices({
+      config,
+      platform,
+      adapter: http.adapter,
+      clock: { now: () => clock.now },
+    });
+    await authService.isLoggedIn();
+    return { auth: authService, config };
+  }
+
+  return {
+    random,
+    pick,
+    clock,
+    backend,
+    held,
+    secrets,
+    open,
+    setHolding(on: boolean) {
+      holding = on;
+      if (!on) while (held.length > 0) held.shift()?.();
+    },
+  };
+}
+
+type World = ReturnType<typeof createWorld>;
+
+/** Whether each backend must be signed out: a logout finished there after the last sign-in. */
+type Expectation = Map<string, boolean | 'unknown'>;
+
+interface Step {
+  name: string;
+  run: () => Promise<void>;
+}
+
+const nextTurn = () => new Promise((go) => setImmediate(go));
+
+function randomStep(
+  world: World,
+  instances: Instance[],
+  expect: Expectation,
+  found: string[],
+): Step {
+  const { pick, random, backend, clock } = world;
+  const index = Math.floor(random() * instances.length);
+  const { auth, config } = instances[index] as Instance;
+  const signIn = async (user: string) => {
+    const api = auth.baseUrl;
+    const answer = await auth.login(user, 'pw', true);
+    if (answer === null) expect.set(api, false);
+    else if (answer.message.includes('interrupted')) expect.set(api, 'unknown');
+    else found.push(`sign-in of ${user} answered ${answer.message}`);
+  };
+  const logout = async () => {
+    const api = auth.baseUrl;
+    await auth.logout();
+    expect.set(api, true);
+  };
+  const steps: [number, () => Step][] = [
+    [2, () => ({ name: `sign-in ${index}`, run: () => signIn(pick(USERS)) })],
+    [1, () => ({ name: `logout ${index}`, run: logout })],
+    [
+      1,
+      () => ({
+        name: `user switch ${index}`,
+        run: async () => {
+          await logout();
+          await signIn(pick(USERS));
+        },
+      }),
+    ],
+    [
+      1,
+      () => ({
+        name: `backend switch ${index}`,
+        run: async () => {
+          const [environment] = pick(BACKENDS.filter(([, api]) => api !== auth.baseUrl));
+          await config.setEnvironment(environment, '');
+          await auth.updateBaseUrl();
+        },
+      }),
+    ],
+    [
+      6,
+      () => ({
+        name: `read ${index}`,
+        run: async () => {
+          const scope = auth.sessionScope.current;
+          let user: string;
+          try {
+            const response = await auth.get('app/me/');
+            user = (response.data as { data: { user_details_dict: { username: string } } }).data
+              .user_details_dict.username;
+          } catch (error) {
+            if (!(error instanceof AppError)) found.push(`read raised ${String(error)}`);
+            return;
+          }
+          if (
+            isSameSessionScope(scope, auth.sessionScope.current) &&
+            scope.userId !== `u-${user}`
+          ) {
+            found.push(`a read in the scope of ${scope.userId} answered for ${user}`);
+          }
+        },
+      }),
+    ],
+    [
+      3,
+      () => ({
+        name: 'time passes',
+        run: async () => void (clock.now += 200_000 + Math.floor(random() * 200_000)),
+      }),
+    ],
+    [2, () => ({ name: 'access refused', run: async () => backend.revokeAccessTokens() })],
+    [
+      2,
+      () => ({
+        name: 'refresh fault',
+        run: async () => void backend.refreshAnswers.push(pick(REFRESH_FAULTS)),
+      }),
+    ],
+  ];
+  const total = steps.reduce((sum, [weight]) => sum + weight, 0);
+  let roll = random() * total;
+  for (const [weight, make] of steps) {
+    roll -= weight;
+    if (roll < 0) return make();
+  }
+  return (steps[0] as [number, () => Step])[1]();
+}
+
+/** Lets the running steps advance, releasing held requests in a random order. */
+async function advance(world: World): Promise<void> {
+  if (world.held.length > 0 && world.random() < 0.6) {
+    const [release] = world.held.splice(Math.floor(world.random() * world.held.length), 1);
+    release?.();
+  }
+  await nextTurn();
+}
+
+async function runRound(
+  world: World,
+  instances: Instance[],
+  expect: Expectation,
+  found: string[],
+): Promise<string[]> {
+  const steps = Array.from({ length: 2 + Math.floor(world.random() * 4) }, () =>
+    randomStep(world, instances, expect, found),
+  );
+  let settled = 0;
+  for (const step of steps) {
+    void step.run().then(
+      () => (settled += 1),
+      (error: unknown) => {
+        settled += 1;
+        found.push(`${step.name} raised ${String(error)}`);
+      },
+    );
+    for (let turn = Math.floor(world.random() * 4); turn > 0; turn -= 1) await advance(world);
+  }
+  for (let turn = 0; settled < steps.length; turn += 1) {
+    if (turn > 5_000) {
+      found.push('steps never finished');
+      break;
+    }
+    await advance(world);
+  }
+  return steps.map((step) => step.name);
+}
+
+/** Who memory, the store, a restarted app and the backend hold, once every tab acted again. */
+async function disagreements(
+  world: World,
+  instances: Instance[],
+  expect: Expectation,
+): Promise<string[]> {
+  const { backend, secrets, open } = world;
+  world.setHolding(false);
+  backend.refreshAnswers.length = 0;
+  // The second pass lets a tab take up what the other changed in the first (a refresh, say).
+  for (let pass = 0; pass < 2; pass += 1) {
+    for (const { auth } of instances) await auth.get('app/me/').catch(() => undefined);
+  }
+  const problems: string[] = [];
+  for (const [index, { auth }] of instances.entries()) {
+    const api = auth.baseUrl;
+    const owner = (refresh: string | null | undefined) =>
+      refresh == null ? null : (backend.liveRefreshOwner(api, refresh) ?? 'a spent token');
+    const memory = auth.accessToken === null ? null : owner(auth.refreshToken);
+    const store = owner(secrets.values.get(`refresh_token:${api}`));
+    const environment = BACKENDS.find(([, url]) => url === api)?.[0];
+    const restarted = (await open(environment)).auth;
+    const afterRestart = restarted.accessToken === null ? null : owner(restarted.refreshToken);
+    const scope = auth.sessionScope.current;
+    const facts = `tab ${index} on ${api}: memory ${memory}, store ${store}, restarted ${afterRestart}`;
+    if (auth.rememberMe ? memory !== store : memory !== null) problems.push(facts);
+    if (afterRestart !== store) problems.push(facts);
+    if (
+      scope.userId !== (memory === null ? null : `u-${memory}`) ||
+      scope.signedIn !== (memory !== null)
+    ) {
+      problems.push(`${facts}; scope ${scope.userId} signed in ${scope.signedIn}`);
+    }
+    if (expect.get(api) === true && store !== null) problems.push(`${facts}; a logout was undone`);
+  }
+  if (backend.misdirected.length > 0)
+    problems.push('a token reached a backend that did not issue it');
+  world.setHolding(true);
+  return problems;
+}
+
+let logs: LogCapture;
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  logs = captureLogs();
+});
+afterEach(() => {
+  logs.stop();
+  jest.useRealTimers();
+});
+
+it(`${ROUNDS} random interleavings of sign-in, logout, switches, refreshes and reads agree on who is signed in`, async () => {
+  const world = createWorld(SEED);
+  const instances = [await world.open(), await world.open()];
+  const expectation: Expectation = new Map();
+  const violations: string[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const found: string[] = [];
+    const steps = await runRound(world, instances, expectation, found);
+    found.push(...(await disagreements(world, instances, expectation)));
+    for (const problem of found)
+      violations.push(`round ${round} (${steps.join(', ')}): ${problem}`);
+  }
+  expect(violations).toEqual([]);
+});
