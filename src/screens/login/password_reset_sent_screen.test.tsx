@@ -28,12 +28,10 @@ describe('PasswordResetSentScreen', () => {
       { name: '/login', component: LoginStub },
     ]);
     await settleScreen();
-    expect(screen.getByText(en.passwordResetLinkSentTo)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: en.passwordResetLinkSentTo })).toBeOnTheScreen();
     expect(screen.getByText(en.passwordResetCheckEmail)).toBeOnTheScreen();
-    expect(screen.getByTestId('password-reset-sent-identity')).toHaveTextContent(
-      'paula@tolvu.test',
-    );
-    expect(screen.getByTestId('password-reset-sent-identity')).toHaveStyle({ fontWeight: '700' });
+    expect(screen.getByTestId('password-reset-sent-subject')).toHaveTextContent('paula@tolvu.test');
+    expect(screen.getByTestId('password-reset-sent-subject')).toHaveStyle({ fontWeight: '700' });
 
     fireEvent.press(screen.getByText(en.backToLogin));
     await settleScreen();
