@@ -6,7 +6,7 @@ import type { AppSettingsProvider } from '#/providers/app_settings_provider';
 import type { FontSizeProvider } from '#/providers/font_size_provider';
 import type { LocaleProvider } from '#/providers/locale_provider';
 import type { ThemeProvider } from '#/providers/theme_provider';
-import { AttendanceProvider } from '#/providers/attendance_provider';
+import { AttendanceStore } from '#/providers/attendance_store';
 import { UserInfoProvider } from '#/providers/user_info_provider';
 import { AccountService } from '#/services/account_service';
 import { AttendanceExceptionService } from '#/services/attendance_exception_service';
@@ -195,11 +195,11 @@ export class Registry {
     );
   }
 
-  get attendanceProvider(): AttendanceProvider {
+  get attendanceStore(): AttendanceStore {
     return this.once(
-      'AttendanceProvider',
+      'AttendanceStore',
       () =>
-        new AttendanceProvider(
+        new AttendanceStore(
           this.serverCache,
           this.punchService,
           new AttendanceExceptionService(this.authService),

@@ -108,7 +108,7 @@ describe('answers that arrive after their user signed out', () => {
     ['the history', 'app/attendance/history/', 'fetchPunchHistory'],
   ] as const)("never keep Ana's late %s for Ben", async (_case, path, operation) => {
     const { backend, registry } = await setUp();
-    const attendance = registry.attendanceProvider;
+    const attendance = registry.attendanceStore;
     const { arrived, release } = backend.hold(path);
     const { late } = await overtakenByBen(registry, arrived, () => attendance[operation]());
     const bens = await attendance[operation]();
@@ -120,7 +120,7 @@ describe('answers that arrive after their user signed out', () => {
 
   it("never apply Ana's late punch to Ben's today", async () => {
     const { backend, registry } = await setUp();
-    const attendance = registry.attendanceProvider;
+    const attendance = registry.attendanceStore;
     const { arrived, release } = backend.hold('app/attendance/punch/');
     const { late } = await overtakenByBen(registry, arrived, () =>
       attendance.submitPositionPunch({

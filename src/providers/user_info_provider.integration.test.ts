@@ -12,7 +12,7 @@ import { PunchService, punchTimestamp } from '#/services/punch_service';
 import { ServerCache } from '#/services/server_cache';
 import { UserSessionService } from '#/services/user_session_service';
 
-import { AttendanceProvider } from './attendance_provider';
+import { AttendanceStore } from './attendance_store';
 import { UserInfoLoadErrorType, UserInfoProvider } from './user_info_provider';
 
 const sandbox = withSandbox();
@@ -29,7 +29,7 @@ async function signedIn(username: string) {
     profileService: new ProfileService(authService),
     companySelectionService: new CompanySelectionService(authService),
   });
-  const attendance = new AttendanceProvider(
+  const attendance = new AttendanceStore(
     cache,
     new PunchService(authService),
     new AttendanceExceptionService(authService),

@@ -4,7 +4,7 @@ import {
   AppSettingsProvider,
   storedNotificationPreference,
 } from '#/providers/app_settings_provider';
-import { AttendanceProvider } from '#/providers/attendance_provider';
+import { AttendanceStore } from '#/providers/attendance_store';
 import { UserInfoProvider } from '#/providers/user_info_provider';
 import { AttendanceExceptionService } from '#/services/attendance_exception_service';
 import {
@@ -59,7 +59,7 @@ export async function createPunchFixture(options: { snapshot?: unknown } = {}) {
     profileService: new ProfileService(api),
     companySelectionService: new CompanySelectionService(api),
   });
-  const attendance = new AttendanceProvider(
+  const attendance = new AttendanceStore(
     cache,
     new PunchService(api),
     new AttendanceExceptionService(api),

@@ -35,7 +35,7 @@ export function UserInfoTab({ isLoading, errorMessage, data, onRetry }: UserInfo
   const [schedule, setSchedule] = useState(INITIAL_SCHEDULE_STATE);
   const flow = useFlow(
     (screen, registry) =>
-      new UserInfoTabFlow({ attendance: registry.attendanceProvider, show: setSchedule }, screen),
+      new UserInfoTabFlow({ attendance: registry.attendanceStore, show: setSchedule }, screen),
   );
   useEffect(() => flow.snapshotChanged(data), [flow, data]);
 

@@ -1,6 +1,6 @@
 import { AttendanceSchedule, AttendanceShift } from '#/models/attendance_models';
 import { SessionSnapshot } from '#/models/user_session_models';
-import type { CacheOptions } from '#/providers/attendance_provider';
+import type { CacheOptions } from '#/providers/attendance_store';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
 
 import { greetingName, scheduleHeading, UserInfoTabFlow } from './user_info_tab_flow';

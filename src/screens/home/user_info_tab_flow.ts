@@ -2,7 +2,7 @@ import { Logger } from '#/core/logger';
 import { scheduleHeadingTexts } from '#/l10n/english_only';
 import type { AttendanceShift } from '#/models/attendance_models';
 import type { SessionSnapshot } from '#/models/user_session_models';
-import type { AttendanceProvider } from '#/providers/attendance_provider';
+import type { AttendanceStore } from '#/providers/attendance_store';
 import type { FlowScreen } from '#/screens/shared/flow_screen';
 import { appErrorTypeName, isAppError } from '#/utils/app_error';
 import { backendMessageSummaryForLog } from '#/utils/log_redaction';
@@ -24,7 +24,7 @@ export const INITIAL_SCHEDULE_STATE: UserInfoScheduleState = {
 };
 
 export interface UserInfoTabDeps {
-  attendance: Pick<AttendanceProvider, 'fetchSchedule'>;
+  attendance: Pick<AttendanceStore, 'fetchSchedule'>;
   show: (state: UserInfoScheduleState) => void;
 }
 

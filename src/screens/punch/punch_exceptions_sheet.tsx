@@ -27,7 +27,7 @@ export function PunchExceptionsSheet({ onDismiss }: { onDismiss: () => void }) {
   const [store] = useState(
     () =>
       new PunchExceptionsSheetStore(
-        { service: registry.attendanceProvider, analytics: registry.analytics },
+        { service: registry.attendanceStore, analytics: registry.analytics },
         isShown,
       ),
   );

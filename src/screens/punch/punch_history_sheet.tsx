@@ -19,11 +19,11 @@ export function PunchHistorySheet({ onDismiss }: { onDismiss: () => void }) {
   const l10n = useAppLocalizations();
   const { tokens } = useAppTheme();
   const isShown = useStillShown();
-  const attendance = useStore(registry.attendanceProvider);
+  const attendance = useStore(registry.attendanceStore);
   const [store] = useState(
     () =>
       new PunchHistorySheetStore(
-        { attendance: registry.attendanceProvider, analytics: registry.analytics },
+        { attendance: registry.attendanceStore, analytics: registry.analytics },
         isShown,
       ),
   );

@@ -1,7 +1,7 @@
 import { Store } from '#/core/store';
 import { Logger } from '#/core/logger';
 import type { AttendanceExceptionDay } from '#/models/attendance_exception_models';
-import type { AttendanceProvider } from '#/providers/attendance_provider';
+import type { AttendanceStore } from '#/providers/attendance_store';
 import type { AnalyticsService } from '#/services/analytics_service';
 import type { AttendanceExceptionService } from '#/services/attendance_exception_service';
 
@@ -44,7 +44,7 @@ const historyLog = new Logger('PunchHistorySheet');
 export class PunchHistorySheetStore extends SheetLoadStore {
   constructor(
     private readonly deps: {
-      attendance: Pick<AttendanceProvider, 'fetchPunchHistory'>;
+      attendance: Pick<AttendanceStore, 'fetchPunchHistory'>;
       analytics: AnalyticsService;
     },
     isShown: () => boolean,

@@ -34,7 +34,9 @@ export function PunchTab() {
   const isShown = useStillShown();
   const navigation = useAppNavigation();
   const userInfo = useStore(registry.userInfoProvider);
-  const [store] = useState(() => new PunchTabStore(registry.userInfoProvider, registry.attendanceProvider, isShown));
+  const [store] = useState(
+    () => new PunchTabStore(registry.userInfoProvider, registry.attendanceStore, isShown),
+  );
   useStore(store);
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const flow = useFlow(
@@ -48,7 +50,7 @@ export function PunchTab() {
           analytics: r.analytics,
           permissions: r.createPunchPermissionCoordinator(),
           prerequisites: r.punchPrerequisiteService,
-          punchService: r.attendanceProvider,
+          punchService: r.attendanceStore,
           feedback: r.punchFeedbackService,
           clock: r.clock,
           tab: store,

@@ -6,7 +6,7 @@ import type {
   AttendanceShift,
   AttendanceToday,
 } from '#/models/attendance_models';
-import type { AttendanceProvider } from '#/providers/attendance_provider';
+import type { AttendanceStore } from '#/providers/attendance_store';
 import type { UserInfoProvider } from '#/providers/user_info_provider';
 import { maskIdentityForLog } from '#/utils/log_redaction';
 
@@ -16,7 +16,7 @@ const log = new Logger('PunchTab');
 
 export type PunchTabUserInfo = Pick<UserInfoProvider, 'data' | 'fetchUserInfo'>;
 export type PunchTabAttendance = Pick<
-  AttendanceProvider,
+  AttendanceStore,
   'fetchTodayAttendance' | 'fetchSchedule' | 'fetchPunchHistory'
 >;
 

@@ -128,7 +128,7 @@ async function setUp(options: { firebaseReady?: boolean } = {}) {
   const flow = new DiagnosticsFlow(
     {
       userInfo: registry.userInfoProvider,
-      attendance: registry.attendanceProvider,
+      attendance: registry.attendanceStore,
       permissionStatus: platform.permissionStatus,
       connectivity: platform.connectivity,
       deviceId: registry.deviceIdService,

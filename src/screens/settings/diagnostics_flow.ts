@@ -4,7 +4,7 @@ import { diagnosticsEnglishTexts as english } from '#/l10n/english_only';
 import type { Clipboard } from '#/platform/clipboard';
 import type { Connectivity } from '#/platform/connectivity';
 import type { PermissionStatusSource } from '#/platform/permission_status';
-import type { AttendanceProvider } from '#/providers/attendance_provider';
+import type { AttendanceStore } from '#/providers/attendance_store';
 import type { UserInfoProvider } from '#/providers/user_info_provider';
 import type { AnalyticsService } from '#/services/analytics_service';
 import type { AppMetadataService } from '#/services/app_metadata_service';
@@ -38,7 +38,7 @@ export interface DiagnosticsView {
 
 export interface DiagnosticsFlowDeps {
   userInfo: Pick<UserInfoProvider, 'data'>;
-  attendance: Pick<AttendanceProvider, 'cachedTodayAttendance'>;
+  attendance: Pick<AttendanceStore, 'cachedTodayAttendance'>;
   permissionStatus: PermissionStatusSource;
   connectivity: Connectivity;
   deviceId: Pick<DeviceIdService, 'getDeviceFingerprint'>;

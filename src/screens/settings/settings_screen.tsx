@@ -99,7 +99,7 @@ export function SettingsScreen({ selected }: { selected: boolean }) {
       new DiagnosticsFlow(
         {
           userInfo: r.userInfoProvider,
-          attendance: r.attendanceProvider,
+          attendance: r.attendanceStore,
           permissionStatus: r.platform.permissionStatus,
           connectivity: r.platform.connectivity,
           deviceId: r.deviceIdService,

@@ -39,7 +39,7 @@ export function UpdateRequiredScreen({ policy }: UpdateRequiredScreenProps) {
           analytics: r.analytics,
           permissions: r.createPunchPermissionCoordinator(),
           prerequisites: r.punchPrerequisiteService,
-          punchService: r.attendanceProvider,
+          punchService: r.attendanceStore,
           clock: r.clock,
           setBusy,
           setDone,

@@ -16,7 +16,7 @@ import punchResponse from '#/testing/fixtures/punch_response.json';
 import { testFingerprint } from '#/testing/punch_fixture';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
-import { AttendanceProvider } from './attendance_provider';
+import { AttendanceStore } from './attendance_store';
 
 const TODAY = 'app/attendance/today/';
 const HISTORY = 'app/attendance/history/';
@@ -27,7 +27,7 @@ function setUp() {
   const api = new FakeApiClient();
   const scope = new FakeSessionScope();
   const cache = new ServerCache(scope);
-  const provider = new AttendanceProvider(
+  const provider = new AttendanceStore(
     cache,
     new PunchService(api),
     new AttendanceExceptionService(api),
@@ -62,7 +62,7 @@ const punchRequest: PositionPunchRequest = {
   wifiBssid: null,
 };
 
-describe('AttendanceProvider caches', () => {
+describe('AttendanceStore caches', () => {
   it.each([
     ['fetchTodayAttendance', 'app/attendance/today/', todayResponse],
     ['fetchSchedule', 'app/attendance/schedule/', scheduleResponse],
@@ -81,9 +81,9 @@ describe('AttendanceProvider caches', () => {
       expect(api.requestsTo('GET', path)).toHaveLength(2);
       expect(notified).not.toHaveBeenCalled();
       expect(logs.messages.filter((m) => m.includes(operation))).toEqual([
-        `AttendanceProvider: ${operation}: fetching from API`,
-        `AttendanceProvider: ${operation}: returning cached data`,
-        `AttendanceProvider: ${operation}: fetching from API`,
+        `AttendanceStore: ${operation}: fetching from API`,
+        `AttendanceStore: ${operation}: returning cached data`,
+        `AttendanceStore: ${operation}: fetching from API`,
       ]);
     },
   );
@@ -109,7 +109,7 @@ describe('AttendanceProvider caches', () => {
   });
 });
 
-describe('AttendanceProvider.applyPunchResponse', () => {
+describe('AttendanceStore.applyPunchResponse', () => {
   const today = new AttendanceToday({
     date: '2025-03-04',
     punchCount: 2,
@@ -174,7 +174,7 @@ describe('AttendanceProvider.applyPunchResponse', () => {
   });
 });
 
-describe('AttendanceProvider and the session', () => {
+describe('AttendanceStore and the session', () => {
   it.each([
     ['fetchTodayAttendance', TODAY, todayBody(7), todayBody(1)],
     ['fetchSchedule', 'app/attendance/schedule/', scheduleResponse, { data: null }],

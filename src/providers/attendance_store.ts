@@ -37,8 +37,8 @@ export interface CacheOptions {
  * company it was asked for. A punch writes its result into today and the history; a load that
  * was out when the punch was answered then answers the punch's result.
  */
-export class AttendanceProvider extends Store {
-  private readonly log = new Logger('AttendanceProvider');
+export class AttendanceStore extends Store {
+  private readonly log = new Logger('AttendanceStore');
   private readonly stopFollowingScope: () => void;
 
   constructor(
