@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'fs';
 import { join, relative } from 'path';
 
+import { createFakeFirebase } from '#/testing/fake_firebase';
+
 import { ANALYTICS_EVENTS, ANALYTICS_SCREENS } from './analytics_catalogue';
 
 const SRC = join(__dirname, '..');
@@ -107,5 +109,15 @@ describe('analytics catalogue', () => {
   it('uses lower case names with underscores', () => {
     const names = [...Object.entries(catalogue).flat(2), ...screens];
     expect(names.filter((name) => !/^[a-z][a-z0-9_]*$/.test(name))).toEqual([]);
+  });
+
+  it('holds only names Firebase takes on Android', async () => {
+    const { analytics } = createFakeFirebase();
+    const refused: string[] = [];
+    for (const [name, parameters] of Object.entries(catalogue)) {
+      const values = Object.fromEntries(parameters.map((parameter) => [parameter, 1]));
+      await analytics.logEvent(name, values).catch((error: Error) => refused.push(error.message));
+    }
+    expect([...refused, ...analytics.refusals]).toEqual([]);
   });
 });

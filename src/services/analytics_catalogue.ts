@@ -97,9 +97,11 @@ export const ANALYTICS_EVENTS = {
     'token_sync_status',
     'permission_status',
     'registration_path_configured',
-    'firebase_enabled',
+    // Firebase refuses its own "firebase_" prefix for parameters and events alike, so these two
+    // carry names of their own.
+    'is_firebase_enabled',
   ],
-  firebase_initialization_retry_requested: ['availability'],
+  debug_firebase_retry_requested: ['availability'],
   debug_last_punch_viewed: [],
   debug_app_metadata_viewed: [],
   debug_device_viewed: [],

@@ -17,6 +17,11 @@ import type {
 } from '#/platform/notification_permission';
 
 import { createFakeCrashlytics, type FakeCrashlytics } from './fake_crashlytics';
+import {
+  droppedParameters,
+  refusedEventName,
+  refusedUserProperty,
+} from './firebase_analytics_rules';
 
 // What @react-native-firebase/app throws on Android when the build carries no
 // google-services.json and no options are given.
@@ -60,8 +65,14 @@ export type FakeAnalyticsCall =
   | { kind: 'property'; name: string; value: string | null }
   | { kind: 'appOpen' | 'collection' };
 
+/**
+ * Analytics as the library and the native SDK take it on Android: a refused event name throws,
+ * a refused parameter or user property is dropped, and each drop is kept in `refusals`.
+ */
 export interface FakeFirebaseAnalytics extends FirebaseAnalytics {
   readonly calls: FakeAnalyticsCall[];
+  /** What the native SDK dropped, as "name: why". */
+  readonly refusals: string[];
   /** Thrown by `setCollectionEnabled` while set. */
   startFailure: unknown;
 }
@@ -169,18 +180,32 @@ export function createFakeFirebase(
   const calls: FakeAnalyticsCall[] = [];
   const analytics: FakeFirebaseAnalytics = {
     calls,
+    refusals: [],
     startFailure: null,
     async setCollectionEnabled() {
       if (analytics.startFailure !== null) throw analytics.startFailure;
       calls.push({ kind: 'collection' });
     },
-    logEvent: async (name, parameters) => void calls.push({ kind: 'event', name, parameters }),
+    async logEvent(name, parameters) {
+      const refused = refusedEventName(name);
+      if (refused !== null) throw new Error(refused);
+      const dropped = droppedParameters(parameters);
+      analytics.refusals.push(...dropped);
+      const kept = Object.fromEntries(
+        Object.entries(parameters).filter(([key]) => !dropped.some((d) => d.startsWith(`${key}:`))),
+      );
+      calls.push({ kind: 'event', name, parameters: kept });
+    },
     logScreenView: async (value) => void calls.push({ kind: 'screen', value }),
     logLogin: async (value) => void calls.push({ kind: 'login', value }),
     logSignUp: async (value) => void calls.push({ kind: 'signUp', value }),
     logAppOpen: async () => void calls.push({ kind: 'appOpen' }),
     setUserId: async (value) => void calls.push({ kind: 'userId', value }),
-    setUserProperty: async (name, value) => void calls.push({ kind: 'property', name, value }),
+    async setUserProperty(name, value) {
+      const refused = refusedUserProperty(name, value);
+      if (refused === null) calls.push({ kind: 'property', name, value });
+      else analytics.refusals.push(refused);
+    },
   };
   const performance: FakeFirebasePerformance = {
     metrics: [],

@@ -209,7 +209,7 @@ describe('DiagnosticsFlow', () => {
           token_sync_status: 'unknown',
           permission_status: 'unknown',
           registration_path_configured: 0,
-          firebase_enabled: 1,
+          is_firebase_enabled: 1,
         },
       },
     ]);
@@ -228,7 +228,7 @@ describe('DiagnosticsFlow', () => {
     expect(env.platform.firebase.core.starts).toHaveLength(6);
     expect(env.analytics.events).toEqual([
       'debug_firebase_viewed',
-      'firebase_initialization_retry_requested',
+      'debug_firebase_retry_requested',
     ]);
     expect(env.screen.messenger.current?.text).toBe('Firebase retry completed');
   });

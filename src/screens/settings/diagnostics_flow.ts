@@ -163,14 +163,14 @@ export class DiagnosticsFlow {
       token_sync_status: snapshot.tokenSyncStatus,
       permission_status: snapshot.authorizationStatus ?? 'unknown',
       registration_path_configured: snapshot.registrationPathConfigured ? 1 : 0,
-      firebase_enabled: 1,
+      is_firebase_enabled: snapshot.firebaseEnabled ? 1 : 0,
     });
     const action = await view.showFirebaseStatus(text);
     if (action === 'copy') {
       await this.deps.clipboard.setText(text);
       this.show(this.screen.l10n().firebaseDiagnosticsCopied);
     } else if (action === 'retry') {
-      void analytics.logEvent('firebase_initialization_retry_requested', {
+      void analytics.logEvent('debug_firebase_retry_requested', {
         availability: snapshot.availability,
       });
       await firebase.retryInitialize(this.deps.api, 'settings_debug');
