@@ -38,14 +38,6 @@ export const buildSettings = {
   messagingRegistrationPath: env.TOLVU_MESSAGING_REGISTRATION_PATH ?? '',
   publicWebHost: env.TOLVU_PUBLIC_WEB_HOST || 'www.tolvu.example',
   initialEnvironment: startingEnvironment(env.TOLVU_INITIAL_ENVIRONMENT),
-  // Firebase app options for a build without google-services.json; the API key of a Firebase
-  // app is an identifier, not a secret. Empty unless the build sets them.
-  firebaseAndroidApiKey: env.FIREBASE_ANDROID_API_KEY ?? '',
-  firebaseAndroidAppId: env.FIREBASE_ANDROID_APP_ID ?? '',
-  firebaseAndroidMessagingSenderId: env.FIREBASE_ANDROID_MESSAGING_SENDER_ID ?? '',
-  firebaseAndroidProjectId: env.FIREBASE_ANDROID_PROJECT_ID ?? '',
-  firebaseAndroidStorageBucket: env.FIREBASE_ANDROID_STORAGE_BUCKET ?? '',
-  firebaseAndroidClientId: env.FIREBASE_ANDROID_CLIENT_ID ?? '',
 };
 
 export type BuildSettings = typeof buildSettings;
@@ -53,13 +45,32 @@ export type BuildSettings = typeof buildSettings;
 const ANDROID_VERSION_CODE = 1;
 
 // The Firebase project's google-services.json, given to release builds by path (a CI secret
-// file); it is never committed. Its config plugins fail the build without the file, and the
-// Crashlytics and Performance Gradle plugins need it too, so a build without it leaves all of
-// them out: the app then starts with Firebase unavailable (or from the FIREBASE_ANDROID_*
-// options above, when a build sets them).
-const googleServicesFile = env.TOLVU_GOOGLE_SERVICES_FILE ?? '';
+// file); it is never committed. It is the only way Firebase starts: the native SDK creates the
+// app from it at process start, and the Crashlytics Gradle plugin, applied with it, writes the
+// build id without which Crashlytics stops the app at start ("The Crashlytics build ID is
+// missing"). A build without it, or with Firebase switched off, leaves every Firebase plugin out
+// and starts with Firebase unavailable.
+const FIREBASE_OPTION_VARIABLES = [
+  'FIREBASE_ANDROID_API_KEY',
+  'FIREBASE_ANDROID_APP_ID',
+  'FIREBASE_ANDROID_MESSAGING_SENDER_ID',
+  'FIREBASE_ANDROID_PROJECT_ID',
+  'FIREBASE_ANDROID_STORAGE_BUCKET',
+  'FIREBASE_ANDROID_CLIENT_ID',
+];
+const optionsGiven = FIREBASE_OPTION_VARIABLES.filter((name) => (env[name] ?? '') !== '');
+if (optionsGiven.length > 0) {
+  throw new Error(
+    `${optionsGiven.join(', ')}: Firebase starts only from google-services.json; ` +
+      'give its path in TOLVU_GOOGLE_SERVICES_FILE instead',
+  );
+}
 
-const firebasePlugins: string[] =
+const googleServicesFile = buildSettings.firebaseEnabled
+  ? (env.TOLVU_GOOGLE_SERVICES_FILE ?? '')
+  : '';
+
+const firebasePlugins: (string | [string, unknown])[] =
   googleServicesFile === ''
     ? []
     : [
@@ -67,6 +78,12 @@ const firebasePlugins: string[] =
         '@react-native-firebase/messaging',
         '@react-native-firebase/crashlytics',
         '@react-native-firebase/perf',
+        // What the SDKs collect before the app's code runs (first_open, a crash at start, the
+        // start trace) follows the build's collection switch too.
+        [
+          './plugins/firebase_collection_defaults.ts',
+          { collectionEnabled: buildSettings.telemetryCollectionEnabled },
+        ],
       ];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 export const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 export const APP_BUILD_GRADLE = 'android/app/build.gradle';
+export const ROOT_BUILD_GRADLE = 'android/build.gradle';
 export const GRADLE_PROPERTIES = 'android/gradle.properties';
 export const MAIN_APPLICATION = 'android/app/src/main/java/com/tolvu/app/MainApplication.kt';
 export const STRINGS = 'android/app/src/main/res/values/strings.xml';
@@ -179,6 +180,86 @@ export function fileContains(name, file, pattern) {
     problems: (content) => (pattern.test(content) ? [] : [`${file} does not match ${pattern}`]),
   };
 }
+
+/**
+ * A check that `file` does not match `pattern`.
+ * @param {string} name
+ * @param {string} file relative to the project
+ * @param {RegExp} pattern
+ * @returns {AndroidCheck}
+ */
+export function fileLacks(name, file, pattern) {
+  return {
+    name,
+    file,
+    problems: (content) => (pattern.test(content) ? [`${file} matches ${pattern}`] : []),
+  };
+}
+
+// The entries plugins/firebase_collection_defaults.ts writes when collection is off.
+const COLLECTION_SWITCHES = [
+  'firebase_analytics_collection_enabled',
+  'firebase_performance_collection_enabled',
+  'rnfirebase_crashlytics_auto_collection_enabled',
+];
+
+/**
+ * A check that the manifest switches every Firebase SDK's collection off from the start, or
+ * leaves each to its library's default.
+ * @param {boolean} off
+ * @returns {AndroidCheck}
+ */
+function collectionSwitches(off) {
+  return {
+    name: off
+      ? 'every Firebase SDK collects nothing from the start'
+      : "each Firebase SDK collects as its library's defaults say",
+    file: MANIFEST,
+    problems(manifest) {
+      const values = new Map(
+        elements(manifest, 'meta-data').map((entry) => [
+          entry.get('android:name'),
+          entry.get('android:value'),
+        ]),
+      );
+      return COLLECTION_SWITCHES.flatMap((name) => {
+        if (off && values.get(name) !== 'false') return [`${name} is not "false"`];
+        if (!off && values.has(name)) return [`${name} is set to "${values.get(name)}"`];
+        return [];
+      });
+    },
+  };
+}
+
+const GOOGLE_SERVICES = /apply plugin: 'com\.google\.gms\.google-services'/;
+
+/** A release build given google-services.json: Firebase starts, Crashlytics has its build id. */
+export const firebaseBuildChecks = [
+  fileContains('Firebase starts from google-services.json', APP_BUILD_GRADLE, GOOGLE_SERVICES),
+  // Without the Gradle plugin's build id Crashlytics stops the app at start.
+  fileContains(
+    'Crashlytics gets its build id from its Gradle plugin',
+    APP_BUILD_GRADLE,
+    /apply plugin: 'com\.google\.firebase\.crashlytics'/,
+  ),
+  fileContains(
+    'the Crashlytics Gradle plugin is on the build path',
+    ROOT_BUILD_GRADLE,
+    /classpath 'com\.google\.firebase:firebase-crashlytics-gradle:/,
+  ),
+  collectionSwitches(false),
+];
+
+/** The same build told not to collect. */
+export const collectionOffChecks = [
+  fileContains('Firebase starts from google-services.json', APP_BUILD_GRADLE, GOOGLE_SERVICES),
+  collectionSwitches(true),
+];
+
+/** The same build with Firebase switched off: nothing of Firebase is built in. */
+export const firebaseOffChecks = [
+  fileLacks('Firebase is left out entirely', APP_BUILD_GRADLE, GOOGLE_SERVICES),
+];
 
 /** @type {AndroidCheck[]} */
 export const androidChecks = [

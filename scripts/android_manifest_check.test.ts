@@ -10,8 +10,12 @@ import {
   MAIN_APPLICATION,
   MANIFEST,
   STRINGS,
+  ROOT_BUILD_GRADLE,
   checkAndroidProject,
+  collectionOffChecks,
   fileContains,
+  firebaseBuildChecks,
+  firebaseOffChecks,
   permissionReport,
 } from './android_manifest_check.mjs';
 
@@ -174,5 +178,63 @@ describe('checkAndroidProject', () => {
     expect(checkAndroidProject(project, { checks: [check] })).toEqual([
       { name: check.name, problems: [`${file} does not match /ClientFactory/`] },
     ]);
+  });
+});
+
+describe('the Firebase build variants', () => {
+  const releaseGradle = [
+    "apply plugin: 'com.google.gms.google-services'",
+    "apply plugin: 'com.google.firebase.crashlytics'",
+  ].join('\n');
+  const collectionOff = [
+    'firebase_analytics_collection_enabled',
+    'firebase_performance_collection_enabled',
+    'rnfirebase_crashlytics_auto_collection_enabled',
+  ]
+    .map((name) => `<meta-data android:name="${name}" android:value="false"/>`)
+    .join('\n');
+
+  it.each([
+    ['a release build as generated', firebaseBuildChecks, releaseGradle, '', []],
+    [
+      'a release build whose Crashlytics has no build id',
+      firebaseBuildChecks,
+      "apply plugin: 'com.google.gms.google-services'",
+      '',
+      [/Crashlytics gets its build id/],
+    ],
+    [
+      'a release build that switches collection off unasked',
+      firebaseBuildChecks,
+      releaseGradle,
+      collectionOff,
+      [/firebase_analytics_collection_enabled is set/, /performance/, /crashlytics/],
+    ],
+    ['a build told not to collect', collectionOffChecks, releaseGradle, collectionOff, []],
+    [
+      'a build told not to collect that still collects',
+      collectionOffChecks,
+      releaseGradle,
+      '',
+      [/analytics.* is not "false"/, /performance/, /crashlytics/],
+    ],
+    ['a build with Firebase off', firebaseOffChecks, '', '', []],
+    [
+      'a build with Firebase off that applies it',
+      firebaseOffChecks,
+      releaseGradle,
+      '',
+      [/left out/],
+    ],
+  ])('%s', (_, checks, appGradle, metaData, problems) => {
+    generate({
+      [APP_BUILD_GRADLE]: appGradle,
+      [ROOT_BUILD_GRADLE]: "classpath 'com.google.firebase:firebase-crashlytics-gradle:3.0.8'",
+      [MANIFEST]: manifest().replace('</application>', `${metaData}\n</application>`),
+    });
+    const found = checkAndroidProject(project, { checks }).flatMap(({ name, problems: p }) =>
+      p.map((problem) => `${name}: ${problem}`),
+    );
+    expect(found).toEqual(problems.map((p) => expect.stringMatching(p)));
   });
 });

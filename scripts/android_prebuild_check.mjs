@@ -1,13 +1,22 @@
 // `npm test`'s Android stage: generates the native Android project with `expo prebuild` into a
-// temporary folder and runs the checks of android_manifest_check.mjs on it. Works offline: the
-// template comes from node_modules.
+// temporary folder, once per build variant, and runs the checks of android_manifest_check.mjs on
+// it. Works offline: the template comes from node_modules, and the release variants use a
+// google-services.json of a project that does not exist (scripts/fixtures).
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { checkAndroidProject, permissionReport, MANIFEST } from './android_manifest_check.mjs';
+import {
+  androidChecks,
+  checkAndroidProject,
+  collectionOffChecks,
+  firebaseBuildChecks,
+  firebaseOffChecks,
+  MANIFEST,
+  permissionReport,
+} from './android_manifest_check.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -22,32 +31,70 @@ const PREBUILD_INPUTS = [
   'plugins',
 ];
 
-const project = mkdtempSync(join(tmpdir(), 'tolvu-prebuild-'));
-for (const entry of PREBUILD_INPUTS)
-  if (existsSync(join(root, entry)))
-    cpSync(join(root, entry), join(project, entry), { recursive: true });
-symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+const FIXTURE_SERVICES_FILE = join(root, 'scripts', 'fixtures', 'google-services.json');
 
-const prebuild = spawnSync(
-  join(root, 'node_modules', '.bin', 'expo'),
-  ['prebuild', '--platform', 'android', '--no-install'],
+// The builds the app config makes: the plain one of every local build (all checks), and a release
+// build with google-services.json, with telemetry collection off, and with Firebase switched off.
+const VARIANTS = [
+  { name: 'a build without Firebase files', env: {}, checks: androidChecks },
   {
-    cwd: project,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    name: 'a release build with google-services.json',
+    env: { TOLVU_GOOGLE_SERVICES_FILE: FIXTURE_SERVICES_FILE },
+    checks: firebaseBuildChecks,
   },
-);
-if (prebuild.status !== 0) {
-  console.log(prebuild.stdout, prebuild.stderr);
-  console.log(`expo prebuild failed; its project is kept in ${project}`);
-  process.exit(1);
+  {
+    name: 'the same, told not to collect telemetry',
+    env: {
+      TOLVU_GOOGLE_SERVICES_FILE: FIXTURE_SERVICES_FILE,
+      TOLVU_TELEMETRY_COLLECTION_ENABLED: 'false',
+    },
+    checks: collectionOffChecks,
+  },
+  {
+    name: 'the same, with Firebase switched off',
+    env: { TOLVU_GOOGLE_SERVICES_FILE: FIXTURE_SERVICES_FILE, TOLVU_FIREBASE_ENABLED: 'false' },
+    checks: firebaseOffChecks,
+  },
+];
+
+/** Generates the Android project of one variant into a folder of its own. */
+function prebuild(env) {
+  const project = mkdtempSync(join(tmpdir(), 'tolvu-prebuild-'));
+  for (const entry of PREBUILD_INPUTS)
+    if (existsSync(join(root, entry)))
+      cpSync(join(root, entry), join(project, entry), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+  const run = spawnSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['prebuild', '--platform', 'android', '--no-install'],
+    {
+      cwd: project,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        TOLVU_GOOGLE_SERVICES_FILE: '',
+        TOLVU_FIREBASE_ENABLED: '',
+        TOLVU_TELEMETRY_COLLECTION_ENABLED: '',
+        ...env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+      },
+    },
+  );
+  if (run.status !== 0) {
+    console.log(run.stdout, run.stderr);
+    console.log(`expo prebuild failed; its project is kept in ${project}`);
+    process.exit(1);
+  }
+  return project;
 }
 
 /**
  * The native libraries Gradle links into the app, as Expo's autolinking resolves them (offline),
  * and the manifest each brings.
  */
-function libraryManifests() {
+function libraryManifests(project) {
   const autolinking = (args) => {
     const run = spawnSync(join(root, 'node_modules', '.bin', 'expo-modules-autolinking'), args, {
       cwd: project,
@@ -73,18 +120,31 @@ function libraryManifests() {
   });
 }
 
-const linked = libraryManifests();
-const results = checkAndroidProject(project, { libraryManifests: linked });
-for (const { name, problems } of results) {
-  console.log(`  ${problems.length === 0 ? 'ok  ' : 'FAIL'}  ${name}`);
-  for (const problem of problems) console.log(`        ${problem}`);
+let failed = 0;
+// The linked libraries come from node_modules, the same for every variant.
+let linked = null;
+for (const variant of VARIANTS) {
+  const project = prebuild(variant.env);
+  linked ??= libraryManifests(project);
+  console.log(`  ${variant.name}:`);
+  const results = checkAndroidProject(project, {
+    libraryManifests: linked,
+    checks: variant.checks,
+  });
+  for (const { name, problems } of results) {
+    console.log(`    ${problems.length === 0 ? 'ok  ' : 'FAIL'}  ${name}`);
+    for (const problem of problems) console.log(`          ${problem}`);
+  }
+  if (results.some(({ problems }) => problems.length > 0)) {
+    failed += 1;
+    console.log(`    The generated project is kept in ${project}`);
+    continue;
+  }
+  if (variant.checks === androidChecks) {
+    console.log('    The APK asks for:');
+    for (const line of permissionReport(readFileSync(join(project, MANIFEST), 'utf8'), linked))
+      console.log(`          ${line}`);
+  }
+  rmSync(project, { recursive: true, force: true });
 }
-const failed = results.filter(({ problems }) => problems.length > 0).length;
-if (failed > 0) {
-  console.log(`The generated project is kept in ${project}`);
-  process.exit(1);
-}
-console.log('  The APK asks for:');
-for (const line of permissionReport(readFileSync(join(project, MANIFEST), 'utf8'), linked))
-  console.log(`        ${line}`);
-rmSync(project, { recursive: true, force: true });
+if (failed > 0) process.exit(1);

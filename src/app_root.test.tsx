@@ -29,7 +29,7 @@ describe('AppRoot', () => {
     const { registry } = await createTestRegistry();
     render(
       <>
-        <AppRoot />
+        <AppRoot start={() => undefined} />
         <StartsBetweenDrawAndSubscription registry={registry} />
       </>,
     );
@@ -37,5 +37,13 @@ describe('AppRoot', () => {
     expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(600));
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+  });
+
+  it('starts the app when it first mounts, and only then', async () => {
+    const start = jest.fn();
+    const { rerender } = render(<AppRoot start={start} />);
+    rerender(<AppRoot start={start} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });

@@ -114,6 +114,19 @@ export async function bootstrapOptionalServices(
   log.info(`Bootstrap completed in ${elapsed}ms`);
 }
 
+let started = false;
+
+/**
+ * Runs start-up once per process, when the root component first mounts. A bundle that Android
+ * loads only for a push message in the background mounts no root component, so it neither starts
+ * the app nor reports an app open for a launch that never happened.
+ */
+export function startAppOnce(): void {
+  if (started) return;
+  started = true;
+  void main();
+}
+
 export async function main(): Promise<void> {
   const platform = createPlatformAdapters();
   await runStartup({

@@ -17,12 +17,6 @@ const SHIPPED: BuildSettings = {
   messagingRegistrationPath: '',
   publicWebHost: 'www.tolvu.example',
   initialEnvironment: 'prod',
-  firebaseAndroidApiKey: '',
-  firebaseAndroidAppId: '',
-  firebaseAndroidMessagingSenderId: '',
-  firebaseAndroidProjectId: '',
-  firebaseAndroidStorageBucket: '',
-  firebaseAndroidClientId: '',
 };
 
 export function readBuildSettings(): BuildSettings {

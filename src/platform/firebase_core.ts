@@ -1,19 +1,10 @@
-/** The options a Firebase app can be started with when no native configuration file is built in. */
-export interface FirebaseAppOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-  androidClientId: string;
-}
-
-/** The Firebase app itself: whether the default app exists, and starting it. */
+/**
+ * The Firebase app itself. The native SDK creates the default app when the process starts, from
+ * the google-services.json built into the app; a build without that file has none, and the app
+ * runs without Firebase.
+ */
 export interface FirebaseCore {
   hasDefaultApp(): boolean;
-  /**
-   * Starts the default app from `options`, or from the native configuration when there are none.
-   * Fails when neither is available.
-   */
-  initializeDefaultApp(options: FirebaseAppOptions | null): Promise<void>;
+  /** Answers once the default app is there; fails as the library does where the build has none. */
+  startDefaultApp(): Promise<void>;
 }

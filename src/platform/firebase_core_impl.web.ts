@@ -3,5 +3,5 @@ import { firebaseUnavailable } from './firebase_unavailable.web';
 
 export const firebaseCore = {
   hasDefaultApp: () => false,
-  initializeDefaultApp: async () => firebaseUnavailable(),
+  startDefaultApp: async () => firebaseUnavailable(),
 } satisfies FirebaseCore;

@@ -19,14 +19,29 @@ const yesNo = (value: boolean) => (value ? 1 : 0);
 /** Screen views, events and the user context in Firebase Analytics, once Firebase is ready. */
 export class FirebaseAnalyticsService implements AnalyticsService {
   private handle: FirebaseAnalytics | null = null;
+  /** Collection was switched off in the SDK, as a build told not to collect asks. */
+  private switchedOff = false;
 
   constructor(
     private readonly analytics: FirebaseAnalytics,
     private readonly firebase: FirebaseReadiness,
+    private readonly options: { collectionEnabled: boolean },
   ) {}
 
   async initialize(): Promise<void> {
-    if (this.handle !== null) return;
+    if (this.handle !== null || this.switchedOff) return;
+    if (!this.options.collectionEnabled) {
+      // The SDK keeps the value across starts; without a handle nothing is ever sent.
+      this.switchedOff = true;
+      try {
+        await this.analytics.setCollectionEnabled(false);
+        log.info('Firebase Analytics collection is off in this build');
+      } catch (error) {
+        log.warning('Firebase Analytics initialization failed', error);
+        this.switchedOff = false;
+      }
+      return;
+    }
     // Taken before the first wait, so a call arriving meanwhile goes on with it.
     this.handle = this.analytics;
     try {

@@ -42,14 +42,29 @@ interface StartedHttpMetric extends HttpMetric {
 /** The start-up trace and one HTTP metric per request, once Firebase is ready. */
 export class FirebasePerformanceService implements PerformanceService {
   private handle: FirebasePerformance | null = null;
+  /** Collection was switched off in the SDK, as a build told not to collect asks. */
+  private switchedOff = false;
 
   constructor(
     private readonly performance: FirebasePerformance,
     private readonly firebase: FirebaseReadiness,
+    private readonly options: { collectionEnabled: boolean },
   ) {}
 
   async initialize(): Promise<void> {
-    if (this.handle !== null) return;
+    if (this.handle !== null || this.switchedOff) return;
+    if (!this.options.collectionEnabled) {
+      // The SDK keeps the value across starts; without a handle no trace or metric is made.
+      this.switchedOff = true;
+      try {
+        await this.performance.setCollectionEnabled(false);
+        log.info('Firebase Performance collection is off in this build');
+      } catch (error) {
+        log.warning('Firebase Performance initialization failed', error);
+        this.switchedOff = false;
+      }
+      return;
+    }
     this.handle = this.performance;
     try {
       await this.handle.setCollectionEnabled(true);

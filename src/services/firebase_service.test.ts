@@ -84,7 +84,7 @@ describe('FirebaseService start-up', () => {
   it('shares a running start between callers', async () => {
     const { platform, firebase } = await setup();
     await Promise.all([firebase.initialize(api), firebase.initialize(api)]);
-    expect(platform.firebase.core.starts).toEqual([null]);
+    expect(platform.firebase.core.starts).toHaveLength(1);
     expect(firebase.availability).toBe('ready');
   });
 

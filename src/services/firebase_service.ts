@@ -12,7 +12,6 @@ import type {
 import type { PreferenceStore } from '#/platform/preference_store';
 
 import { createFirebaseMessagingBackgroundHandler } from './firebase_background_handler';
-import { FirebaseRuntimeOptions } from './firebase_runtime_options';
 import {
   failureText,
   failureTypeName,
@@ -141,6 +140,7 @@ export class FirebaseService {
   }
 
   initialize(api: MessagingTokenApi | null): Promise<void> {
+    if (!this.deps.config.firebaseEnabled) return Promise.resolve(this.switchedOff());
     // The connectivity subscription hands over the current state at once, as NetInfo does; the
     // start-up series runs first, so that first state is not taken for a network coming back.
     const pending = this.pendingInitialization ?? this.startSeries(api, 'startup');
@@ -154,7 +154,19 @@ export class FirebaseService {
     if (this.currentAvailability === 'ready' || this.currentAvailability === 'initializing') {
       return Promise.resolve();
     }
+    if (!this.deps.config.firebaseEnabled) return Promise.resolve(this.switchedOff());
     return this.startSeries(api, reason);
+  }
+
+  /**
+   * A build with Firebase switched off touches none of it, so nothing can start or collect; the
+   * diagnostics and the two calls that must explain themselves say why.
+   */
+  private switchedOff(): void {
+    if (this.currentAvailability === 'unavailable') return;
+    this.currentAvailability = 'unavailable';
+    this.lastInitializationError = 'Firebase is switched off in this build';
+    log.info('Firebase is switched off in this build; it is not started');
   }
 
   private startSeries(api: MessagingTokenApi | null, reason: string): Promise<void> {
@@ -210,14 +222,8 @@ export class FirebaseService {
   }
 
   private async _defaultInitializeCore(): Promise<void> {
-    const options = FirebaseRuntimeOptions.buildOptions(this.deps.config.settings);
-    if (options === null) {
-      log.info(
-        'Firebase runtime options are not set; attempting native platform configuration files instead.',
-      );
-    }
     if (this.firebase.core.hasDefaultApp()) return;
-    await this.firebase.core.initializeDefaultApp(options);
+    await this.firebase.core.startDefaultApp();
   }
 
   private async _defaultPostInitialize(api: MessagingTokenApi | null): Promise<void> {
@@ -225,10 +231,12 @@ export class FirebaseService {
     messaging.setBackgroundMessageHandler(
       createFirebaseMessagingBackgroundHandler({
         core: this.firebase.core,
-        settings: this.deps.config.settings,
+        timeoutMs: this.operationTimeoutMs,
+        clock: this.deps.clock,
       }),
     );
-    await crashlytics.setCollectionEnabled(true);
+    // Set at every start, since each SDK keeps the last value across starts.
+    await crashlytics.setCollectionEnabled(this.deps.config.telemetryCollectionEnabled);
     await this.deps.performance.initialize();
     if (!this.subscribed.foreground) {
       messaging.onMessage((message) => {

@@ -5,14 +5,14 @@ import { FirebaseAnalyticsService, userContextValue } from './firebase_analytics
 import type { FirebaseAvailability } from './firebase_service';
 import { FirebasePerformanceService } from './firebase_performance_service';
 
-function setup(availability: FirebaseAvailability = 'ready') {
+function setup(availability: FirebaseAvailability = 'ready', collectionEnabled = true) {
   const fake = createFakeFirebase();
   const readiness = { availability };
   return {
     fake,
     readiness,
-    analytics: new FirebaseAnalyticsService(fake.analytics, readiness),
-    performance: new FirebasePerformanceService(fake.performance, readiness),
+    analytics: new FirebaseAnalyticsService(fake.analytics, readiness, { collectionEnabled }),
+    performance: new FirebasePerformanceService(fake.performance, readiness, { collectionEnabled }),
   };
 }
 

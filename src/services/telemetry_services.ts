@@ -27,7 +27,12 @@ export function createTelemetryServices(
       return firebase?.availability ?? 'uninitialized';
     },
   };
-  const performance = new FirebasePerformanceService(platform.firebase.performance, readiness);
+  const collection = { collectionEnabled: config.telemetryCollectionEnabled };
+  const performance = new FirebasePerformanceService(
+    platform.firebase.performance,
+    readiness,
+    collection,
+  );
   firebase = new FirebaseService({
     config,
     firebase: platform.firebase,
@@ -36,6 +41,6 @@ export function createTelemetryServices(
     clock,
     performance,
   });
-  const analytics = new FirebaseAnalyticsService(platform.firebase.analytics, firebase);
+  const analytics = new FirebaseAnalyticsService(platform.firebase.analytics, firebase, collection);
   return { firebase, analytics, performance };
 }

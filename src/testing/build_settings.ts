@@ -11,10 +11,4 @@ export const testBuildSettings: BuildSettings = {
   messagingRegistrationPath: '',
   publicWebHost: 'www.tolvu.test',
   initialEnvironment: 'prod',
-  firebaseAndroidApiKey: '',
-  firebaseAndroidAppId: '',
-  firebaseAndroidMessagingSenderId: '',
-  firebaseAndroidProjectId: '',
-  firebaseAndroidStorageBucket: '',
-  firebaseAndroidClientId: '',
 };

@@ -1,5 +1,5 @@
 import type { AnalyticsEventParameters, FirebaseAnalytics } from '#/platform/firebase_analytics';
-import type { FirebaseAppOptions, FirebaseCore } from '#/platform/firebase_core';
+import type { FirebaseCore } from '#/platform/firebase_core';
 import type {
   FirebaseMessaging,
   PushMessage,
@@ -45,7 +45,8 @@ export interface FakeFirebaseCore extends FirebaseCore {
   failure: unknown;
   /** Never answers while true, so the time-out decides. */
   hangs: boolean;
-  readonly starts: (FirebaseAppOptions | null)[];
+  /** When each start was asked for (the clock's milliseconds). */
+  readonly starts: number[];
 }
 
 export interface FakeMessaging extends FirebaseMessaging {
@@ -71,6 +72,7 @@ export type FakeAnalyticsCall =
  */
 export interface FakeFirebaseAnalytics extends FirebaseAnalytics {
   readonly calls: FakeAnalyticsCall[];
+  collectionEnabled: boolean | null;
   /** What the native SDK dropped, as "name: why". */
   readonly refusals: string[];
   /** Thrown by `setCollectionEnabled` while set. */
@@ -150,8 +152,8 @@ export function createFakeFirebase(
     hangs: false,
     starts: [],
     hasDefaultApp: () => appExists,
-    async initializeDefaultApp(options) {
-      core.starts.push(options);
+    async startDefaultApp() {
+      core.starts.push(Date.now());
       if (core.hangs) return new Promise<void>(() => undefined);
       if (core.failure !== null) throw core.failure;
       appExists = true;
@@ -162,7 +164,12 @@ export function createFakeFirebase(
     token: 'fcm-token-1',
     tokenDeletions: 0,
     backgroundHandler: null,
-    setBackgroundMessageHandler: (handler) => void (messaging.backgroundHandler = handler),
+    // Every messaging call asks for the default app first (getMessaging), which a build without
+    // Firebase files never has.
+    setBackgroundMessageHandler(handler) {
+      if (core.failure !== null) throw new Error(NO_DEFAULT_APP_ERROR);
+      messaging.backgroundHandler = handler;
+    },
     setAutoInitEnabled: async (enabled) => void (messaging.autoInitEnabled = enabled),
     getToken: async () => {
       if (messaging.token instanceof Error) throw messaging.token;
@@ -180,10 +187,12 @@ export function createFakeFirebase(
   const calls: FakeAnalyticsCall[] = [];
   const analytics: FakeFirebaseAnalytics = {
     calls,
+    collectionEnabled: null,
     refusals: [],
     startFailure: null,
-    async setCollectionEnabled() {
+    async setCollectionEnabled(enabled) {
       if (analytics.startFailure !== null) throw analytics.startFailure;
+      analytics.collectionEnabled = enabled;
       calls.push({ kind: 'collection' });
     },
     async logEvent(name, parameters) {
