@@ -345,7 +345,7 @@ export class FirebaseService {
   }
 
   private async _registerCurrentToken(api: MessagingTokenApi | null): Promise<string | null> {
-    const token = await this._readToken();
+    const token = await this.readToken();
     if (token !== null && token !== '') {
       await this._registerTokenWithBackend(token, api);
       return token;
@@ -361,7 +361,7 @@ export class FirebaseService {
    * while offline or on a phone without Google Play services. That is no token, not a failed
    * start: crash reports and analytics must not stop for it. A time-out still fails the call.
    */
-  private async _readToken(): Promise<string | null> {
+  private async readToken(): Promise<string | null> {
     const reading = this.firebase.messaging.getToken();
     try {
       const token = await this._withTimeout(reading, 'getToken');
