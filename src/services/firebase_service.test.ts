@@ -136,6 +136,7 @@ describe('FirebaseService after start-up', () => {
     const started = await setup();
     const { platform, firebase } = started;
     await firebase.initialize(api);
+    await jest.advanceTimersByTimeAsync(0);
     const fake = platform.firebase;
     expect(fake.crashlytics.collectionEnabled).toBe(true);
     expect(fake.messaging.backgroundHandler).not.toBeNull();
@@ -144,6 +145,34 @@ describe('FirebaseService after start-up', () => {
     expect(started.performanceStarts).toBe(1);
     expect(firebase.tokenSyncStatus).toBe('skippedNoRegistrationPath');
     expect(firebase.tokenSyncReason).toBe('missingRegistrationPath');
+  });
+
+  it('is ready at once while the user takes 20 s over the permission dialog, and then syncs', async () => {
+    const { platform, firebase } = await setup();
+    platform.firebase.notificationPermission.userTakesTime = true;
+    await firebase.initialize(api);
+    expect(firebase.availability).toBe('ready');
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(firebase.availability).toBe('ready');
+    expect(firebase.lastInitializationError).toBeNull();
+    expect(firebase.tokenSyncStatus).toBe('unknown');
+    platform.firebase.notificationPermission.answerDialog();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(firebase.lastAuthorizationStatus).toBe('authorized');
+    expect(firebase.tokenSyncStatus).toBe('skippedNoRegistrationPath');
+    expect(platform.firebase.core.starts).toHaveLength(1);
+  });
+
+  it('waits for the dialog when notifications are switched on in the settings', async () => {
+    const { platform, firebase } = await setup();
+    await platform.preferences.setBool('notifications_enabled', false);
+    await firebase.initialize(api);
+    platform.firebase.notificationPermission.userTakesTime = true;
+    const switchedOn = firebase.setNotificationsEnabled(true, api);
+    await jest.advanceTimersByTimeAsync(20_000);
+    platform.firebase.notificationPermission.answerDialog();
+    await expect(switchedOn).resolves.toBeUndefined();
+    expect(firebase.lastAuthorizationStatus).toBe('authorized');
   });
 
   it('keeps notifications off as stored: auto-init off, no permission asked', async () => {
@@ -181,6 +210,7 @@ describe('FirebaseService after start-up', () => {
     platform.firebase.messaging.token = tokenServiceNotAvailable();
     await firebase.initialize(api);
     expect(firebase.availability).toBe('ready');
+    await jest.advanceTimersByTimeAsync(0);
     expect([firebase.tokenSyncStatus, firebase.tokenSyncReason]).toEqual([
       'unavailable',
       'tokenUnavailable',
@@ -197,6 +227,7 @@ describe('FirebaseService after start-up', () => {
     await firebase.initialize({
       registerFirebaseMessagingToken: async (t) => void registered.push(t),
     });
+    await jest.advanceTimersByTimeAsync(0);
     platform.firebase.messaging.emitTokenRefresh('fcm-2');
     await jest.advanceTimersByTimeAsync(0);
     expect(registered).toEqual(['fcm-token-1', 'fcm-2']);

@@ -101,6 +101,8 @@ export class FirebaseService {
   lastForegroundMessageId: string | null = null;
   lastOpenedMessageId: string | null = null;
   private pendingInitialization: Promise<void> | null = null;
+  /** The start found notifications on: ask for the permission once Firebase is ready. */
+  private permissionAfterStart = false;
   private readonly subscribed = {
     connectivity: false,
     foreground: false,
@@ -215,6 +217,12 @@ export class FirebaseService {
     this.lastInitializationErrorType = null;
     this._logCrashlyticsBreadcrumb('firebase_initialized');
     log.info('Firebase initialized successfully');
+    if (this.permissionAfterStart) {
+      this.permissionAfterStart = false;
+      void this.requestNotificationPermission(api).catch((error: unknown) => {
+        log.warning('Notification permission request failed', error);
+      });
+    }
   }
 
   private _withTimeout<T>(operation: Promise<T>, label: string): Promise<T> {
@@ -293,9 +301,9 @@ export class FirebaseService {
       this.firebase.messaging.setAutoInitEnabled(enabled),
       'setAutoInitEnabled',
     );
-    // Firebase turns ready only after this step, so the readiness check of the public request
-    // would skip the permission and the token at every start.
-    if (enabled) await this.requestPermission(api);
+    // The permission may need the user's answer, which no start should wait for: it is asked
+    // once Firebase is ready, outside the start and its time-outs.
+    if (enabled) this.permissionAfterStart = true;
     else log.info('Notifications remain disabled from saved preference');
   }
 
@@ -309,10 +317,15 @@ export class FirebaseService {
   private async requestPermission(
     api: MessagingTokenApi | null,
   ): Promise<NotificationAuthorizationStatus> {
-    const status = await this._withTimeout(
-      this.firebase.notificationPermission.request(),
-      'requestPermission',
+    const { notificationPermission } = this.firebase;
+    // Reading the permission is the platform's answer, and timed. The system dialog waits for the
+    // user, who may take as long as they like, so no time-out covers it; it is shown only while
+    // the question was never answered, as Android shows it only then too.
+    let status = await this._withTimeout(
+      notificationPermission.status(),
+      'getNotificationSettings',
     );
+    if (status === 'notDetermined') status = await notificationPermission.request();
     log.info(`Notification permission status: ${status}`);
     this.lastAuthorizationStatus = status;
     if (status === 'authorized' || status === 'provisional') await this._registerCurrentToken(api);

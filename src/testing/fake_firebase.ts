@@ -93,9 +93,13 @@ export interface FakeFirebasePerformance extends FirebasePerformance {
 
 export interface FakeNotificationPermission extends NotificationPermission {
   current: NotificationAuthorizationStatus;
-  /** What a request answers; a request that grants also changes `current`. */
+  /** What a request answers, and then holds as `current`. */
   answer: NotificationAuthorizationStatus;
   requests: number;
+  /** While true, a request shows the system dialog and waits until `answerDialog` is called. */
+  userTakesTime: boolean;
+  /** The user answers the open dialog with `answer`. */
+  answerDialog(): void;
 }
 
 export interface FakeFirebase extends FirebasePlatform {
@@ -235,15 +239,25 @@ export function createFakeFirebase(
       return metric;
     },
   };
+  let openDialog: (() => void) | null = null;
   const notificationPermission: FakeNotificationPermission = {
     current: 'notDetermined',
     answer: 'authorized',
     requests: 0,
+    userTakesTime: false,
     status: async () => notificationPermission.current,
     async request() {
       notificationPermission.requests++;
+      if (notificationPermission.userTakesTime) {
+        await new Promise<void>((resolve) => (openDialog = resolve));
+      }
       notificationPermission.current = notificationPermission.answer;
       return notificationPermission.answer;
+    },
+    answerDialog() {
+      if (openDialog === null) throw new Error('No notification permission dialog is open');
+      openDialog();
+      openDialog = null;
     },
   };
   return { core, messaging, crashlytics, analytics, performance, notificationPermission };
