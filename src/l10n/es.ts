@@ -66,7 +66,7 @@ export const es: AppLocalizations = {
   navigateBack: 'Atrás',
 
   // Login screen
-  usernameOrEmailLabel: 'Nombre de usuario o correo electrónico',
+  usernameOrEmailLabel: 'Usuario o correo electrónico',
   usernameOrEmailRequired: 'Introduce tu nombre de usuario o correo electrónico',
   passwordLabel: 'Contraseña',
   passwordRequired: 'Introduce tu contraseña',
@@ -109,7 +109,7 @@ export const es: AppLocalizations = {
   forgotPasswordTitle: '¿Olvidaste tu contraseña?',
   forgotPasswordInstructions:
     'Introduce tu correo electrónico o nombre de usuario para recibir las instrucciones de restablecimiento de la contraseña.',
-  emailOrUsernameLabel: 'Correo electrónico o nombre de usuario',
+  emailOrUsernameLabel: 'Correo electrónico o usuario',
   resetPasswordButton: 'Restablecer contraseña',
   resetRequestFailed: (error) => `No se pudo enviar la solicitud de restablecimiento: ${error}`,
 

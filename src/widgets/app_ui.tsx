@@ -122,10 +122,10 @@ export function AppButton({
           {icon !== undefined && (
             <MaterialCommunityIcons {...decorative} name={icon} size={18} color={foreground} />
           )}
+          {/* A label too long for one line wraps between words; it is never cut. */}
           <AppText
             variant="labelLarge"
-            numberOfLines={1}
-            ellipsizeMode="tail"
+            align="center"
             color={foreground}
             weight={look.labelWeight}
             style={[styles.buttonLabel, { fontSize: look.labelSize }]}

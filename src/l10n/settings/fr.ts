@@ -104,7 +104,7 @@ export const settingsFr: typeof settingsEn = {
   passwordLengthNote: 'Votre nouveau mot de passe doit comporter au moins 8 caractères.',
   currentPassword: 'Mot de passe actuel',
   newPassword: 'Nouveau mot de passe',
-  confirmNewPassword: 'Confirmer le nouveau mot de passe',
+  confirmNewPassword: 'Confirmer le mot de passe',
   currentPasswordRequired: 'Le mot de passe actuel est obligatoire',
   newPasswordRequired: 'Le nouveau mot de passe est obligatoire',
   passwordTooShort: 'Le mot de passe doit comporter au moins 8 caractères',

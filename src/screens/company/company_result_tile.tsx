@@ -51,9 +51,7 @@ export function CompanyResultTile({ result, onOpen, onApply }: CompanyResultTile
           accessibilityLabel={l10n.companyLogo(result.name)}
         />
         <View style={styles.texts}>
-          <AppText variant="titleSmall" numberOfLines={1}>
-            {result.name}
-          </AppText>
+          <AppText variant="titleSmall">{result.name}</AppText>
           <AppText variant="bodySmall" numberOfLines={1}>
             {subtitleOf(result.shortName, result.country)}
           </AppText>

@@ -10,6 +10,7 @@ import { useStillShown } from '#/core/use_still_shown';
 import { useAppLocalizations } from '#/l10n/app_localizations';
 import { useAppTheme } from '#/style/app_theme_provider';
 import { AppText } from '#/widgets/app_text';
+import { TextScaleProvider, useTextScale } from '#/widgets/text_scale';
 import { showConfirmationDialog } from '#/widgets/confirmation_dialog';
 
 import { useFlow } from '#/screens/shared/flow_screen';
@@ -24,6 +25,7 @@ import { TitleBar } from '#/screens/shared/title_bar';
 export function HomeScreen() {
   const registry = useRegistry();
   const l10n = useAppLocalizations();
+  const textScale = useTextScale();
   const isShown = useStillShown();
   const userInfo = useStore(registry.userInfoProvider);
   const { tokens, titleBar, bottomNavigation } = useAppTheme();
@@ -141,15 +143,19 @@ export function HomeScreen() {
             );
           }}
           renderLabel={({ route, focused, color }) => (
-            <AppText
-              variant="labelSmall"
-              color={color}
-              weight={focused ? '600' : '500'}
-              align="center"
-              numberOfLines={1}
-            >
-              {route.title}
-            </AppText>
+            // The bar gives each label one line of a fifth of the width: a larger text size
+            // would cut the longer labels ("Entreprises"), so the labels keep the medium size.
+            <TextScaleProvider factor={Math.min(textScale, 1)}>
+              <AppText
+                variant="labelSmall"
+                color={color}
+                weight={focused ? '600' : '500'}
+                align="center"
+                numberOfLines={1}
+              >
+                {route.title}
+              </AppText>
+            </TextScaleProvider>
           )}
           getTestID={({ route }) => `home-tab-button-${route.key}`}
           testID="home-bottom-bar"
