@@ -86,6 +86,43 @@ describe('EmployeeListScreen', () => {
     expect(within(rows[1]!).getByText('inactive')).toHaveStyle({ color: lightTokens.danger });
   });
 
+  it('filters 2,000 employees by id, name and e-mail as the user types, without a request', async () => {
+    const data = Array.from({ length: 2000 }, (_, n) => ({
+      employee_id: `E${n}`,
+      first_name: n === 1234 ? 'José' : 'Ana',
+      last_name: n === 1234 ? 'Núñez' : `Berg ${n}`,
+      email: `person${n}@fjord.test`,
+      status: 'active',
+    }));
+    const { http } = await renderPage(
+      { name: 'list', component: EmployeeListScreen },
+      { 'app/employees/': () => ({ data }) },
+    );
+    const requests = http.requests.length;
+    const shownIds = () =>
+      screen.getAllByTestId(/^employee-card-/).map((row) => row.props.testID as string);
+    const type = async (text: string) => {
+      fireEvent.changeText(screen.getByTestId('employee-filter'), text);
+      await settleScreen();
+    };
+
+    await type('E1999');
+    expect(shownIds()).toEqual(['employee-card-E1999']);
+    await type('jose NUNEZ');
+    expect(shownIds()).toEqual(['employee-card-E1234']);
+    await type('person42@');
+    expect(shownIds()).toEqual(['employee-card-E42']);
+    await type('berg 19');
+    expect(shownIds().length).toBeLessThan(100);
+    await type('nobody');
+    expect(screen.getByText('No employees match “nobody”')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear the filter' }));
+    await settleScreen();
+    expect(shownIds().length).toBeGreaterThan(0);
+    expect(shownIds().length).toBeLessThan(100);
+    expect(http.requests).toHaveLength(requests);
+  });
+
   it('shows a malformed answer as the error state with Retry', async () => {
     await renderPage(
       { name: 'list', component: EmployeeListScreen },

@@ -1,13 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '#/l10n/app_localizations';
 import type { EmployeeSummary } from '#/models/employee_models';
 import { useFlow } from '#/screens/shared/flow_screen';
 import { AppText } from '#/widgets/app_text';
+import { AppTextField } from '#/widgets/app_text_field';
 import { AsyncContentView } from '#/widgets/async_content_view';
+import { decorativeFieldIcon } from '#/widgets/field_icon';
 
 import { EmployeeCard } from './employee_card';
+import { filterEmployees } from './employee_filter';
 import { EmployeeListFlow, INITIAL_EMPLOYEE_LIST_STATE } from './employee_list_flow';
 import { PageFrame } from '#/screens/shared/page_frame';
 
@@ -31,6 +35,14 @@ export function EmployeeListScreen() {
   useEffect(() => flow.opened(), [flow]);
   const reload = useCallback(() => void flow.load(), [flow]);
   const open = useCallback((employee: EmployeeSummary) => flow.open(employee), [flow]);
+  const [query, setQuery] = useState('');
+  // Typing stays quick while a long list is filtered and redrawn behind it.
+  const shownQuery = useDeferredValue(query);
+  const shown = useMemo(
+    () => filterEmployees(state.employees, shownQuery),
+    [state.employees, shownQuery],
+  );
+  const filtering = shownQuery.trim() !== '';
 
   return (
     <PageFrame title={l10n.employeesTitle} onRefresh={reload} testID="employee-list-screen">
@@ -40,11 +52,35 @@ export function EmployeeListScreen() {
         errorTitle={l10n.employeesLoadFailed}
         onRetry={reload}
       >
+        {state.employees.length > 0 && (
+          <View style={styles.filter}>
+            <AppTextField
+              label={l10n.employeesFilterLabel}
+              value={query}
+              onChangeText={setQuery}
+              returnKeyType="search"
+              testID="employee-filter"
+              left={decorativeFieldIcon('magnify')}
+              right={
+                query === '' ? undefined : (
+                  <TextInput.Icon
+                    icon="close"
+                    accessibilityLabel={l10n.employeesFilterClear}
+                    accessibilityRole="button"
+                    onPress={() => setQuery('')}
+                    testID="employee-filter-clear"
+                  />
+                )
+              }
+            />
+          </View>
+        )}
         <FlatList
-          data={state.employees}
+          data={shown}
           keyExtractor={keyOf}
           renderItem={({ item }) => <EmployeeCard employee={item} onOpen={open} />}
-          contentContainerStyle={state.employees.length === 0 ? styles.empty : styles.list}
+          contentContainerStyle={shown.length === 0 ? styles.empty : styles.list}
+          keyboardShouldPersistTaps="handled"
           ItemSeparatorComponent={Separator}
           initialNumToRender={12}
           maxToRenderPerBatch={12}
@@ -53,7 +89,7 @@ export function EmployeeListScreen() {
           refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
           ListEmptyComponent={
             <AppText variant="bodyMedium" align="center">
-              {l10n.employeesNoneFound}
+              {filtering ? l10n.employeesNoMatch(shownQuery.trim()) : l10n.employeesNoneFound}
             </AppText>
           }
           testID="employee-list"
@@ -68,6 +104,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
+  filter: { paddingHorizontal: 16, paddingTop: 12 },
   list: { padding: 16 },
   empty: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   separator: { height: 10 },

@@ -66,6 +66,21 @@ beforeAll(preloadIconFont);
 withFakeTimers({ now: new Date(2025, 2, 3, 9, 0) });
 
 describe('UserInfoTab', () => {
+  it('builds only the tiles on screen of 2,000 active employees', async () => {
+    const employees = Array.from({ length: 2000 }, (_, n) => ({
+      employee_id: `E${n}`,
+      status: 'Active',
+    }));
+    await renderTab(
+      { data: snapshotOf({ current_company_dict: fjord, active_employees_list: employees }) },
+      () => singleClick,
+    );
+    const tiles = screen.getAllByTestId(/^home-employee-/);
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.length).toBeLessThan(100);
+    expect(screen.getByTestId('home-active-count')).toHaveTextContent('2000');
+  });
+
   it('greets the user with today, the company, the schedule and the colleagues', async () => {
     await renderTab(
       {
