@@ -15,6 +15,7 @@ export const STRINGS = 'android/app/src/main/res/values/strings.xml';
 // React Native Firebase's Gradle scripts read it from the project root (firebase-json.gradle).
 export const FIREBASE_JSON = 'firebase.json';
 export const PACKAGE_ID = 'com.tolvu.app';
+export const BOOT_CLOCK_MODULE = 'boot-clock';
 
 /**
  * Every permission the merged manifest may hold (the app's own and those of the libraries'
@@ -326,6 +327,15 @@ export const androidChecks = [
     STRINGS,
     /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/,
   ),
+  // The app's own native module: the boot time that dates Wi-Fi scan results (modules/boot-clock).
+  {
+    name: "the app's boot clock module is linked",
+    file: MANIFEST,
+    problems: (_, { libraryManifests }) =>
+      libraryManifests.some(({ library }) => library === BOOT_CLOCK_MODULE)
+        ? []
+        : [`modules/${BOOT_CLOCK_MODULE} is not among the linked modules`],
+  },
   // Crashlytics' own JavaScript handler would record every uncaught error before handing it to
   // the app's hook, which records it again (handlers.ts, setGlobalErrorHandler).
   fileContains(

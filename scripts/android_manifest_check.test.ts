@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 
 import {
   APP_BUILD_GRADLE,
+  BOOT_CLOCK_MODULE,
   EXPECTED_PERMISSIONS,
   FIREBASE_JSON,
   GRADLE_PROPERTIES,
@@ -61,10 +62,10 @@ function generate(files: Record<string, string>) {
   }
 }
 
-const problemsOf = (libraryManifests: ReturnType<typeof library>[] = []) =>
-  checkAndroidProject(project, { libraryManifests }).flatMap(({ name, problems }) =>
-    problems.map((p) => `${name}: ${p}`),
-  );
+const problemsOf = (libraries: ReturnType<typeof library>[] = []) =>
+  checkAndroidProject(project, {
+    libraryManifests: [library(BOOT_CLOCK_MODULE, []), ...libraries],
+  }).flatMap(({ name, problems }) => problems.map((p) => `${name}: ${p}`));
 
 beforeEach(() => {
   project = mkdtempSync(join(tmpdir(), 'manifest-check-'));
@@ -164,6 +165,7 @@ describe('checkAndroidProject', () => {
       expect.stringMatching(/AndroidManifest\.xml was not generated/),
       expect.stringMatching(/AndroidManifest\.xml was not generated/),
       expect.stringMatching(/the package id is com\.tolvu\.app: .*build\.gradle does not match/),
+      expect.stringMatching(/boot clock module is linked: .*AndroidManifest\.xml was not generated/),
     ]);
   });
 

@@ -29,6 +29,7 @@ const PREBUILD_INPUTS = [
   'firebase.json',
   'assets',
   'plugins',
+  'modules',
 ];
 
 const FIXTURE_SERVICES_FILE = join(root, 'scripts', 'fixtures', 'google-services.json');

@@ -223,6 +223,7 @@ export class Registry {
         new WifiScanService({
           connectivity: this.platform.connectivity,
           observerChannel: this.platform.wifiObserverChannel,
+          bootClock: this.platform.bootClock,
           clock: this.clock,
         }),
     );

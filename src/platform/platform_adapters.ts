@@ -1,5 +1,6 @@
 import type { AppSettingsPage } from './app_settings_page';
 import type { BatteryOptimization } from './battery_optimization';
+import type { BootClock } from './boot_clock';
 import type { Browser } from './browser';
 import type { BuildSettings } from './build_settings';
 import type { Clipboard } from './clipboard';
@@ -36,6 +37,7 @@ export interface PlatformAdapters {
   systemBack: SystemBack;
   wifiObserverChannel: WifiObserverChannel;
   wifiScanPermissions: WifiScanPermissions;
+  bootClock: BootClock;
   // Punch
   location: LocationService;
   batteryOptimization: BatteryOptimization;

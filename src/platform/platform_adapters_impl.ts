@@ -1,5 +1,6 @@
 import { appSettingsPage } from './app_settings_page_impl';
 import { batteryOptimization } from './battery_optimization_impl';
+import { bootClock } from './boot_clock_impl';
 import { browser } from './browser_impl';
 import { readBuildSettings } from './build_settings';
 import { clipboard } from './clipboard_impl';
@@ -43,6 +44,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     systemBack,
     wifiObserverChannel,
     wifiScanPermissions,
+    bootClock,
     location: locationService,
     batteryOptimization,
     appSettingsPage,

@@ -3,6 +3,7 @@ import { captureLogs } from '#/core/log_capture';
 import { DeviceFingerprint } from '#/models/device_fingerprint';
 import { AppError, AppErrorType } from '#/utils/app_error';
 import { FakeApiClient } from '#/testing/fake_api_client';
+import { createFakeBootClock } from '#/testing/fake_boot_clock';
 import { createFakeConnectivity } from '#/testing/fake_connectivity';
 import {
   createFakePreferenceStore,
@@ -56,7 +57,12 @@ function setUp(
   const controller = new CompanyWifiRegistryController({
     submissionService: new CompanyWifiSubmissionService(api, new WifiRegistryService(preferences)),
     store: new WifiRegistryService(preferences),
-    scanService: new WifiScanService({ connectivity, observerChannel, clock: systemClock }),
+    scanService: new WifiScanService({
+      connectivity,
+      observerChannel,
+      bootClock: createFakeBootClock(),
+      clock: systemClock,
+    }),
     getDeviceFingerprint: () => fingerprintOf(),
     clock: systemClock,
   });
@@ -279,9 +285,11 @@ it('loses, duplicates and leaves pending nothing when a tick collects while an u
   });
   await jest.advanceTimersByTimeAsync(2_000);
   await started;
+  // A scan newer than the one read at the start.
+  const newerScan = { timestampMicros: 183_040_000_000 };
   observerChannel.reply = [
-    androidScanEntry({ bssid: 'a4:2b:b0:00:00:02', level: -40 }),
-    androidScanEntry({ bssid: 'a4:2b:b0:00:00:03' }),
+    androidScanEntry({ bssid: 'a4:2b:b0:00:00:02', level: -40, ...newerScan }),
+    androidScanEntry({ bssid: 'a4:2b:b0:00:00:03', ...newerScan }),
   ];
   const held = api.hold('POST', PATH);
   const upload = controller.submitPending('101');

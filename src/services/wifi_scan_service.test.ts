@@ -1,6 +1,7 @@
 import { captureLogs } from '#/core/log_capture';
 import { ChannelPlatformError } from '#/platform/device_id_channel';
 import { toObserverReply } from '#/platform/wifi_observer_reply';
+import { createFakeBootClock } from '#/testing/fake_boot_clock';
 import { createFakeConnectivity } from '#/testing/fake_connectivity';
 import {
   androidScanEntry,
@@ -10,15 +11,19 @@ import {
 import { _sanitizeNullableString, WifiScanService } from './wifi_scan_service';
 
 const NOW = Date.UTC(2025, 2, 4, 8, 15, 30);
+// The phone booted 183,010 s before NOW; Android stamps scan results in microseconds since then.
+const BOOT = NOW - 183_010_000;
+const seenAt = (sinceBootMicros: number) => BOOT * 1000 + sinceBootMicros;
 
-function setUp(reply?: unknown) {
+function setUp(reply?: unknown, bootTime: number | null = BOOT) {
   const connectivity = createFakeConnectivity();
   const observerChannel = createFakeWifiObserverChannel(...(reply === undefined ? [] : [reply]));
   const clock = { now: () => NOW, wait: async () => undefined };
+  const bootClock = createFakeBootClock(bootTime);
   return {
     connectivity,
     observerChannel,
-    service: new WifiScanService({ connectivity, observerChannel, clock }),
+    service: new WifiScanService({ connectivity, observerChannel, bootClock, clock }),
   };
 }
 
@@ -101,8 +106,49 @@ describe('scanNearbyNetworks', () => {
       channelWidth: null,
       standard: null,
       isPasspoint: null,
-      observedAt: NOW * 1000,
+      observedAt: seenAt(183004512331),
     });
+  });
+
+  it('keeps when Android saw each entry, and the read time only where it cannot say', async () => {
+    const entries = [
+      androidScanEntry({ bssid: 'aa:bb:cc:00:00:01', timestampMicros: 183_004_512_331 }),
+      androidScanEntry({ bssid: 'aa:bb:cc:00:00:02', timestampMicros: 182_990_000_000 }),
+      androidScanEntry({ bssid: 'aa:bb:cc:00:00:03', timestampMicros: undefined }),
+    ];
+    const timesOf = async (bootTime: number | null) =>
+      (await setUp(entries, bootTime).service.scanNearbyNetworks()).map((s) => s.observedAt);
+    expect(await timesOf(BOOT)).toEqual([
+      seenAt(183_004_512_331),
+      seenAt(182_990_000_000),
+      NOW * 1000,
+    ]);
+    expect(await timesOf(null)).toEqual([NOW * 1000, NOW * 1000, NOW * 1000]);
+  });
+
+  it('drops entries a minute older than the newest, which the latest scan no longer saw', async () => {
+    const { service } = setUp([
+      androidScanEntry({ bssid: 'aa:bb:cc:00:00:01', timestampMicros: 183_004_000_000 }),
+      androidScanEntry({ bssid: 'aa:bb:cc:00:00:02', timestampMicros: 182_944_000_000 }),
+      androidScanEntry({ bssid: 'aa:bb:cc:00:00:03', timestampMicros: 182_943_999_999 }),
+    ]);
+    expect((await service.scanNearbyNetworks()).map((s) => s.bssid)).toEqual([
+      'aa:bb:cc:00:00:01',
+      'aa:bb:cc:00:00:02',
+    ]);
+  });
+
+  it('counts the same results read again as no sighting, and a newer scan as one', async () => {
+    const { service, observerChannel } = setUp([androidScanEntry()]);
+    const logs = captureLogs();
+    expect(await service.scanNearbyNetworks()).toHaveLength(1);
+    expect(await service.scanNearbyNetworks()).toEqual([]);
+    observerChannel.reply = [androidScanEntry({ timestampMicros: 183_039_512_331 })];
+    expect(await service.scanNearbyNetworks()).toHaveLength(1);
+    logs.stop();
+    expect(logs.messages).toEqual([
+      'WifiScanService: Nearby Wi-Fi scan results have not changed since the last reading',
+    ]);
   });
 
   it.each([['2437'], [2437], [2437.6]])('reads the frequency %j as 2437', async (frequency) => {

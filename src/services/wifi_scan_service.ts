@@ -2,6 +2,7 @@ import type { Clock } from '#/core/clock';
 import { Logger } from '#/core/logger';
 import { lenientInteger } from '#/models/record_readers';
 import { microsFromMillis, type EpochMicros } from '#/models/wifi_observation_time';
+import type { BootClock } from '#/platform/boot_clock';
 import type { Connectivity } from '#/platform/connectivity';
 import { ChannelPlatformError } from '#/platform/device_id_channel';
 import {
@@ -53,7 +54,7 @@ export class NearbyWifiScan {
     readonly isPasspoint: boolean | null,
     readonly venueName: string | null,
     readonly operatorFriendlyName: string | null,
-    /** When the entry was converted, not the platform's own time stamp. */
+    /** When the phone last saw the access point, or when the entry was read where unknown. */
     readonly observedAt: EpochMicros,
   ) {
     Object.freeze(this);
@@ -84,16 +85,25 @@ export class NearbyWifiScan {
   }
 }
 
+// Android hands out the results it holds, not a fresh scan: an access point no longer heard stays
+// in them for a while. One scan sweeps every channel within seconds, so an entry a minute older
+// than the newest was not seen by the latest scan.
+const STALE_BEHIND_NEWEST_MICROS = 60_000_000;
+
 /**
  * The two readings of the radio environment the Wi-Fi registry takes: the current connection
  * and the observer channel's nearby access points. Both are best effort; only a malformed channel
  * reply reaches the caller as an error.
  */
 export class WifiScanService {
+  /** The newest entry of the last reply, in the platform's microseconds since boot. */
+  private lastNewestMicros: number | null = null;
+
   constructor(
     private readonly deps: {
       connectivity: Connectivity;
       observerChannel: WifiObserverChannel;
+      bootClock: BootClock;
       clock: Clock;
     },
   ) {}
@@ -126,14 +136,58 @@ export class WifiScanService {
     }
     if (reply === null || reply === undefined) return [];
     if (!Array.isArray(reply)) throw new TypeError('The nearby Wi-Fi scan reply is not a list');
-    const observedAt = microsFromMillis(this.deps.clock.now());
-    const scans: NearbyWifiScan[] = [];
+    const readAt = microsFromMillis(this.deps.clock.now());
+    const read: NearbyWifiScan[] = [];
     for (const element of reply) {
       const map = asStringKeyedMap(element);
       if (map === null) continue;
-      const scan = NearbyWifiScan.fromMap(map, observedAt);
-      if (scan.bssid !== null) scans.push(scan);
+      const scan = NearbyWifiScan.fromMap(map, readAt);
+      if (scan.bssid !== null) read.push(scan);
     }
-    return scans;
+    return this.freshScans(read, readAt);
+  }
+
+  /**
+   * The entries a new scan saw, each at the time the phone saw it. A reply whose newest entry is
+   * no newer than the last reply's holds the same results read again, and counts as no sighting.
+   */
+  private freshScans(scans: NearbyWifiScan[], readAt: EpochMicros): NearbyWifiScan[] {
+    const stamps = scans.flatMap((scan) =>
+      scan.timestampMicros === null ? [] : [scan.timestampMicros],
+    );
+    if (stamps.length === 0) return scans;
+    const newest = Math.max(...stamps);
+    if (this.lastNewestMicros !== null && newest <= this.lastNewestMicros) {
+      log.fine('Nearby Wi-Fi scan results have not changed since the last reading');
+      return [];
+    }
+    this.lastNewestMicros = newest;
+    const bootTime = this.deps.bootClock.bootTimeMillis();
+    return scans
+      .filter(
+        (scan) =>
+          scan.timestampMicros === null ||
+          newest - scan.timestampMicros <= STALE_BEHIND_NEWEST_MICROS,
+      )
+      .map((scan) => {
+        if (scan.timestampMicros === null || bootTime === null) return scan;
+        const seenAt = Math.min(microsFromMillis(bootTime) + scan.timestampMicros, readAt);
+        return new NearbyWifiScan(
+          scan.ssid,
+          scan.bssid,
+          scan.capabilities,
+          scan.frequency,
+          scan.level,
+          scan.timestampMicros,
+          scan.channelWidth,
+          scan.centerFreq0,
+          scan.centerFreq1,
+          scan.standard,
+          scan.isPasspoint,
+          scan.venueName,
+          scan.operatorFriendlyName,
+          seenAt,
+        );
+      });
   }
 }

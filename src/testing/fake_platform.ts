@@ -6,6 +6,7 @@ import {
   createFakeBatteryOptimization,
   type FakeBatteryOptimization,
 } from './fake_battery_optimization';
+import { createFakeBootClock, type FakeBootClock } from './fake_boot_clock';
 import { createFakeBrowser, type FakeBrowser } from './fake_browser';
 import { createFakeClipboard, type FakeClipboard } from './fake_clipboard';
 import { createFakeConnectivity, type FakeConnectivity } from './fake_connectivity';
@@ -43,6 +44,7 @@ export interface FakePlatform extends PlatformAdapters {
   systemBack: FakeSystemBack;
   wifiObserverChannel: FakeWifiObserverChannel;
   wifiScanPermissions: FakeWifiScanPermissions;
+  bootClock: FakeBootClock;
   location: FakeLocation;
   batteryOptimization: FakeBatteryOptimization;
   appSettingsPage: FakeAppSettingsPage;
@@ -71,6 +73,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     systemBack: createFakeSystemBack(),
     wifiObserverChannel: createFakeWifiObserverChannel(),
     wifiScanPermissions: createFakeWifiScanPermissions(),
+    bootClock: createFakeBootClock(),
     location: createFakeLocation(),
     batteryOptimization: createFakeBatteryOptimization(),
     appSettingsPage: createFakeAppSettingsPage(),

@@ -10,6 +10,7 @@ import { AppError, AppErrorType } from '#/utils/app_error';
 import { es } from '#/l10n/es';
 import { createFakeAnalytics } from '#/testing/fake_analytics';
 import { FakeApiClient } from '#/testing/fake_api_client';
+import { createFakeBootClock } from '#/testing/fake_boot_clock';
 import { createFakeConnectivity } from '#/testing/fake_connectivity';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
 import { createFakePreferenceStore } from '#/testing/fake_preference_store';
@@ -43,7 +44,12 @@ function setUp(
   const controller = new CompanyWifiRegistryController({
     submissionService: new CompanyWifiSubmissionService(api, store),
     store,
-    scanService: new WifiScanService({ connectivity, observerChannel, clock: systemClock }),
+    scanService: new WifiScanService({
+      connectivity,
+      observerChannel,
+      bootClock: createFakeBootClock(),
+      clock: systemClock,
+    }),
     getDeviceFingerprint: async () => new DeviceFingerprint('p', 'h', 'install-1'),
     clock: systemClock,
   });
