@@ -5,7 +5,7 @@ jest.mock('expo', () => ({ requireOptionalNativeModule: () => mockNative.module 
 function loadBootClock(): typeof import('./boot_clock_impl') {
   let loaded: typeof import('./boot_clock_impl') | undefined;
   jest.isolateModules(() => {
-    loaded = jest.requireActual('./boot_clock_impl');
+    loaded = jest.requireActual<typeof import('./boot_clock_impl')>('./boot_clock_impl');
   });
   return loaded!;
 }
