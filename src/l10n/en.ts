@@ -37,6 +37,7 @@ export const en = {
   // Routing
   noRouteDefined: (name: string) => `No route defined for ${name}`,
   screenFailed: 'This screen could not be shown.',
+  screenLoadFailed: 'This screen could not be loaded. Check your connection and try again.',
 
   // Home shell
   tabHome: 'Home',

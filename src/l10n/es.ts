@@ -38,6 +38,7 @@ export const es: AppLocalizations = {
   // Routing
   noRouteDefined: (name) => `No hay ninguna ruta definida para ${name}`,
   screenFailed: 'No se pudo mostrar esta pantalla.',
+  screenLoadFailed: 'No se pudo cargar esta pantalla. Comprueba tu conexión e inténtalo de nuevo.',
 
   // Home shell
   tabHome: 'Inicio',

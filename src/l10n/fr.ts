@@ -38,6 +38,7 @@ export const fr: AppLocalizations = {
   // Routing
   noRouteDefined: (name) => `Aucune route définie pour ${name}`,
   screenFailed: 'Impossible d’afficher cet écran.',
+  screenLoadFailed: 'Impossible de charger cet écran. Vérifiez votre connexion et réessayez.',
 
   // Home shell
   tabHome: 'Accueil',

@@ -38,6 +38,7 @@ export const zh: AppLocalizations = {
   // Routing
   noRouteDefined: (name) => `未定义路由：${name}`,
   screenFailed: '无法显示此页面。',
+  screenLoadFailed: '无法加载此页面。请检查网络连接后重试。',
 
   // Home shell
   tabHome: '首页',

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { AppUpdatePolicyInfo } from '#/models/app_policy_models';
 import { HomeScreen } from '#/screens/shell/home_screen';
@@ -11,6 +12,7 @@ import { RegistrationSentScreen } from '#/screens/login/registration_sent_screen
 import { SplashScreen } from '#/screens/splash/splash_screen';
 import { renderWithTheme } from '#/testing/render_with_theme';
 import { withCapturedLogs } from '#/testing/test_hooks';
+import type { LazyComponent } from '#/widgets/lazy_component';
 
 import { AppRouter } from './app_router';
 
@@ -18,6 +20,14 @@ const policy = AppUpdatePolicyInfo.fromMap({ mode: 'force', update_url: 'https:/
 const fields = policy.toFields();
 
 const logs = withCapturedLogs();
+
+/** The screen a page draws: a screen that loads when opened is loaded first. */
+async function screenOf(page: ReactElement): Promise<unknown> {
+  const type = page.type as Partial<LazyComponent<object>>;
+  if (type.preload === undefined) return page.type;
+  await type.preload();
+  return type.loaded;
+}
 
 describe('AppRouter.generateRoute', () => {
   it.each<[string, unknown, unknown]>([
@@ -30,9 +40,9 @@ describe('AppRouter.generateRoute', () => {
     ['/home', undefined, HomeScreen],
     ['/update_required', { policy: fields }, UpdateRequiredScreen],
     ['/update_required', policy, UpdateRequiredScreen],
-  ])('%s shows its screen', (name, args, screenType) => {
+  ])('%s shows its screen', async (name, args, screenType) => {
     const page = AppRouter.generateRoute({ name, arguments: args });
-    expect(page.type).toBe(screenType);
+    expect(await screenOf(page)).toBe(screenType);
     expect(logs.messages).toEqual([`AppRouter: Navigation requested: ${name}`]);
   });
 
@@ -54,9 +64,9 @@ describe('AppRouter.generateRoute', () => {
     ['an empty address', { email: '' }],
     ['an address that is not text', { email: 42 }],
     ['a bare address', 'ana@example.com'],
-  ])('/password_reset_sent with %s falls back to password recovery', (_case, args) => {
+  ])('/password_reset_sent with %s falls back to password recovery', async (_case, args) => {
     const page = AppRouter.generateRoute({ name: '/password_reset_sent', arguments: args });
-    expect(page.type).toBe(ForgotPasswordScreen);
+    expect(await screenOf(page)).toBe(ForgotPasswordScreen);
     expect(logs.records.map((r) => [r.level.name, r.message])).toContainEqual([
       'WARNING',
       'Missing/invalid arguments for /password_reset_sent. Falling back to forgot-password screen.',
@@ -69,9 +79,9 @@ describe('AppRouter.generateRoute', () => {
     ['a plain map with only some of the fields', { policy: { mode: 'force' } }],
     ['fields with a wrong type', { policy: { ...fields, latestBuild: '12' } }],
     ['fields with an unknown mode', { policy: { ...fields, mode: 'FORCE' } }],
-  ])('/update_required with %s falls back to the login screen', (_case, args) => {
+  ])('/update_required with %s falls back to the login screen', async (_case, args) => {
     const page = AppRouter.generateRoute({ name: '/update_required', arguments: args });
-    expect(page.type).toBe(LoginScreen);
+    expect(await screenOf(page)).toBe(LoginScreen);
     expect(logs.records.map((r) => [r.level.name, r.message])).toContainEqual([
       'WARNING',
       'Missing/invalid arguments for /update_required. Falling back to login screen.',

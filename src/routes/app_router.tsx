@@ -3,19 +3,32 @@ import type { ReactElement } from 'react';
 import { Logger } from '#/core/logger';
 import { AppUpdatePolicyInfo, isAppUpdatePolicyFields } from '#/models/app_policy_models';
 import { HomeScreen } from '#/screens/shell/home_screen';
-import { UpdateRequiredScreen } from '#/screens/update/update_required_screen';
-import { ForgotPasswordScreen } from '#/screens/login/forgot_password_screen';
 import { LoginScreen } from '#/screens/login/login_screen';
-import { PasswordResetSentScreen } from '#/screens/login/password_reset_sent_screen';
-import { RegisterScreen } from '#/screens/login/register_screen';
-import { RegistrationSentScreen } from '#/screens/login/registration_sent_screen';
 import { SplashScreen } from '#/screens/splash/splash_screen';
 import { asStringKeyedMap } from '#/utils/api_response';
+import { lazyComponent } from '#/widgets/lazy_component';
 
 import { isRouteName, type RouteName, type RouteSettings } from './route_names';
 import { UnknownRoutePage } from './unknown_route_page';
 
 const log = new Logger('AppRouter');
+
+// The splash, the login form and the shell draw the first screens; the rest loads when opened.
+const UpdateRequiredScreen = lazyComponent('UpdateRequiredScreen', () =>
+  import('#/screens/update/update_required_screen').then((m) => m.UpdateRequiredScreen),
+);
+const ForgotPasswordScreen = lazyComponent('ForgotPasswordScreen', () =>
+  import('#/screens/login/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
+);
+const PasswordResetSentScreen = lazyComponent('PasswordResetSentScreen', () =>
+  import('#/screens/login/password_reset_sent_screen').then((m) => m.PasswordResetSentScreen),
+);
+const RegisterScreen = lazyComponent('RegisterScreen', () =>
+  import('#/screens/login/register_screen').then((m) => m.RegisterScreen),
+);
+const RegistrationSentScreen = lazyComponent('RegistrationSentScreen', () =>
+  import('#/screens/login/registration_sent_screen').then((m) => m.RegistrationSentScreen),
+);
 
 type PageBuilder = (args: unknown) => ReactElement;
 

@@ -31,7 +31,6 @@ async function renderNavigator() {
 const requests = () =>
   logs.messages.filter((m) => m.startsWith('AppRouter: Navigation requested: '));
 
-
 beforeAll(preloadIconFont);
 
 withFakeTimers();

@@ -2,25 +2,46 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 
 import { ErrorBoundary } from '#/core/error_boundary';
 import { useAppLocalizations } from '#/l10n/app_localizations';
-import { CompanyInfoScreen } from '#/screens/company/company_info_screen';
-import { CompanySearchScreen } from '#/screens/company/company_search_screen';
-import { ChangePasswordScreen } from '#/screens/profile/change_password_screen';
-import { CompanyWifiRegistryScreen } from '#/screens/wifi_registry/company_wifi_registry_screen';
-import { EmployeeDetailScreen } from '#/screens/company/employee_detail_screen';
-import { EmployeeListScreen } from '#/screens/company/employee_list_screen';
-import { MyApplicationsScreen } from '#/screens/company/my_applications_screen';
-import { SelectCompany } from '#/screens/company/select_company';
 import { AppEmptyState } from '#/widgets/app_ui';
+import { lazyComponent } from '#/widgets/lazy_component';
 
 import { AppRouter } from './app_router';
 import { UNKNOWN_ROUTE } from './route_names';
 import type { RootStackParamList } from './route_params';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Opened from the shell's tabs and from each other: each loads the first time it is opened.
+const SelectCompany = lazyComponent('SelectCompany', () =>
+  import('#/screens/company/select_company').then((m) => m.SelectCompany),
+);
+const CompanyWifiRegistryScreen = lazyComponent('CompanyWifiRegistryScreen', () =>
+  import('#/screens/wifi_registry/company_wifi_registry_screen').then(
+    (m) => m.CompanyWifiRegistryScreen,
+  ),
+);
+const CompanyInfoScreen = lazyComponent('CompanyInfoScreen', () =>
+  import('#/screens/company/company_info_screen').then((m) => m.CompanyInfoScreen),
+);
+const EmployeeListScreen = lazyComponent('EmployeeListScreen', () =>
+  import('#/screens/company/employee_list_screen').then((m) => m.EmployeeListScreen),
+);
+const EmployeeDetailScreen = lazyComponent('EmployeeDetailScreen', () =>
+  import('#/screens/company/employee_detail_screen').then((m) => m.EmployeeDetailScreen),
+);
+const CompanySearchScreen = lazyComponent('CompanySearchScreen', () =>
+  import('#/screens/company/company_search_screen').then((m) => m.CompanySearchScreen),
+);
+const MyApplicationsScreen = lazyComponent('MyApplicationsScreen', () =>
+  import('#/screens/company/my_applications_screen').then((m) => m.MyApplicationsScreen),
+);
+const ChangePasswordScreen = lazyComponent('ChangePasswordScreen', () =>
+  import('#/screens/profile/change_password_screen').then((m) => m.ChangePasswordScreen),
+);
 
 /** A screen that fails to render offers a retry instead of taking the app down. */
 function GuardedPage({ children }: { children: ReactNode }) {
@@ -71,7 +92,7 @@ function CompanyWifiRegistryPage() {
 }
 
 // The company screens, opened from the company tab and from each other.
-function guarded(Screen: () => ReactNode) {
+function guarded(Screen: ComponentType) {
   return function GuardedScreen() {
     return (
       <GuardedPage>

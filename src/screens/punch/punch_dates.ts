@@ -1,5 +1,13 @@
-import { format, isValid, parse, parseISO, type Locale } from 'date-fns';
-import { enUS, es, fr, zhCN } from 'date-fns/locale';
+// One module each: the package's index and its locale index would bring every function and locale.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import type { Locale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { fr } from 'date-fns/locale/fr';
+import { zhCN } from 'date-fns/locale/zh-CN';
+import { parse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
 
 import type { AppLocalizations } from '#/l10n/app_localizations';
 

@@ -2,13 +2,24 @@ import type { ReactElement } from 'react';
 
 import type { AppLocalizations } from '#/l10n/app_localizations';
 import type { AppIconName } from '#/widgets/app_ui';
+import { lazyComponent } from '#/widgets/lazy_component';
 
-import { CompanyTab } from '#/screens/company/company_tab';
 import { PunchTab } from '#/screens/punch/punch_tab';
-import { ProfileTab } from '#/screens/profile/profile_tab';
-import { SettingsScreen } from '#/screens/settings/settings_screen';
-import { UserInfoTab } from '#/screens/home/user_info_tab';
 import type { UserInfoTabState } from '#/screens/home/user_info_tab_state';
+
+// The shell opens on Punch, so only its code comes with the shell; the other tabs load when built.
+const UserInfoTab = lazyComponent('UserInfoTab', () =>
+  import('#/screens/home/user_info_tab').then((m) => m.UserInfoTab),
+);
+const CompanyTab = lazyComponent('CompanyTab', () =>
+  import('#/screens/company/company_tab').then((m) => m.CompanyTab),
+);
+const SettingsScreen = lazyComponent('SettingsScreen', () =>
+  import('#/screens/settings/settings_screen').then((m) => m.SettingsScreen),
+);
+const ProfileTab = lazyComponent('ProfileTab', () =>
+  import('#/screens/profile/profile_tab').then((m) => m.ProfileTab),
+);
 
 export interface HomeTabRenderProps {
   tab: HomeTab;
