@@ -2,6 +2,8 @@ import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
 import type { AppConfig } from '#/config/app_config';
 import type { PlatformAdapters } from '#/platform/platform_adapters';
+import { lookupAppLocalizations, resolveAppLocale } from '#/l10n/locale_resolution';
+import { PunchReminderStore } from '#/providers/punch_reminder_store';
 import type { AppSettingsProvider } from '#/providers/app_settings_provider';
 import type { FontSizeProvider } from '#/providers/font_size_provider';
 import type { LocaleProvider } from '#/providers/locale_provider';
@@ -204,6 +206,27 @@ export class Registry {
           this.punchService,
           new AttendanceExceptionService(this.authService),
         ),
+    );
+  }
+
+  /** The punch reminders, kept true to the schedule, today's punches and the session. */
+  get punchReminderStore(): PunchReminderStore {
+    return this.once(
+      'PunchReminderStore',
+      () =>
+        new PunchReminderStore({
+          preferences: this.platform.preferences,
+          notifications: this.platform.localNotifications,
+          permission: this.platform.firebase.notificationPermission,
+          userInfo: this.userInfoProvider,
+          attendance: this.attendanceStore,
+          analytics: this.analytics,
+          l10n: () =>
+            lookupAppLocalizations(
+              resolveAppLocale(this.localeProvider.locale, this.platform.deviceLanguageTags()),
+            ),
+          now: () => new Date(this.clock.now()),
+        }),
     );
   }
 

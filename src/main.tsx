@@ -90,6 +90,7 @@ export async function runStartup(deps: StartupDependencies): Promise<Registry> {
     clock,
   });
   deps.startUi(registry);
+  void registry.punchReminderStore.start();
 
   void bootstrapOptionalServices(telemetry, session.authService, stopwatch);
   return registry;

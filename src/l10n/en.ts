@@ -1,5 +1,6 @@
 import { companyEn } from './company/en';
 import { punchEn } from './punch/en';
+import { remindersEn } from './reminders/en';
 import { settingsEn } from './settings/en';
 import { wifiRegistryEn } from './wifi_registry/en';
 
@@ -133,6 +134,7 @@ export const en = {
 
   // Feature texts
   ...punchEn,
+  ...remindersEn,
 
   ...companyEn,
 

@@ -2,6 +2,7 @@ import type { AppLocalizations } from './app_localizations';
 
 import { companyEs } from './company/es';
 import { punchEs } from './punch/es';
+import { remindersEs } from './reminders/es';
 import { settingsEs } from './settings/es';
 import { wifiRegistryEs } from './wifi_registry/es';
 
@@ -136,6 +137,7 @@ export const es: AppLocalizations = {
 
   // Feature texts
   ...punchEs,
+  ...remindersEs,
 
   ...companyEs,
 

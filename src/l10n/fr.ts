@@ -2,6 +2,7 @@ import type { AppLocalizations } from './app_localizations';
 
 import { companyFr } from './company/fr';
 import { punchFr } from './punch/fr';
+import { remindersFr } from './reminders/fr';
 import { settingsFr } from './settings/fr';
 import { wifiRegistryFr } from './wifi_registry/fr';
 
@@ -137,6 +138,7 @@ export const fr: AppLocalizations = {
 
   // Feature texts
   ...punchFr,
+  ...remindersFr,
 
   ...companyFr,
 

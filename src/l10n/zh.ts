@@ -2,6 +2,7 @@ import type { AppLocalizations } from './app_localizations';
 
 import { companyZh } from './company/zh';
 import { punchZh } from './punch/zh';
+import { remindersZh } from './reminders/zh';
 import { settingsZh } from './settings/zh';
 import { wifiRegistryZh } from './wifi_registry/zh';
 
@@ -131,6 +132,7 @@ export const zh: AppLocalizations = {
 
   // Feature texts
   ...punchZh,
+  ...remindersZh,
 
   ...companyZh,
 

@@ -10,6 +10,7 @@ import type { DeviceInfoSource } from './device_info';
 import type { FirebasePlatform } from './firebase_platform';
 import type { ImagePicker } from './image_picker';
 import type { LocalAuthClient } from './local_auth_client';
+import type { LocalNotifications } from './local_notifications';
 import type { LocationService } from './location';
 import type { PackageInfoSource } from './package_info';
 import type { PermissionStatusSource } from './permission_status';
@@ -48,6 +49,7 @@ export interface PlatformAdapters {
   clipboard: Clipboard;
   imagePicker: ImagePicker;
   permissionStatus: PermissionStatusSource;
+  localNotifications: LocalNotifications;
   /** The device's preferred languages as BCP 47 tags, most preferred first. */
   deviceLanguageTags: () => string[];
 }

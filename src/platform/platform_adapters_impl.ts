@@ -13,6 +13,7 @@ import { firebaseCore } from './firebase_core_impl';
 import { firebaseCrashlytics } from './firebase_crashlytics_impl';
 import { firebaseMessaging } from './firebase_messaging_impl';
 import { firebasePerformance } from './firebase_performance_impl';
+import { localNotifications } from './local_notifications_impl';
 import { notificationPermission } from './notification_permission_impl';
 import { imagePicker } from './image_picker_impl';
 import { PluginLocalAuthClient } from './local_auth_client_impl';
@@ -61,6 +62,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     clipboard,
     imagePicker,
     permissionStatus: permissionStatusSource,
+    localNotifications,
     deviceLanguageTags,
   };
 }

@@ -108,6 +108,10 @@ export const ANALYTICS_EVENTS = {
   debug_connectivity_viewed: [],
   debug_permissions_viewed: [],
   debug_policy_viewed: [],
+  // Punch reminders
+  punch_reminder_scheduled: ['count'],
+  punch_reminder_opened: [],
+  punch_reminders_toggled: ['enabled'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type AnalyticsEventName = keyof typeof ANALYTICS_EVENTS;

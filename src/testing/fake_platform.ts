@@ -15,6 +15,10 @@ import { createFakeDeviceInfo, type FakeDeviceInfo } from './fake_device_info';
 import { createFakeFirebase, type FakeFirebase } from './fake_firebase';
 import { createFakeImagePicker, type FakeImagePicker } from './fake_image_picker';
 import { createFakeLocalAuthClient, type FakeLocalAuthClient } from './fake_local_auth_client';
+import {
+  createFakeLocalNotifications,
+  type FakeLocalNotifications,
+} from './fake_local_notifications';
 import { createFakeLocation, type FakeLocation } from './fake_location';
 import { createFakePackageInfo } from './fake_package_info';
 import { createFakePermissionStatus, type FakePermissionStatus } from './fake_permission_status';
@@ -54,6 +58,7 @@ export interface FakePlatform extends PlatformAdapters {
   clipboard: FakeClipboard;
   imagePicker: FakeImagePicker;
   permissionStatus: FakePermissionStatus;
+  localNotifications: FakeLocalNotifications;
   languages: string[];
 }
 
@@ -83,6 +88,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     clipboard: createFakeClipboard(),
     imagePicker: createFakeImagePicker(),
     permissionStatus: createFakePermissionStatus(),
+    localNotifications: createFakeLocalNotifications(),
     languages: ['en-US'],
     deviceLanguageTags: () => platform.languages,
     ...overrides,

@@ -1,0 +1,21 @@
+import type { remindersEn } from './en';
+
+export const remindersEs: typeof remindersEn = {
+  reminderChannelName: 'Recordatorios de fichaje',
+  reminderInTitle: 'Hora de fichar la entrada',
+  reminderInBody: (company, time) =>
+    `Tu turno en ${company} empieza a las ${time}. Toca para fichar.`,
+  reminderOutTitle: 'Hora de fichar la salida',
+  reminderOutBody: (time) => `Tu turno terminó a las ${time}. No olvides fichar la salida.`,
+  settingsPunchReminders: 'Recordatorios de fichaje',
+  settingsReminderLeadTime: 'Antelación del recordatorio',
+  reminderLeadMinutes: (minutes) => `${minutes} min`,
+  remindersNeedPhone: 'Los recordatorios necesitan la app Tolvu en tu teléfono.',
+  remindersPermissionDenied:
+    'Las notificaciones de Tolvu están desactivadas. Permítelas en los ajustes del dispositivo para recibir recordatorios.',
+  reminderOfferTitle: '¿Quieres que te recuerde fichar?',
+  reminderOfferMessage:
+    'Tolvu puede avisarte antes de que empiece tu turno y cuando termine, solo si aún no has fichado.',
+  reminderOfferAccept: 'Activar',
+  reminderOfferDecline: 'Ahora no',
+};

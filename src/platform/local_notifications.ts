@@ -1,0 +1,33 @@
+/** A notification the app schedules on the phone itself, shown at `at` on its channel. */
+export interface LocalNotificationRequest {
+  id: string;
+  title: string;
+  body: string;
+  at: Date;
+  channelId: string;
+  /** Handed back when the user taps it. */
+  data: Record<string, string>;
+}
+
+/** What a tap on a notification hands back: its id and its data as far as they could be read. */
+export interface OpenedLocalNotification {
+  id: string;
+  data: Record<string, unknown>;
+}
+
+/** Notifications scheduled on the phone, without a server. */
+export interface LocalNotifications {
+  /** False where the platform has none (the browser): nothing is scheduled there. */
+  readonly supported: boolean;
+  /** Creates or renames the Android channel; a channel's importance is the user's after that. */
+  ensureChannel(id: string, name: string): Promise<void>;
+  /** Schedules once; the same id replaces the earlier request. A past moment is dropped. */
+  schedule(request: LocalNotificationRequest): Promise<void>;
+  /** Ids of everything still scheduled. */
+  scheduledIds(): Promise<string[]>;
+  cancel(ids: readonly string[]): Promise<void>;
+  /** Taps while the app runs; answers the unsubscribe. */
+  onOpened(listener: (opened: OpenedLocalNotification) => void): () => void;
+  /** The tap that started the app, if one did. */
+  launchedFrom(): Promise<OpenedLocalNotification | null>;
+}

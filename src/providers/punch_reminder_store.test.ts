@@ -1,0 +1,214 @@
+import { Store } from '#/core/store';
+import { en } from '#/l10n/en';
+import { es } from '#/l10n/es';
+import {
+  AttendanceKeyPunch,
+  AttendanceSchedule,
+  AttendanceShift,
+  AttendanceToday,
+} from '#/models/attendance_models';
+import { SessionSnapshot } from '#/models/user_session_models';
+import { createFakeAnalytics } from '#/testing/fake_analytics';
+import { createFakeFirebase } from '#/testing/fake_firebase';
+import { createFakeLocalNotifications } from '#/testing/fake_local_notifications';
+import { createFakePreferenceStore } from '#/testing/fake_preference_store';
+import { snapshotWith } from '#/testing/punch_fixture';
+import { withFakeTimers } from '#/testing/test_hooks';
+
+import {
+  PUNCH_REMINDERS_ENABLED_KEY,
+  PunchReminderStore,
+  type ReminderSwitchResult,
+} from './punch_reminder_store';
+
+// Wednesday 4 March 2026, 06:00 on the device's clock.
+withFakeTimers({ now: new Date(2026, 2, 4, 6, 0) });
+
+const company = (id: string, name: string) =>
+  SessionSnapshot.fromMap(
+    snapshotWith((data) => ({
+      ...data,
+      current_company_dict: { id, name, short_name: name },
+    })).data,
+  );
+
+class FakeUserInfo extends Store {
+  data: SessionSnapshot | null = company('c-1', 'Northwind Works');
+  set(data: SessionSnapshot | null) {
+    this.data = data;
+    this.notify();
+  }
+}
+
+class FakeAttendance extends Store {
+  schedule = new AttendanceSchedule('standard', [
+    new AttendanceShift('Check-in', '08:00', 'in'),
+    new AttendanceShift('Check-out', '17:00', 'out'),
+  ]);
+  today = new AttendanceToday({
+    date: '2026-03-04',
+    punchCount: 0,
+    lastPunchTime: null,
+    keyPunches: [
+      new AttendanceKeyPunch('Check-in', null),
+      new AttendanceKeyPunch('Check-out', null),
+    ],
+  });
+  fetchSchedule = async () => this.schedule;
+  fetchTodayAttendance = async () => this.today;
+  fetchPunchHistory = async () => [];
+  punchIn() {
+    this.today = new AttendanceToday({
+      ...this.today,
+      punchCount: 1,
+      keyPunches: [
+        new AttendanceKeyPunch('Check-in', '2026-03-04T07:55:00Z'),
+        new AttendanceKeyPunch('Check-out', null),
+      ],
+    });
+    this.notify();
+  }
+}
+
+async function setUp({ enabled = true, l10n = en } = {}) {
+  const preferences = createFakePreferenceStore();
+  if (enabled) await preferences.setBool(PUNCH_REMINDERS_ENABLED_KEY, true);
+  const notifications = createFakeLocalNotifications();
+  // Something else the app scheduled is never touched.
+  await notifications.schedule({
+    id: 'other',
+    title: '',
+    body: '',
+    at: new Date(2026, 5, 1),
+    channelId: 'x',
+    data: {},
+  });
+  const firebase = createFakeFirebase();
+  const userInfo = new FakeUserInfo();
+  const attendance = new FakeAttendance();
+  const analytics = createFakeAnalytics();
+  const store = new PunchReminderStore({
+    preferences,
+    notifications,
+    permission: firebase.notificationPermission,
+    userInfo,
+    attendance,
+    analytics,
+    l10n: () => l10n,
+    now: () => new Date(),
+  });
+  await store.start();
+  const todays = () =>
+    [...notifications.scheduled.values()]
+      .filter((r) => r.id.startsWith('punch-reminder:2026-03-04'))
+      .map((r) => r.body);
+  return {
+    store,
+    preferences,
+    notifications,
+    permission: firebase.notificationPermission,
+    userInfo,
+    attendance,
+    analytics,
+    todays,
+  };
+}
+
+describe('PunchReminderStore', () => {
+  it('schedules the week on its own channel, with the company and the times in the language', async () => {
+    const { notifications, todays, analytics } = await setUp({ l10n: es });
+    expect(notifications.channels.get('punch_reminders')).toBe('Recordatorios de fichaje');
+    expect(todays()).toEqual([
+      'Tu turno en Northwind Works empieza a las 08:00. Toca para fichar.',
+      'Tu turno terminó a las 17:00. No olvides fichar la salida.',
+    ]);
+    const ours = [...notifications.scheduled.values()].filter((r) => r.id !== 'other');
+    expect(ours.every((r) => r.channelId === 'punch_reminders')).toBe(true);
+    expect(analytics.calls).toContainEqual({
+      kind: 'event',
+      name: 'punch_reminder_scheduled',
+      parameters: { count: ours.length },
+    });
+  });
+
+  it.each<[string, (s: Awaited<ReturnType<typeof setUp>>) => void | Promise<unknown>, string[]]>([
+    [
+      'a recorded clock-in cancels its reminder',
+      (s) => s.attendance.punchIn(),
+      ["Your shift ended at 17:00. Don't forget to punch out."],
+    ],
+    [
+      'a company change names the new company',
+      (s) => s.userInfo.set(company('c-2', 'Fjord Construction')),
+      [
+        'Your shift at Fjord Construction starts at 08:00. Tap to punch.',
+        "Your shift ended at 17:00. Don't forget to punch out.",
+      ],
+    ],
+    [
+      'leaving the company cancels them',
+      (s) =>
+        s.userInfo.set(
+          SessionSnapshot.fromMap(snapshotWith((d) => ({ ...d, current_company_dict: null })).data),
+        ),
+      [],
+    ],
+    ['logout cancels them', (s) => s.userInfo.set(null), []],
+    ['switching off cancels them', (s) => s.store.setEnabled(false), []],
+  ])('%s', async (_, change, expected) => {
+    const setup = await setUp();
+    await change(setup);
+    await setup.store.reschedule();
+    expect(setup.todays()).toEqual(expected);
+    expect(setup.notifications.scheduled.has('other')).toBe(true);
+    if (expected.length === 0) expect([...setup.notifications.scheduled.keys()]).toEqual(['other']);
+  });
+
+  it.each<
+    [
+      string,
+      'authorized' | 'denied' | 'notDetermined',
+      'authorized' | 'denied',
+      ReminderSwitchResult,
+      number,
+    ]
+  >([
+    ['granted before: no dialog', 'authorized', 'authorized', 'on', 0],
+    ['asked and granted', 'notDetermined', 'authorized', 'on', 1],
+    ['asked and refused: the switch goes back', 'notDetermined', 'denied', 'permissionDenied', 1],
+    // Android shows no dialog once refused for good; the request answers denied at once.
+    ['refused before', 'denied', 'denied', 'permissionDenied', 1],
+  ])('turning on, permission %s', async (_, current, answer, result, requests) => {
+    const { store, permission, preferences, notifications } = await setUp({ enabled: false });
+    permission.current = current;
+    permission.answer = answer;
+    await expect(store.setEnabled(true)).resolves.toBe(result);
+    expect(permission.requests).toBe(requests);
+    const on = result === 'on';
+    expect(store.enabled).toBe(on);
+    expect(await preferences.getBool(PUNCH_REMINDERS_ENABLED_KEY)).toBe(on ? true : null);
+    expect(notifications.scheduled.size > 1).toBe(on);
+  });
+
+  it('a failed write puts the switch back and passes the failure on', async () => {
+    const { store, preferences } = await setUp({ enabled: false });
+    jest.spyOn(preferences, 'setBool').mockRejectedValueOnce(new Error('disk full'));
+    await expect(store.setEnabled(true)).rejects.toThrow('disk full');
+    expect(store.enabled).toBe(false);
+  });
+
+  it('is off until turned on, and offers nothing where the phone has no notifications', async () => {
+    const { store, notifications } = await setUp({ enabled: false });
+    expect(store.enabled).toBe(false);
+    expect([...notifications.scheduled.keys()]).toEqual(['other']);
+    notifications.supported = false;
+    await expect(store.setEnabled(true)).resolves.toBe('unsupported');
+  });
+
+  it('a new lead time moves every reminder', async () => {
+    const { store, notifications } = await setUp();
+    await store.setLeadMinutes(15);
+    const first = notifications.scheduled.get('punch-reminder:2026-03-04:0')!;
+    expect(first.at).toEqual(new Date(2026, 2, 4, 7, 45));
+  });
+});

@@ -1,0 +1,228 @@
+import { format } from 'date-fns';
+
+import { Logger } from '#/core/logger';
+import { Store } from '#/core/store';
+import type { AppLocalizations } from '#/l10n/app_localizations';
+import type { LocalNotifications } from '#/platform/local_notifications';
+import type { NotificationPermission } from '#/platform/notification_permission';
+import type { PreferenceStore } from '#/platform/preference_store';
+import type { AnalyticsService } from '#/services/analytics_service';
+import {
+  PUNCH_REMINDER_ID_PREFIX,
+  REMINDER_LEAD_MINUTES,
+  planPunchReminders,
+  type ReminderLeadMinutes,
+} from '#/services/punch_reminder_plan';
+
+import type { AttendanceStore } from './attendance_store';
+import type { UserInfoProvider } from './user_info_provider';
+
+export const PUNCH_REMINDERS_ENABLED_KEY = 'punch_reminders_enabled';
+export const PUNCH_REMINDER_LEAD_KEY = 'punch_reminder_lead_minutes';
+export const PUNCH_REMINDER_OFFERED_KEY = 'punch_reminder_offered';
+export const PUNCH_REMINDER_CHANNEL_ID = 'punch_reminders';
+const DEFAULT_LEAD: ReminderLeadMinutes = 10;
+
+export interface PunchReminderStoreDeps {
+  preferences: PreferenceStore;
+  notifications: LocalNotifications;
+  permission: NotificationPermission;
+  userInfo: Pick<UserInfoProvider, 'data' | 'subscribe'>;
+  attendance: Pick<
+    AttendanceStore,
+    'fetchSchedule' | 'fetchTodayAttendance' | 'fetchPunchHistory' | 'subscribe'
+  >;
+  analytics: Pick<AnalyticsService, 'logEvent'>;
+  /** The texts of the language the app shows now. */
+  l10n: () => AppLocalizations;
+  now: () => Date;
+}
+
+/** How turning reminders on ended. */
+export type ReminderSwitchResult = 'on' | 'off' | 'permissionDenied' | 'unsupported';
+
+/**
+ * The punch reminders: the user's switch and lead time, and the notifications scheduled on the
+ * phone, kept true to the schedule, today's punches, the company and the session. Every change
+ * of those plans the reminders again; signed out, without a company or switched off, none stay.
+ */
+export class PunchReminderStore extends Store {
+  private readonly log = new Logger('PunchReminderStore');
+  private enabledValue = false;
+  private leadValue: ReminderLeadMinutes = DEFAULT_LEAD;
+  private offeredValue = false;
+  private running: Promise<void> | null = null;
+  private again = false;
+  private readonly unsubscribes: (() => void)[] = [];
+
+  constructor(private readonly deps: PunchReminderStoreDeps) {
+    super();
+  }
+
+  get supported(): boolean {
+    return this.deps.notifications.supported;
+  }
+
+  get enabled(): boolean {
+    return this.enabledValue;
+  }
+
+  get leadMinutes(): ReminderLeadMinutes {
+    return this.leadValue;
+  }
+
+  /** Whether the one-time offer after the first punch was already made on this install. */
+  get offered(): boolean {
+    return this.offeredValue;
+  }
+
+  /** Reads the stored choices, creates the channel and starts following what reminders depend on. */
+  async start(): Promise<void> {
+    const { preferences, notifications, userInfo, attendance } = this.deps;
+    this.enabledValue =
+      this.supported && ((await preferences.getBool(PUNCH_REMINDERS_ENABLED_KEY)) ?? false);
+    const lead = await preferences.getInt(PUNCH_REMINDER_LEAD_KEY);
+    this.leadValue = REMINDER_LEAD_MINUTES.find((m) => m === lead) ?? DEFAULT_LEAD;
+    this.offeredValue = (await preferences.getBool(PUNCH_REMINDER_OFFERED_KEY)) ?? false;
+    this.notify();
+    if (this.supported) {
+      try {
+        await notifications.ensureChannel(
+          PUNCH_REMINDER_CHANNEL_ID,
+          this.deps.l10n().reminderChannelName,
+        );
+      } catch (error) {
+        this.log.warning('Punch reminder channel could not be created', error);
+      }
+    }
+    this.unsubscribes.push(
+      userInfo.subscribe(() => void this.reschedule()),
+      attendance.subscribe(() => void this.reschedule()),
+    );
+    await this.reschedule();
+  }
+
+  /**
+   * Turns reminders on or off. On asks for the notification permission first (a dialog from
+   * Android 13 on); a refusal puts the switch back, as a failed write does.
+   */
+  async setEnabled(value: boolean): Promise<ReminderSwitchResult> {
+    if (value && !this.supported) return 'unsupported';
+    if (value === this.enabledValue) return value ? 'on' : 'off';
+    const old = this.enabledValue;
+    this.enabledValue = value;
+    this.notify();
+    try {
+      if (value && !(await this.permitted())) {
+        this.enabledValue = old;
+        this.notify();
+        this.log.info('Punch reminders stay off: notification permission refused');
+        return 'permissionDenied';
+      }
+      await this.deps.preferences.setBool(PUNCH_REMINDERS_ENABLED_KEY, value);
+    } catch (error) {
+      this.enabledValue = old;
+      this.notify();
+      this.log.warning(`Failed to update punch reminders; rolled back to ${old}`, error);
+      throw error;
+    }
+    this.log.info(`Punch reminders set to ${value}`);
+    void this.deps.analytics.logEvent('punch_reminders_toggled', { enabled: value ? 1 : 0 });
+    await this.reschedule();
+    return value ? 'on' : 'off';
+  }
+
+  async setLeadMinutes(value: ReminderLeadMinutes): Promise<void> {
+    if (value === this.leadValue) return;
+    this.leadValue = value;
+    this.notify();
+    await this.deps.preferences.setInt(PUNCH_REMINDER_LEAD_KEY, value);
+    await this.reschedule();
+  }
+
+  /** Records that the one-time offer was made, whatever the user answered. */
+  async markOffered(): Promise<void> {
+    if (this.offeredValue) return;
+    this.offeredValue = true;
+    this.notify();
+    await this.deps.preferences.setBool(PUNCH_REMINDER_OFFERED_KEY, true);
+  }
+
+  /**
+   * Plans the reminders again and makes the phone's scheduled ones match. Calls while one runs
+   * are folded into one more run after it, so the last state always wins.
+   */
+  reschedule(): Promise<void> {
+    if (this.running !== null) {
+      this.again = true;
+      return this.running;
+    }
+    this.running = (async () => {
+      do {
+        this.again = false;
+        try {
+          await this.applyPlan();
+        } catch (error) {
+          this.log.warning('Punch reminders could not be scheduled', error);
+        }
+      } while (this.again);
+      this.running = null;
+    })();
+    return this.running;
+  }
+
+  override dispose(): void {
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+    super.dispose();
+  }
+
+  private async permitted(): Promise<boolean> {
+    const { permission } = this.deps;
+    const status = await permission.status();
+    if (status === 'authorized' || status === 'provisional') return true;
+    const answer = await permission.request();
+    return answer === 'authorized' || answer === 'provisional';
+  }
+
+  private async applyPlan(): Promise<void> {
+    if (!this.supported) return;
+    const { notifications, attendance } = this.deps;
+    const company = this.deps.userInfo.data?.companyContext ?? null;
+    const wanted =
+      this.enabledValue && company !== null
+        ? planPunchReminders({
+            now: this.deps.now(),
+            leadMinutes: this.leadValue,
+            schedule: await attendance.fetchSchedule(),
+            today: await attendance.fetchTodayAttendance(),
+            history: await attendance.fetchPunchHistory(),
+          })
+        : [];
+    // The session or the switch may have changed during the reads.
+    const stillWanted =
+      this.enabledValue && this.deps.userInfo.data?.companyContext?.id === company?.id;
+    const plan = stillWanted ? wanted : [];
+    const ours = (await notifications.scheduledIds()).filter((id) =>
+      id.startsWith(PUNCH_REMINDER_ID_PREFIX),
+    );
+    await notifications.cancel(ours);
+    const t = this.deps.l10n();
+    for (const reminder of plan) {
+      const time = format(reminder.shiftAt, 'HH:mm');
+      await notifications.schedule({
+        id: reminder.id,
+        title: reminder.direction === 'in' ? t.reminderInTitle : t.reminderOutTitle,
+        body:
+          reminder.direction === 'in'
+            ? t.reminderInBody(company?.name ?? '', time)
+            : t.reminderOutBody(time),
+        at: reminder.at,
+        channelId: PUNCH_REMINDER_CHANNEL_ID,
+        data: { kind: 'punch_reminder' },
+      });
+    }
+    if (plan.length > 0 || ours.length > 0)
+      void this.deps.analytics.logEvent('punch_reminder_scheduled', { count: plan.length });
+    this.log.fine(`Punch reminders scheduled: ${plan.length}`);
+  }
+}
