@@ -105,3 +105,33 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('settings-language-value')).toHaveTextContent('Français');
   });
 });
+
+describe('SettingsScreen punch reminders', () => {
+  it.each([
+    ['a phone: turned on, the lead time appears at 10 minutes and steps to 15', true],
+    ['the browser: stays off and says it needs the phone app', false],
+  ])('%s', async (_, supported) => {
+    const env = await renderSettings();
+    env.platform.localNotifications.supported = supported;
+    const row = screen.getByTestId('settings-punch-reminders');
+    expect(within(row).getByText('Off')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(row));
+    await settleScreen();
+    if (!supported) {
+      expect(within(row).getByText('Off')).toBeOnTheScreen();
+      expect(env.registry.messenger.current?.text).toBe(
+        'Reminders need the Tolvu app on your phone.',
+      );
+      return;
+    }
+    expect(
+      within(screen.getByTestId('settings-punch-reminders')).getByText('On'),
+    ).toBeOnTheScreen();
+    const lead = screen.getByTestId('settings-reminder-lead');
+    expect(within(lead).getByText('10 min')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(lead));
+    expect(
+      within(screen.getByTestId('settings-reminder-lead')).getByText('15 min'),
+    ).toBeOnTheScreen();
+  });
+});

@@ -31,6 +31,7 @@ import {
 import { diagnosticsRows } from './settings_diagnostics_rows';
 import { SettingsFlow } from './settings_flow';
 import { SettingsPickerSheet } from './settings_picker_sheet';
+import { useReminderRows } from './settings_reminder_rows';
 import { SettingsActionRow, SettingsGroup, SettingsValueRow } from './settings_rows';
 
 const log = new Logger('SettingsScreen');
@@ -48,6 +49,7 @@ export function SettingsScreen({ selected }: { selected: boolean }) {
   const { fontSize } = useStore(registry.fontSizeProvider);
   const appSettings = useStore(registry.appSettingsProvider);
   const userInfo = useStore(registry.userInfoProvider);
+  const reminderRows = useReminderRows();
   const [picker, setPicker] = useState<OpenPicker>(null);
   const [packageInfo, setPackageInfo] = useState<PackageInfo | null>(null);
 
@@ -169,6 +171,7 @@ export function SettingsScreen({ selected }: { selected: boolean }) {
           onPress={() => void flow.togglePunchVibration()}
           testID="settings-punch-vibration"
         />
+        {reminderRows}
       </SettingsGroup>
       <SettingsGroup testID="settings-pickers">
         <SettingsValueRow

@@ -1,0 +1,51 @@
+import { useRegistry } from '#/app_registry';
+import { useStore } from '#/core/store';
+import { useAppLocalizations } from '#/l10n/app_localizations';
+import { REMINDER_LEAD_MINUTES } from '#/services/punch_reminder_plan';
+
+import { SettingsValueRow } from './settings_rows';
+
+/**
+ * The punch reminder switch and its lead time. Where the phone's notifications are missing (the
+ * browser) the switch stays off and says why instead of half working.
+ */
+export function useReminderRows() {
+  const registry = useRegistry();
+  const l10n = useAppLocalizations();
+  const reminders = useStore(registry.punchReminderStore);
+
+  const toggle = async () => {
+    const result = await reminders.setEnabled(!reminders.enabled);
+    if (result === 'unsupported') registry.messenger.show({ text: l10n.remindersNeedPhone });
+    else if (result === 'permissionDenied')
+      registry.messenger.show({ text: l10n.remindersPermissionDenied, tone: 'error' });
+  };
+  const nextLead = () => {
+    const index = REMINDER_LEAD_MINUTES.indexOf(reminders.leadMinutes);
+    void reminders.setLeadMinutes(
+      REMINDER_LEAD_MINUTES[(index + 1) % REMINDER_LEAD_MINUTES.length]!,
+    );
+  };
+
+  return [
+    <SettingsValueRow
+      key="reminders"
+      title={l10n.settingsPunchReminders}
+      value={reminders.enabled ? l10n.settingsOn : l10n.settingsOff}
+      accessibilityHint={reminders.supported ? undefined : l10n.remindersNeedPhone}
+      onPress={() => void toggle()}
+      testID="settings-punch-reminders"
+    />,
+    ...(reminders.enabled
+      ? [
+          <SettingsValueRow
+            key="lead"
+            title={l10n.settingsReminderLeadTime}
+            value={l10n.reminderLeadMinutes(reminders.leadMinutes)}
+            onPress={nextLead}
+            testID="settings-reminder-lead"
+          />,
+        ]
+      : []),
+  ];
+}
