@@ -9,8 +9,9 @@ import {
   okReply as ok,
   signInWith,
   tokenReply as tokens,
+  type AuthFixture,
 } from '#/testing/auth_fixture';
-import type { FakeHttpReply } from '#/testing/fake_http_adapter';
+import type { FakeHttpHandler, FakeHttpReply } from '#/testing/fake_http_adapter';
 import { testJwt, tokenExpiringIn } from '#/testing/test_jwt';
 import { withCapturedLogs, withFakeTimers } from '#/testing/test_hooks';
 import { AppError, AppErrorType } from '#/utils/app_error';
@@ -382,6 +383,55 @@ describe('time-outs on the phone', () => {
 });
 
 describe('HTTP metric', () => {
+  it.each<[string, FakeHttpHandler, (env: AuthFixture) => Promise<void>]>([
+    [
+      'the request stage ends the request (a refused refresh)',
+      (request) =>
+        request.path === 'app/token/refresh/' ? { status: 403, body: { detail: 'No' } } : ok,
+      (env) => signInWith(env, tokenExpiringIn(30, NOW)),
+    ],
+    [
+      'the store ends the session before the request goes out',
+      () => ok,
+      async (env) => {
+        await signInWith(env, tokenExpiringIn(600, NOW), 'refresh-1', true);
+        await env.platform.secureStore.delete(`refresh_token:${API}`);
+        await env.platform.secureStore.delete(`access_token:${API}`);
+      },
+    ],
+    [
+      'the transport fails with something other than an HTTP failure',
+      () => {
+        throw new TypeError('adapter broke');
+      },
+      (env) => signInWith(env, tokenExpiringIn(600, NOW)),
+    ],
+    [
+      'a 401 is retried after a refresh',
+      (() => {
+        let refused = false;
+        return (request) => {
+          if (request.path === 'app/token/refresh/') return tokens(tokenExpiringIn(600, NOW, 'b'));
+          refused = !refused;
+          return refused ? { status: 401, body: {} } : ok;
+        };
+      })(),
+      (env) => signInWith(env, tokenExpiringIn(600, NOW)),
+    ],
+  ])('stops every started metric exactly once when %s', async (_, handler, prepare) => {
+    const env = createAuthFixture(handler);
+    await prepare(env);
+
+    await env.auth.get('app/me/').catch(() => undefined);
+
+    const stopped = env.metrics.stopped.map((stop) => stop.metric);
+    expect(env.metrics.started.length).toBeGreaterThan(0);
+    expect(stopped).toHaveLength(env.metrics.started.length);
+    for (const metric of env.metrics.started) {
+      expect(stopped.filter((each) => each === metric)).toHaveLength(1);
+    }
+  });
+
   it('starts one metric per send with the full address and stops it with sizes and status', async () => {
     const env = createAuthFixture(() => ({ status: 400, body: { detail: 'é' } }));
     await signInWith(env, tokenExpiringIn(600, NOW));

@@ -31,8 +31,9 @@ export function recordingPerformance() {
   const stopped: { metric: HttpMetric | null; result: HttpMetricResult }[] = [];
   const performance: PerformanceService = {
     startHttpMetric: async (url, method) => {
-      started.push({ url, method });
-      return { url, method };
+      const metric = { url, method };
+      started.push(metric);
+      return metric;
     },
     stopHttpMetric: async (metric, result) => void stopped.push({ metric, result }),
     startTrace: async () => null,

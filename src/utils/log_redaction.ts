@@ -1,3 +1,5 @@
+import { appErrorTypeName, isAppError } from './app_error';
+
 // Log lines may reach support staff and crash reports, so identities are cut down to a hint that
 // still lets a person match a line to a report.
 
@@ -28,4 +30,10 @@ export function maskOpaqueIdentifierForLog(value: string): string {
 export function backendMessageSummaryForLog(value: string): string {
   const trimmed = value.trim();
   return trimmed === '' ? 'none' : `present,length=${trimmed.length}`;
+}
+
+/** An error for a log line: an `AppError`'s message may be the backend's words, so only its outline. */
+export function errorSummaryForLog(error: unknown): string {
+  if (!isAppError(error)) return String(error);
+  return `AppError(type: AppErrorType.${appErrorTypeName(error.type)}, message: ${backendMessageSummaryForLog(error.message)})`;
 }

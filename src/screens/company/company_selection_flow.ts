@@ -3,8 +3,7 @@ import type { Connectivity } from '#/platform/connectivity';
 import type { UserInfoProvider } from '#/providers/user_info_provider';
 import type { AnalyticsService } from '#/services/analytics_service';
 import type { CompanySelectionService } from '#/services/company_selection_service';
-import { appErrorTypeName, isAppError } from '#/utils/app_error';
-import { backendMessageSummaryForLog } from '#/utils/log_redaction';
+import { backendMessageSummaryForLog, errorSummaryForLog } from '#/utils/log_redaction';
 import { checkInternetConnectionWithUI } from '#/utils/network_utils';
 
 import type { FlowScreen } from '#/screens/shared/flow_screen';
@@ -30,12 +29,6 @@ export interface CompanySelectionDeps {
 interface Failure {
   text: string;
   durationMs?: number;
-}
-
-// The text form of an AppError carries the backend's words; the log keeps only their outline.
-function errorForLog(error: unknown): string {
-  if (!isAppError(error)) return String(error);
-  return `AppError(type: AppErrorType.${appErrorTypeName(error.type)}, message: ${backendMessageSummaryForLog(error.message)})`;
 }
 
 /** Makes another company current: one selection at a time, each shown for a minimum time. */
@@ -129,7 +122,7 @@ export class CompanySelectionFlow {
       }
     } catch (error) {
       const text = l10n().errorSelectingCompany(String(error));
-      log.severe(`Error selecting company: ${errorForLog(error)}`, error);
+      log.severe(`Error selecting company: ${errorSummaryForLog(error)}`, error);
       void analytics.logEvent('company_selection_failed');
       failure = { text };
     }

@@ -4,8 +4,7 @@ import type { AttendanceShift } from '#/models/attendance_models';
 import type { SessionSnapshot } from '#/models/user_session_models';
 import type { AttendanceStore } from '#/providers/attendance_store';
 import type { FlowScreen } from '#/screens/shared/flow_screen';
-import { appErrorTypeName, isAppError } from '#/utils/app_error';
-import { backendMessageSummaryForLog } from '#/utils/log_redaction';
+import { errorSummaryForLog } from '#/utils/log_redaction';
 
 const log = new Logger('UserInfoTab');
 
@@ -40,12 +39,6 @@ export function scheduleHeading(shiftType: string): string {
   if (shiftType === 'two_shift') return scheduleHeadingTexts.twoShift;
   if (shiftType === 'single_click') return scheduleHeadingTexts.singleClick;
   return scheduleHeadingTexts.standard;
-}
-
-// An error's text form may carry the backend's words; the log keeps only their outline.
-function errorForLog(error: unknown): string {
-  if (!isAppError(error)) return String(error);
-  return `AppError(type: AppErrorType.${appErrorTypeName(error.type)}, message: ${backendMessageSummaryForLog(error.message)})`;
 }
 
 function companyIdOf(snapshot: SessionSnapshot | null): string {
@@ -107,7 +100,7 @@ export class UserInfoTabFlow {
         scheduleLoading: false,
       });
     } catch (error) {
-      log.warning(`Failed to fetch schedule on home tab: ${errorForLog(error)}`);
+      log.warning(`Failed to fetch schedule on home tab: ${errorSummaryForLog(error)}`);
       if (!stillAsked()) return;
       this.set({ scheduleLoading: false, scheduleFailed: true });
     }

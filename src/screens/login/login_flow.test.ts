@@ -230,12 +230,22 @@ describe('sign-in', () => {
       parameters: { type: 'unauthorized' },
     });
     expect(logs.messages).toContain(
-      'LoginScreen: Login failed after 0ms: AppError(type: AppErrorType.unauthorized, message: Invalid username or password.)',
+      'LoginScreen: Login failed after 0ms: AppError(type: AppErrorType.unauthorized, message: present,length=29)',
     );
     expect(env.http.requestsTo(ME)).toHaveLength(0);
     expect(env.registry.authService.accessToken).toBeNull();
     expect(env.navigation.replaceWithDestination).not.toHaveBeenCalled();
     expect(env.flow.isLoading).toBe(false);
+  });
+
+  it("shows the backend's words but keeps them out of the log", async () => {
+    const env = await setUp({
+      login: () => ({ status: 400, body: { detail: 'No account for paula@tolvu.test' } }),
+    });
+    await env.flow.signIn(FORM);
+
+    expect(env.message()).toBe('No account for paula@tolvu.test');
+    expect(logs.messages.filter((line) => line.includes('paula@tolvu.test'))).toEqual([]);
   });
 
   it('keeps the new session when the snapshot cannot be loaded, and says why', async () => {

@@ -15,7 +15,7 @@ import type {
 } from '#/services/remembered_credentials_store';
 import { appErrorTypeName } from '#/utils/app_error';
 import { biometricPrompt, biometricStepUpMessage } from '#/utils/biometric_messages';
-import { maskIdentityForLog } from '#/utils/log_redaction';
+import { errorSummaryForLog, maskIdentityForLog } from '#/utils/log_redaction';
 
 import type { FlowScreen } from '#/screens/shared/flow_screen';
 
@@ -133,7 +133,7 @@ export class LoginFlow {
       await this.signInSteps(form, ms);
     } catch (error) {
       log.severe(
-        `Unexpected error during login after ${ms()}ms: ${String(error)}`,
+        `Unexpected error during login after ${ms()}ms: ${errorSummaryForLog(error)}`,
         error,
         error instanceof Error ? error.stack : undefined,
       );
@@ -149,7 +149,7 @@ export class LoginFlow {
     const failure = await deps.auth.login(form.username.trim(), form.password, form.rememberMe);
     log.info(`Credential exchange completed in ${ms()}ms`);
     if (failure !== null) {
-      log.warning(`Login failed after ${ms()}ms: ${String(failure)}`);
+      log.warning(`Login failed after ${ms()}ms: ${errorSummaryForLog(failure)}`);
       void deps.analytics.logEvent('login_failed', { type: appErrorTypeName(failure.type) });
       this.showMessage(failure.message);
       return;
