@@ -1,10 +1,15 @@
-import type { AxiosAdapter } from 'axios';
+import { getAdapter, type AxiosAdapter, type AxiosRequestConfig } from 'axios';
 
 import { withConnectionTimeout } from './connection_timeout';
+import { createXhrTransport } from './xhr_transport.web';
 
-const CONNECTION_TIMEOUT_MS = 10_000;
-
-/** A browser gives script no connect time-out, so a timer stands in for it until a sign of life. */
-export function withTransportConnectTimeout(adapter: AxiosAdapter): AxiosAdapter {
-  return withConnectionTimeout(adapter, CONNECTION_TIMEOUT_MS);
+/**
+ * The transport under the pipeline in a browser, which gives script no connect time-out: a timer
+ * stands in for it until the connection is made. Without a transport given, the browser's
+ * XMLHttpRequest, which tells when that is.
+ */
+export function withTransportConnectTimeout(adapter?: AxiosRequestConfig['adapter']): AxiosAdapter {
+  return withConnectionTimeout(
+    adapter === undefined ? createXhrTransport(XMLHttpRequest) : getAdapter(adapter),
+  );
 }

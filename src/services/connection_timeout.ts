@@ -1,14 +1,30 @@
-import { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 
 import { CONNECTION_TIMEOUT_CODE } from './request_error_mapping';
+import './request_extras';
+
+/** How long a request may take to reach the server; sending and receiving are not bounded. */
+export const CONNECTION_TIMEOUT_MS = 10_000;
+
+/** The client's own failure for a connection that was not made in time, on every build. */
+export function connectionTimeoutError(
+  config: AxiosError['config'],
+  request?: unknown,
+): AxiosError {
+  return new AxiosError(
+    `The connection to the server took longer than ${CONNECTION_TIMEOUT_MS / 1000} seconds and was aborted.`,
+    CONNECTION_TIMEOUT_CODE,
+    config,
+    request,
+  );
+}
 
 /**
- * Gives a request `timeoutMs` to show a sign of life: the timer stops at the first upload or
- * download progress or when the response is in, so a slow transfer is never cut off. Neither the
- * browser nor React Native reports the moment a connection is made, so for a request without a
- * body the first byte of the response is that sign.
+ * Gives a request `CONNECTION_TIMEOUT_MS` to reach the server. The transport says when the
+ * connection is made (`extra.connectionMade`: the answer's headers, or the first bytes of the body
+ * on their way); from then on the request takes as long as it takes.
  */
-export function withConnectionTimeout(adapter: AxiosAdapter, timeoutMs: number): AxiosAdapter {
+export function withConnectionTimeout(transport: AxiosAdapter): AxiosAdapter {
   return (config) =>
     new Promise<AxiosResponse>((resolve, reject) => {
       const controller = new AbortController();
@@ -27,27 +43,14 @@ export function withConnectionTimeout(adapter: AxiosAdapter, timeoutMs: number):
         timer = null;
         finish();
         controller.abort();
-        reject(
-          new AxiosError(
-            `The connection to the server took longer than ${timeoutMs / 1000} seconds and was aborted.`,
-            CONNECTION_TIMEOUT_CODE,
-            config,
-          ),
-        );
-      }, timeoutMs);
+        reject(connectionTimeoutError(config));
+      }, CONNECTION_TIMEOUT_MS);
       if (callerSignal?.aborted) controller.abort();
       else callerSignal?.addEventListener?.('abort', onCallerAbort);
-      const progress =
-        (listener: ((event: AxiosProgressEvent) => void) | undefined) =>
-        (event: AxiosProgressEvent) => {
-          stopTimer();
-          listener?.(event);
-        };
-      adapter({
+      transport({
         ...config,
         signal: controller.signal,
-        onUploadProgress: progress(config.onUploadProgress),
-        onDownloadProgress: progress(config.onDownloadProgress),
+        extra: { ...config.extra, connectionMade: stopTimer },
       }).then(
         (response) => {
           finish();

@@ -45,12 +45,15 @@ describe('a request that gets no answer on Android', () => {
       refused,
     ],
     [
-      'a connect time-out',
+      'a connect time-out, as the web build reports its own',
       androidNetworkFailure(
         'failed to connect to /10.0.2.2 (port 8000) from /10.0.2.16 (port 39822) after 10000ms',
         { socketTimeout: true },
       ),
-      timedOut,
+      new AppError(
+        AppErrorType.unknown,
+        'The connection to the server took longer than 10 seconds and was aborted.',
+      ),
     ],
     ['a read time-out', androidNetworkFailure('timeout', { socketTimeout: true }), timedOut],
     [

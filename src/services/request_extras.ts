@@ -11,6 +11,8 @@ export interface RequestExtras {
   retriedAfterRefresh?: boolean;
   /** The session the request was sent for; a 401 of an ended session starts no refresh. */
   sessionGeneration?: number;
+  /** Called by the transport once the connection to the server is made; stops the connect timer. */
+  connectionMade?: () => void;
   /** The bearer token the request carried, so a 401 for an old token resends with the current one. */
   sentToken?: string | null;
 }

@@ -1,8 +1,7 @@
 import type { Clock } from '#/core/clock';
-import axios, {
+import {
   AxiosError,
   create as createAxios,
-  getAdapter,
   type AxiosAdapter,
   type AxiosInstance,
   type AxiosRequestConfig,
@@ -52,10 +51,9 @@ export class RequestPipeline {
   readonly refresher: TokenRefresher;
 
   constructor(private readonly deps: RequestPipelineDeps) {
-    const transport: AxiosAdapter = getAdapter(deps.adapter ?? axios.defaults.adapter);
     this.http = createAxios({
       baseURL: deps.session.apiUrl,
-      adapter: this.measured(withTransportConnectTimeout(transport)),
+      adapter: this.measured(withTransportConnectTimeout(deps.adapter)),
       responseType: 'text',
       transformResponse: [decodeBody],
       validateStatus: (status) => status >= 200 && status <= 299,

@@ -62,12 +62,12 @@ export function createFakeHttpAdapter(handler: FakeHttpHandler): FakeHttpAdapter
       body: parsedBody(config.data),
     };
     requests.push(seen);
-    // A transport reports progress once it has put a body on the wire.
-    if (config.data !== undefined) {
-      config.onUploadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false, upload: true });
-    }
+    // A body on its way means the connection is made.
+    if (config.data !== undefined) config.extra?.connectionMade?.();
     const reply = await handler(seen);
     if ('never' in reply) return new Promise<AxiosResponse>(() => undefined);
+    // So does an answer: its headers come first.
+    config.extra?.connectionMade?.();
     if ('networkError' in reply) {
       reply.networkError.config = config;
       throw reply.networkError;
