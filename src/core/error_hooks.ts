@@ -73,3 +73,21 @@ export function handlePlatformError(error: unknown, fatal = true): true {
   }
   return true;
 }
+
+/**
+ * A callback of the UI (a press, a toggle, a change of text) as the toolkit runs it: an error it
+ * throws goes to the framework hook, and the app carries on. React Native and the browser hand
+ * such errors to the runtime's global handler instead, which reports them as platform errors.
+ * A promise the callback starts is its own: its failure stays an asynchronous error.
+ */
+export function guardUiCallback<A extends unknown[]>(
+  callback: (...args: A) => unknown,
+): (...args: A) => void {
+  return (...args) => {
+    try {
+      callback(...args);
+    } catch (error) {
+      handleFrameworkError(error);
+    }
+  };
+}

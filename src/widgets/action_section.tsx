@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 
 import { useAppTheme } from '#/style/app_theme_provider';
 import { alphaBlend, colorWithOpacity } from '#/utils/color_helpers';
+import { guardUiCallback } from '#/core/error_hooks';
 
 import { AppText } from './app_text';
 import { AppPanel, type AppIconName } from './app_ui';
@@ -124,7 +125,7 @@ function ActionTile({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.label}
-      onPress={item.onPress}
+      onPress={guardUiCallback(item.onPress)}
       style={({ pressed }) => [
         styles.tile,
         {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '#/style/app_theme_provider';
+import { guardUiCallback } from '#/core/error_hooks';
 
 export interface AppCheckboxProps {
   checked: boolean;
@@ -24,7 +25,7 @@ export function AppCheckbox({ checked, onToggle, label, disabled, testID }: AppC
   return (
     <TouchableRipple
       borderless
-      onPress={onToggle}
+      onPress={guardUiCallback(onToggle)}
       disabled={disabled}
       role="checkbox"
       aria-checked={checked}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '#/style/app_theme_provider';
+import { guardUiCallback } from '#/core/error_hooks';
 
 import { AppText } from './app_text';
 
@@ -22,7 +23,7 @@ export function AppRadioItem({ label, selected, onSelect, testID }: AppRadioItem
   const { tokens } = useAppTheme();
   return (
     <TouchableRipple
-      onPress={onSelect}
+      onPress={guardUiCallback(onSelect)}
       role="radio"
       aria-checked={selected}
       accessibilityLabel={label}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import type { AppButtonVariant, AppStatusTone } from '#/style/app_component_styles';
 import { AppTheme } from '#/style/app_theme';
 import { useAppTheme } from '#/style/app_theme_provider';
+import { guardUiCallback } from '#/core/error_hooks';
 
 import { AppText } from './app_text';
 
@@ -94,7 +95,7 @@ export function AppButton({
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onPress}
+      onPress={onPress === undefined ? undefined : guardUiCallback(onPress)}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
       testID={testID}
@@ -217,7 +218,7 @@ export function AppEmptyState({
           variant="ghost"
           icon="refresh"
           label={actionLabel}
-          onPress={onAction}
+          onPress={guardUiCallback(onAction)}
           style={styles.emptyAction}
         />
       )}

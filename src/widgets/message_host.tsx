@@ -8,6 +8,7 @@ import {
 } from '#/core/message_store';
 import { useAppLocalizations } from '#/l10n/app_localizations';
 import { useAppTheme } from '#/style/app_theme_provider';
+import { guardUiCallback } from '#/core/error_hooks';
 
 import { useMessageLayers, useSheetMessageLayer } from './message_layers';
 
@@ -78,7 +79,7 @@ function MessageBar({
           ? {
               label: message.action.label,
               textColor: actionColor(message.tone),
-              onPress: message.action.onPress,
+              onPress: guardUiCallback(message.action.onPress),
             }
           : undefined
       }

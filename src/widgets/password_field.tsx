@@ -10,6 +10,7 @@ import { TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '#/l10n/app_localizations';
 import { useAppTheme } from '#/style/app_theme_provider';
+import { guardUiCallback } from '#/core/error_hooks';
 
 import { AppText } from './app_text';
 import { AppTextField } from './app_text_field';
@@ -81,7 +82,7 @@ export function PasswordField({
         inputRef={inputRef}
         label={label}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={guardUiCallback(onChangeText)}
         secureTextEntry={hidden}
         autoComplete={autoComplete}
         textContentType={autoComplete === 'new-password' ? 'newPassword' : 'password'}
