@@ -142,7 +142,10 @@ export class FirebaseService {
   }
 
   initialize(api: MessagingTokenApi | null): Promise<void> {
-    if (!this.deps.config.firebaseEnabled) return Promise.resolve(this.switchedOff());
+    if (!this.deps.config.firebaseEnabled) {
+      this.switchedOff();
+      return Promise.resolve();
+    }
     // The connectivity subscription hands over the current state at once, as NetInfo does; the
     // start-up series runs first, so that first state is not taken for a network coming back.
     const pending = this.pendingInitialization ?? this.startSeries(api, 'startup');
@@ -156,7 +159,10 @@ export class FirebaseService {
     if (this.currentAvailability === 'ready' || this.currentAvailability === 'initializing') {
       return Promise.resolve();
     }
-    if (!this.deps.config.firebaseEnabled) return Promise.resolve(this.switchedOff());
+    if (!this.deps.config.firebaseEnabled) {
+      this.switchedOff();
+      return Promise.resolve();
+    }
     return this.startSeries(api, reason);
   }
 
