@@ -140,12 +140,19 @@ export class PunchReminderStore extends Store {
     await this.reschedule();
   }
 
-  /** Records that the one-time offer was made, whatever the user answered. */
+  /**
+   * Records that the one-time offer was made, whatever the user answered. A failed write still
+   * counts for this run of the app: the offer is not worth a second dialog.
+   */
   async markOffered(): Promise<void> {
     if (this.offeredValue) return;
     this.offeredValue = true;
     this.notify();
-    await this.deps.preferences.setBool(PUNCH_REMINDER_OFFERED_KEY, true);
+    try {
+      await this.deps.preferences.setBool(PUNCH_REMINDER_OFFERED_KEY, true);
+    } catch (error) {
+      this.log.warning('The punch reminder offer could not be stored', error);
+    }
   }
 
   /**

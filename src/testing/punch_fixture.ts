@@ -5,6 +5,7 @@ import {
   storedNotificationPreference,
 } from '#/providers/app_settings_provider';
 import { AttendanceStore } from '#/providers/attendance_store';
+import { PunchReminderStore } from '#/providers/punch_reminder_store';
 import { UserInfoProvider } from '#/providers/user_info_provider';
 import { AttendanceExceptionService } from '#/services/attendance_exception_service';
 import {
@@ -20,6 +21,7 @@ import { PunchService } from '#/services/punch_service';
 import { ServerCache } from '#/services/server_cache';
 import { UserSessionService } from '#/services/user_session_service';
 import { systemClock } from '#/core/clock';
+import { en } from '#/l10n/en';
 
 import { createFakeAnalytics } from './fake_analytics';
 import { FakeApiClient } from './fake_api_client';
@@ -96,6 +98,17 @@ export async function createPunchFixture(options: { snapshot?: unknown } = {}) {
     () => platform.sound.playFromStart(),
     async () => platform.vibrator.vibrate(120, 180),
   );
+  // Not started: a test that wants reminders scheduled starts it after answering the reads.
+  const reminders = new PunchReminderStore({
+    preferences: platform.preferences,
+    notifications: platform.localNotifications,
+    permission: platform.firebase.notificationPermission,
+    userInfo,
+    attendance,
+    analytics,
+    l10n: () => en,
+    now: () => new Date(),
+  });
   return {
     platform,
     api,
@@ -104,6 +117,7 @@ export async function createPunchFixture(options: { snapshot?: unknown } = {}) {
     userInfo,
     attendance,
     settings,
+    reminders,
     stepUp,
     fingerprint,
     deps: {
@@ -120,6 +134,7 @@ export async function createPunchFixture(options: { snapshot?: unknown } = {}) {
       permissions,
       prerequisites,
       punchService: attendance,
+      reminders,
       feedback,
       clock: systemClock,
     },

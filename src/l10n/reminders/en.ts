@@ -17,4 +17,5 @@ export const remindersEn = {
     'Tolvu can remind you before your shift starts and when it ends, only if you have not punched yet.',
   reminderOfferAccept: 'Turn on',
   reminderOfferDecline: 'Not now',
+  remindersSwitchFailed: 'Punch reminders could not be changed. Please try again.',
 };

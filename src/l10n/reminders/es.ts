@@ -18,4 +18,5 @@ export const remindersEs: typeof remindersEn = {
     'Tolvu puede avisarte antes de que empiece tu turno y cuando termine, solo si aún no has fichado.',
   reminderOfferAccept: 'Activar',
   reminderOfferDecline: 'Ahora no',
+  remindersSwitchFailed: 'No se pudieron cambiar los recordatorios de fichaje. Inténtalo de nuevo.',
 };

@@ -18,4 +18,5 @@ export const remindersFr: typeof remindersEn = {
     'Tolvu peut vous prévenir avant le début de votre service et à sa fin, seulement si vous n’avez pas encore pointé.',
   reminderOfferAccept: 'Activer',
   reminderOfferDecline: 'Plus tard',
+  remindersSwitchFailed: 'Impossible de modifier les rappels de pointage. Veuillez réessayer.',
 };

@@ -15,4 +15,5 @@ export const remindersZh: typeof remindersEn = {
   reminderOfferMessage: 'Tolvu 可以在班次开始前和结束时提醒您，仅在您尚未打卡时提醒。',
   reminderOfferAccept: '开启',
   reminderOfferDecline: '以后再说',
+  remindersSwitchFailed: '无法更改打卡提醒，请重试。',
 };

@@ -26,7 +26,9 @@ export function filterEmployees(
   employees: readonly EmployeeSummary[],
   query: string,
 ): readonly EmployeeSummary[] {
-  const words = folded(query).split(/\s+/).filter((word) => word !== '');
+  const words = folded(query)
+    .split(/\s+/)
+    .filter((word) => word !== '');
   if (words.length === 0) return employees;
   return employees.filter((employee) => {
     const text = searchTextOf(employee);

@@ -153,6 +153,24 @@ describe('PunchFlow accepted punch', () => {
   });
 });
 
+describe('PunchFlow reminder offer', () => {
+  it('offers reminders after the first recorded punch, once, behind its message', async () => {
+    const t = await setUp();
+    t.api.respond('POST', PUNCH, { data: {} }, 201);
+    await t.flow.handlePunch();
+    expect(t.messages).toEqual(['Punch recorded successfully.']);
+    const offer = renderWithTheme(<>{t.screen.dialogs.dialogs[0]!.render()}</>);
+    fireEvent.press(offer.getByRole('button', { name: 'Not now' }));
+    await jest.advanceTimersByTimeAsync(DONE_HOLD_MS);
+
+    t.api.respond('POST', PUNCH, { data: {} }, 201);
+    await t.flow.handlePunch();
+    expect(t.api.requestsTo('POST', PUNCH)).toHaveLength(2);
+    expect(t.screen.dialogs.dialogs).toHaveLength(0);
+    expect(t.reminders.enabled).toBe(false);
+  });
+});
+
 describe('PunchFlow failures', () => {
   it.each([
     [
@@ -187,6 +205,8 @@ describe('PunchFlow failures', () => {
     expect(t.busy).toEqual([true, false]);
     expect(eventsOf(t.analytics)).toContainEqual({ name: 'punch_failed', parameters });
     expect(t.platform.sound.plays).toBe(0);
+    expect(t.screen.dialogs.dialogs).toHaveLength(0);
+    expect(t.reminders.offered).toBe(false);
   });
 
   it.each([

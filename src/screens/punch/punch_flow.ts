@@ -10,6 +10,10 @@ import {
 import { PunchStatusException } from '#/services/punch_service';
 import type { FlowScreen } from '#/screens/shared/flow_screen';
 import { PunchChecks, type PunchCheckDeps } from '#/screens/shared/punch_checks';
+import {
+  offerPunchReminders,
+  type PunchReminderSwitch,
+} from '#/screens/shared/punch_reminder_switch';
 import { appErrorTypeName, isAppError } from '#/utils/app_error';
 import { backendMessageSummaryForLog } from '#/utils/log_redaction';
 
@@ -32,6 +36,8 @@ export interface PunchFlowDeps
   settings: Pick<AppSettingsProvider, 'punchSoundEnabled' | 'punchVibrationEnabled'>;
   feedback: Pick<PunchFeedbackService, 'playSuccess'>;
   tab: Pick<PunchTabStore, 'setBusy' | 'applyPunch' | 'setDone'>;
+  /** Offered once, after the first punch recorded on this install. */
+  reminders: PunchReminderSwitch;
 }
 
 /** The working day differs from the device's date when the backend moved the punch over the cutoff. */
@@ -129,6 +135,7 @@ export class PunchFlow {
       if (!screen.isShown()) return;
       if (otherDay) text += `\n${l10n.punchCutoffNote(shortDate(workingDate, l10n))}`;
       screen.messenger.show({ text, tone: 'success' });
+      void offerPunchReminders(deps.reminders, screen);
     } catch (error) {
       this.reportSubmissionFailure(error);
     }

@@ -51,6 +51,7 @@ export function PunchTab() {
           permissions: r.createPunchPermissionCoordinator(),
           prerequisites: r.punchPrerequisiteService,
           punchService: r.attendanceStore,
+          reminders: r.punchReminderStore,
           feedback: r.punchFeedbackService,
           clock: r.clock,
           tab: store,

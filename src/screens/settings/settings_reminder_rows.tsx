@@ -1,6 +1,7 @@
 import { useRegistry } from '#/app_registry';
 import { useStore } from '#/core/store';
 import { useAppLocalizations } from '#/l10n/app_localizations';
+import { switchPunchReminders } from '#/screens/shared/punch_reminder_switch';
 import { REMINDER_LEAD_MINUTES } from '#/services/punch_reminder_plan';
 
 import { SettingsValueRow } from './settings_rows';
@@ -14,12 +15,11 @@ export function useReminderRows() {
   const l10n = useAppLocalizations();
   const reminders = useStore(registry.punchReminderStore);
 
-  const toggle = async () => {
-    const result = await reminders.setEnabled(!reminders.enabled);
-    if (result === 'unsupported') registry.messenger.show({ text: l10n.remindersNeedPhone });
-    else if (result === 'permissionDenied')
-      registry.messenger.show({ text: l10n.remindersPermissionDenied, tone: 'error' });
-  };
+  const toggle = () =>
+    switchPunchReminders(reminders, !reminders.enabled, {
+      messenger: registry.messenger,
+      l10n: () => l10n,
+    });
   const nextLead = () => {
     const index = REMINDER_LEAD_MINUTES.indexOf(reminders.leadMinutes);
     void reminders.setLeadMinutes(

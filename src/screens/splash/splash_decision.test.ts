@@ -103,7 +103,6 @@ async function runToEnd(deps: { flow: SplashDecisionFlow }): Promise<number> {
   return Date.now() - startedAt;
 }
 
-
 withFakeTimers();
 const logs = withCapturedLogs();
 

@@ -42,6 +42,8 @@ describe('EmergencyPunchFlow', () => {
     expect(t.platform.vibrator.vibrations).toHaveLength(0);
     expect(eventsOf(t.analytics).map((e) => e.name)).toContain('force_update_punch_done');
     expect(t.busy).toEqual([true, false]);
+    expect(t.screen.dialogs.dialogs).toHaveLength(1);
+    expect(t.reminders.offered).toBe(true);
   });
 
   it('without a current company says so and checks nothing else', async () => {

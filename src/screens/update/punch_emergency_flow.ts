@@ -6,6 +6,10 @@ import { PunchStatusException } from '#/services/punch_service';
 import type { FlowScreen } from '#/screens/shared/flow_screen';
 import { PunchChecks, type PunchCheckDeps } from '#/screens/shared/punch_checks';
 import {
+  offerPunchReminders,
+  type PunchReminderSwitch,
+} from '#/screens/shared/punch_reminder_switch';
+import {
   accuracyText,
   collectPunchEvidence,
   punchStatusText,
@@ -21,6 +25,8 @@ export interface EmergencyPunchDeps
   userInfo: Pick<UserInfoProvider, 'data' | 'requireBiometricsForPunch'>;
   setBusy: (busy: boolean) => void;
   setDone: (done: boolean) => void;
+  /** Offered once, after the first punch recorded on this install. */
+  reminders: PunchReminderSwitch;
 }
 
 /** The reduced punch of the update screen: no feedback, no working-day note, messages only. */
@@ -67,6 +73,7 @@ export class EmergencyPunchFlow {
       this.checks.markRecorded();
       void deps.analytics.logEvent('force_update_punch_done');
       this.showMessage(submission.message ?? screen.l10n().punchRecordedSuccessfully);
+      void offerPunchReminders(deps.reminders, screen);
     } catch (error) {
       this.showMessage(this.failureText(error));
     }

@@ -40,6 +40,7 @@ export function UpdateRequiredScreen({ policy }: UpdateRequiredScreenProps) {
           permissions: r.createPunchPermissionCoordinator(),
           prerequisites: r.punchPrerequisiteService,
           punchService: r.attendanceStore,
+          reminders: r.punchReminderStore,
           clock: r.clock,
           setBusy,
           setDone,
