@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import type { NotificationPermissionStatus } from '#/platform/notification_permission';
+import type { NotificationAuthorizationStatus } from '#/platform/notification_permission';
 import { PUNCH_REMINDER_OFFERED_KEY } from '#/providers/punch_reminder_store';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
 import { createPunchFixture } from '#/testing/punch_fixture';
@@ -33,7 +33,7 @@ function shownOffer(t: Fixture) {
 
 describe('offerPunchReminders', () => {
   it.each<
-    [string, 'Turn on' | 'Not now' | 'dismiss', NotificationPermissionStatus, boolean, string[]]
+    [string, 'Turn on' | 'Not now' | 'dismiss', NotificationAuthorizationStatus, boolean, string[]]
   >([
     ['turned on and allowed', 'Turn on', 'authorized', true, []],
     [
