@@ -10,6 +10,7 @@ import {
   openLogin,
   openWifiRegistry,
   signIn,
+  waitForDialog,
   waitForHomeShell,
   waitForText,
 } from './steps';
@@ -111,6 +112,13 @@ forEachScheme((colorScheme) => {
     }
     await saveScreenshot(page, `wifi-registry-seeded-${colorScheme}`);
 
+    // Records never uploaded exist nowhere else: clearing them asks first.
+    await page.getByTestId('wifi-clear').click();
+    await waitForDialog(page, 'Clear local Wi-Fi data?');
+    await saveScreenshot(page, `wifi-registry-clear-question-${colorScheme}`);
+    await page.getByText('Cancel', { exact: true }).click();
+    await page.getByTestId(`wifi-record-${SEEDED[0]}`).waitFor(visible);
+
     await page.getByTestId('wifi-submit').click();
     await waitForText(page, 'Submitted new Wi-Fis. Stored: 2, deduplicated: 0.');
     await page.getByTestId('wifi-pending-line').waitFor({ state: 'detached', ...visible });
@@ -121,6 +129,13 @@ forEachScheme((colorScheme) => {
     const held = (await sandbox.control.wifiAccessPoints('101')).map((point) => point.bssid);
     for (const bssid of SEEDED) {
       if (!held.includes(bssid)) throw new Error(`the sandbox does not hold ${bssid}`);
+    }
+
+    // Every record is uploaded now: they go at once.
+    await page.getByTestId('wifi-clear').click();
+    await waitForText(page, 'No Wi-Fi records collected yet.');
+    if ((await page.getByText('Clear local Wi-Fi data?', { exact: true }).count()) !== 0) {
+      throw new Error('clearing uploaded records asked first');
     }
   });
 });

@@ -72,9 +72,7 @@ export const wifiRegistryTexts = {
     `Submitted new Wi-Fis. Stored: ${stored}, deduplicated: ${deduplicated}.`,
   clearConfirmTitle: 'Clear local Wi-Fi data?',
   clearConfirmMessage: (pending: number) =>
-    pending === 1
-      ? "1 Wi-Fi record has not been submitted yet. Clearing deletes it and this company's other records from this device for good."
-      : `${pending} Wi-Fi records have not been submitted yet. Clearing deletes them and this company's other records from this device for good.`,
+    `This deletes this company's Wi-Fi records from this device for good, ${pending} of them not submitted yet.`,
   clearFailed: 'Could not clear the local Wi-Fi data. Please try again.',
   browserSeesNoAccessPoints:
     'This browser cannot see Wi-Fi access points, so nothing was collected. Collect on the Android app to register them.',

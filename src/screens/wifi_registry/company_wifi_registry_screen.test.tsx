@@ -95,7 +95,7 @@ it('clears the cards once the confirmation is accepted', async () => {
   const question = renderWithTheme(<>{dialog!.render()}</>);
   expect(
     question.getByText(
-      "1 Wi-Fi record has not been submitted yet. Clearing deletes it and this company's other records from this device for good.",
+      "This deletes this company's Wi-Fi records from this device for good, 1 of them not submitted yet.",
     ),
   ).toBeOnTheScreen();
   await act(async () => fireEvent.press(question.getByText('Clear Local Data')));
