@@ -1,9 +1,14 @@
-// `npm run bench`: the web bundle's size and the time from navigation to the first screen, in
-// headless Chromium, median of five cold loads.
+// `npm run bench`: Tolvu's start-up side by side with the floor (`bench/floor/`, one screen with
+// the login form on the same Expo, React Native, React Navigation and Paper), both exported and
+// served the same way and loaded cold in turns so that both figures come from the same minutes;
+// then the punch errand, the company directory and the Wi-Fi registry store.
 import { execSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Server } from 'node:http';
+
+import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/browser';
 import { serveWebBuild } from '../e2e/harness';
@@ -13,14 +18,21 @@ import { benchWifiRegistry } from './bench_wifi';
 import { benchCompany } from './bench_company';
 
 const root = join(__dirname, '..');
-const RUNS = 5;
+const floorDir = join(root, 'bench', 'floor');
+const floorBuild = join(root, 'dist', 'bench-floor');
+const COLD_LOADS = 7;
 
-function javascriptFiles(directory: string): string[] {
-  return readdirSync(directory).flatMap((name) => {
-    const path = join(directory, name);
-    if (statSync(path).isDirectory()) return javascriptFiles(path);
-    return name.endsWith('.js') ? [path] : [];
-  });
+interface App {
+  name: string;
+  dir: string;
+  url: string;
+}
+
+interface ColdLoad {
+  /** Gzip bytes of the scripts the page had fetched when its first text showed. */
+  javascript: number;
+  firstText: number;
+  loginReady: number;
 }
 
 function median(values: number[]): number {
@@ -28,61 +40,113 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
-
-interface StartTimes {
-  firstScreen: number[];
-  loginReady: number[];
+const gzipCache = new Map<string, number>();
+function gzipBytes(dir: string, urlPath: string): number {
+  const file = join(dir, decodeURIComponent(urlPath));
+  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(file), { level: 9 }).length);
+  return gzipCache.get(file)!;
 }
 
-/**
- * Cold loads in fresh contexts: the first screen is the splash; the login screen follows once the
- * splash has decided there is no session (its 600 ms minimum included) and takes input.
- */
-async function measureStart(url: string): Promise<StartTimes> {
-  const browser = await launchChromium();
-  const times: StartTimes = { firstScreen: [], loginReady: [] };
+/** One cold load in a fresh context: to the first text, then to a login form that takes input. */
+async function coldLoad(browser: Browser, app: App): Promise<ColdLoad> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const page = await context.newPage();
-      const started = Date.now();
-      await page.goto(url);
-      await page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
-      times.firstScreen.push(Date.now() - started);
-      const username = page.getByTestId('login-username');
-      await username.waitFor({ timeout: 30_000 });
-      await username.fill('ready');
-      times.loginReady.push(Date.now() - started);
-      await context.close();
-    }
+    const page = await context.newPage();
+    const started = Date.now();
+    await page.goto(app.url);
+    await page.waitForFunction(() => document.body.innerText.trim().length > 0, undefined, {
+      timeout: 30_000,
+      polling: 'raf',
+    });
+    const firstText = Date.now() - started;
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname),
+    );
+    const username = page.getByTestId('login-username');
+    await username.waitFor({ timeout: 30_000 });
+    await username.fill('ready');
+    const loginReady = Date.now() - started;
+    const javascript = scripts.reduce((sum, path) => sum + gzipBytes(app.dir, path), 0);
+    return { javascript, firstText, loginReady };
   } finally {
-    await browser.close();
+    await context.close();
   }
-  return times;
+}
+
+async function serve(dir: string): Promise<{ url: string; server: Server }> {
+  const { serveDirectory } = (await import('./serve_web.mjs')) as {
+    serveDirectory(dir: string, port?: number): Promise<{ server: Server; port: number }>;
+  };
+  const { server, port } = await serveDirectory(dir, 0);
+  return { url: `http://127.0.0.1:${port}/`, server };
+}
+
+function exportFloor(): void {
+  execSync(`npx expo export --platform web --output-dir ${floorBuild} --clear`, {
+    cwd: floorDir,
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+}
+
+function report(label: string, unit: string, tolvu: number[], floor: number[]): void {
+  const t = median(tolvu);
+  const f = median(floor);
+  console.log(
+    `${label}: Tolvu ${t} ${unit} [${tolvu.join(', ')}], floor ${f} ${unit} [${floor.join(', ')}], ` +
+      `${(t / f).toFixed(2)}×, ${t - f >= 0 ? '+' : ''}${t - f} ${unit}`,
+  );
 }
 
 async function main(): Promise<void> {
   execSync('node scripts/build_web.mjs --e2e', { cwd: root, stdio: 'ignore' });
-  const files = javascriptFiles(join(root, 'dist', 'e2e'));
-  const raw = files.reduce((sum, file) => sum + statSync(file).size, 0);
-  const gzip = files.reduce(
-    (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
-    0,
-  );
-  console.log(`web bundle: ${files.length} JavaScript file(s), ${mib(raw)} raw, ${mib(gzip)} gzip`);
-
-  const { url, server } = await serveWebBuild();
+  exportFloor();
+  const tolvu = await serveWebBuild();
+  const floor = await serve(floorBuild);
+  const apps: App[] = [
+    { name: 'tolvu', dir: join(root, 'dist', 'e2e'), url: tolvu.url },
+    { name: 'floor', dir: floorBuild, url: floor.url },
+  ];
+  const loads: Record<string, ColdLoad[]> = { tolvu: [], floor: [] };
+  const browser = await launchChromium();
   try {
-    const { firstScreen, loginReady } = await measureStart(url);
-    const line = (label: string, values: number[]) =>
-      console.log(`${label}: median ${median(values)} ms of ${RUNS} [${values.join(', ')}]`);
-    line('navigation to the first screen (splash)', firstScreen);
-    line('navigation to an interactive login screen', loginReady);
-    await benchPunch(url);
-    await benchCompany(url);
+    for (let run = 0; run < COLD_LOADS; run++) {
+      // Each round starts with the other app, so neither always loads on a warmer machine.
+      const order = run % 2 === 0 ? apps : [...apps].reverse();
+      for (const app of order) loads[app.name]!.push(await coldLoad(browser, app));
+    }
   } finally {
-    server.close();
+    await browser.close();
+  }
+  const pick = (name: string, key: keyof ColdLoad) => loads[name]!.map((load) => load[key]);
+  const kib = (bytes: number[]) => bytes.map((b) => Math.round(b / 1024));
+  report(
+    'JavaScript before the first screen, gzip',
+    'KiB',
+    kib(pick('tolvu', 'javascript')),
+    kib(pick('floor', 'javascript')),
+  );
+  report(
+    'navigation to the first text',
+    'ms',
+    pick('tolvu', 'firstText'),
+    pick('floor', 'firstText'),
+  );
+  report(
+    'navigation to an interactive login form',
+    'ms',
+    pick('tolvu', 'loginReady'),
+    pick('floor', 'loginReady'),
+  );
+  try {
+    await benchPunch(tolvu.url);
+    await benchCompany(tolvu.url);
+  } finally {
+    tolvu.server.close();
+    floor.server.close();
   }
   await benchWifiRegistry();
 }

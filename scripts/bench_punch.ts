@@ -12,7 +12,7 @@ import { chooseDevelopmentServer, openLogin, signIn, waitForHomeShell } from '..
 import { startSandbox } from '../sandbox/src/server';
 
 const root = join(__dirname, '..');
-const ERRANDS = 5;
+const ERRANDS = 7;
 const TAP_LIMIT_MS = 30;
 
 function median(values: number[]): number {
@@ -54,8 +54,8 @@ async function measureErrand(appUrl: string): Promise<number[]> {
       const started = Date.now();
       await page.goto(appUrl);
       const button = page.getByTestId('punch-button');
-      await page.getByTestId('punch-shift-card').first().waitFor({ timeout: 30_000 });
-      await button.click();
+      // The click waits for the button to take taps; a shift card would exist only on working days.
+      await button.click({ timeout: 30_000 });
       await page
         .getByText('Punch recorded successfully.', { exact: true })
         .first()

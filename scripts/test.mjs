@@ -1,5 +1,5 @@
-// `npm test`: type-check, lint, the import-cycle check, the generated Android project, Jest, the web
-// build and the browser scenarios, in that order. `npm run check` is the same without the Android,
+// `npm test`: type-check, lint, the import-cycle check, the generated Android project, the Android
+// bundle, Jest, the web build and the browser scenarios, in that order. `npm run check` is the same without the Android,
 // web and browser stages.
 // Prints one summary line per stage and closes with the tests counted: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
@@ -27,6 +27,7 @@ const stages = [
   { name: 'lint', command: 'npm run lint' },
   { name: 'import cycles', command: 'npm run cycles' },
   { name: 'android project', command: 'node scripts/android_prebuild_check.mjs' },
+  { name: 'android bundle', command: 'node scripts/android_bundle_check.mjs' },
   {
     name: 'jest',
     command: `npx jest --ci --json --outputFile=${jestReport}`,
