@@ -1,6 +1,5 @@
 import {
   AndroidImportance,
-  DEFAULT_ACTION_IDENTIFIER,
   SchedulableTriggerInputTypes,
   addNotificationResponseReceivedListener,
   cancelScheduledNotificationAsync,
@@ -9,22 +8,10 @@ import {
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
-  type NotificationResponse,
 } from 'expo-notifications';
 
-import type { LocalNotifications, OpenedLocalNotification } from './local_notifications';
-
-// Only a tap on the notification itself opens anything; Android hands content.data over as an
-// object (or, from older stored requests, as the JSON text mapNotificationContent parses).
-function opened(response: NotificationResponse | null): OpenedLocalNotification | null {
-  if (response === null || response.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return null;
-  const { identifier, content } = response.notification.request;
-  const data: unknown = content.data;
-  return {
-    id: identifier,
-    data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {},
-  };
-}
+import { openedFromResponse } from './local_notification_response';
+import type { LocalNotifications } from './local_notifications';
 
 export const localNotifications = {
   supported: true,
@@ -56,10 +43,10 @@ export const localNotifications = {
   },
   onOpened(listener) {
     const subscription = addNotificationResponseReceivedListener((response) => {
-      const tap = opened(response);
+      const tap = openedFromResponse(response);
       if (tap !== null) listener(tap);
     });
     return () => subscription.remove();
   },
-  launchedFrom: async () => opened(getLastNotificationResponse()),
+  launchedFrom: async () => openedFromResponse(getLastNotificationResponse()),
 } satisfies LocalNotifications;

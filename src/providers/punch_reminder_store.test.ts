@@ -10,7 +10,11 @@ import {
 import { SessionSnapshot } from '#/models/user_session_models';
 import { createFakeAnalytics } from '#/testing/fake_analytics';
 import { createFakeFirebase } from '#/testing/fake_firebase';
-import { createFakeLocalNotifications } from '#/testing/fake_local_notifications';
+import type { LocalNotificationResponse } from '#/platform/local_notification_response';
+import {
+  createFakeLocalNotifications,
+  notificationResponse,
+} from '#/testing/fake_local_notifications';
 import { createFakePreferenceStore } from '#/testing/fake_preference_store';
 import { snapshotWith } from '#/testing/punch_fixture';
 import { withFakeTimers } from '#/testing/test_hooks';
@@ -70,10 +74,15 @@ class FakeAttendance extends Store {
   }
 }
 
-async function setUp({ enabled = true, l10n = en } = {}) {
+async function setUp({
+  enabled = true,
+  l10n = en,
+  launch = null as LocalNotificationResponse | null,
+} = {}) {
   const preferences = createFakePreferenceStore();
   if (enabled) await preferences.setBool(PUNCH_REMINDERS_ENABLED_KEY, true);
   const notifications = createFakeLocalNotifications();
+  notifications.launchResponse = launch;
   // Something else the app scheduled is never touched.
   await notifications.schedule({
     id: 'other',
@@ -210,5 +219,31 @@ describe('PunchReminderStore', () => {
     await store.setLeadMinutes(15);
     const first = notifications.scheduled.get('punch-reminder:2026-03-04:0')!;
     expect(first.at).toEqual(new Date(2026, 2, 4, 7, 45));
+  });
+});
+
+describe('PunchReminderStore taps', () => {
+  const reminder = (action?: string) =>
+    notificationResponse('punch-reminder:2026-03-04:0', {
+      data: { kind: 'punch_reminder' },
+      actionIdentifier: action,
+    });
+
+  it.each<[string, LocalNotificationResponse | null, LocalNotificationResponse[], number]>([
+    ['a tap while the app runs', null, [reminder()], 1],
+    ['the tap that started the app', reminder(), [], 1],
+    ['the starting tap handed on to the listener as well', reminder(), [reminder()], 1],
+    ['a button of the notification', null, [reminder('snooze')], 0],
+    ['a notification without data', null, [notificationResponse('x')], 0],
+    ['a push message', null, [notificationResponse('m-1', { data: { type: 'news' } })], 0],
+  ])('%s', async (_, launch, live, opened) => {
+    const t = await setUp({ enabled: false, launch });
+    for (const response of live) t.notifications.respond(response);
+
+    expect(t.analytics.events.filter((e) => e === 'punch_reminder_opened')).toHaveLength(opened);
+    expect(t.store.takePunchTabRequest()).toBe(opened > 0);
+    expect(t.store.takePunchTabRequest()).toBe(false);
+    // A tap only opens the app: it schedules, asks and punches nothing.
+    expect(t.permission.requests).toBe(0);
   });
 });

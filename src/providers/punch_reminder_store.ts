@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { Logger } from '#/core/logger';
 import { Store } from '#/core/store';
 import type { AppLocalizations } from '#/l10n/app_localizations';
-import type { LocalNotifications } from '#/platform/local_notifications';
+import type { LocalNotifications, OpenedLocalNotification } from '#/platform/local_notifications';
 import type { NotificationPermission } from '#/platform/notification_permission';
 import type { PreferenceStore } from '#/platform/preference_store';
 import type { AnalyticsService } from '#/services/analytics_service';
@@ -21,6 +21,8 @@ export const PUNCH_REMINDERS_ENABLED_KEY = 'punch_reminders_enabled';
 export const PUNCH_REMINDER_LEAD_KEY = 'punch_reminder_lead_minutes';
 export const PUNCH_REMINDER_OFFERED_KEY = 'punch_reminder_offered';
 export const PUNCH_REMINDER_CHANNEL_ID = 'punch_reminders';
+/** The data every reminder carries, so a tap is told from other notifications. */
+export const PUNCH_REMINDER_DATA = { kind: 'punch_reminder' } as const;
 const DEFAULT_LEAD: ReminderLeadMinutes = 10;
 
 export interface PunchReminderStoreDeps {
@@ -54,6 +56,8 @@ export class PunchReminderStore extends Store {
   private running: Promise<void> | null = null;
   private again = false;
   private readonly unsubscribes: (() => void)[] = [];
+  private readonly openedIds = new Set<string>();
+  private punchTabWanted = false;
 
   constructor(private readonly deps: PunchReminderStoreDeps) {
     super();
@@ -76,9 +80,32 @@ export class PunchReminderStore extends Store {
     return this.offeredValue;
   }
 
-  /** Reads the stored choices, creates the channel and starts following what reminders depend on. */
+  /** A reminder was tapped and the Punch tab has not been shown for it yet. */
+  get punchTabRequested(): boolean {
+    return this.punchTabWanted;
+  }
+
+  /** Answers whether a tapped reminder waits for the Punch tab, and counts it as shown. */
+  takePunchTabRequest(): boolean {
+    if (!this.punchTabWanted) return false;
+    this.punchTabWanted = false;
+    this.notify();
+    return true;
+  }
+
+  /**
+   * Reads the stored choices, creates the channel and starts following what reminders depend on,
+   * and the taps on them: the one that started the app and those while it runs.
+   */
   async start(): Promise<void> {
     const { preferences, notifications, userInfo, attendance } = this.deps;
+    this.unsubscribes.push(notifications.onOpened((tap) => this.opened(tap)));
+    try {
+      const launch = await notifications.launchedFrom();
+      if (launch !== null) this.opened(launch);
+    } catch (error) {
+      this.log.warning('The notification that opened the app could not be read', error);
+    }
     this.enabledValue =
       this.supported && ((await preferences.getBool(PUNCH_REMINDERS_ENABLED_KEY)) ?? false);
     const lead = await preferences.getInt(PUNCH_REMINDER_LEAD_KEY);
@@ -183,6 +210,17 @@ export class PunchReminderStore extends Store {
     super.dispose();
   }
 
+  // The tap that started the app can also reach the listener, once the library's emitter starts
+  // and hands it on: one tap opens the Punch tab, and is counted, once. Nothing is punched.
+  private opened(tap: OpenedLocalNotification): void {
+    if (tap.data.kind !== PUNCH_REMINDER_DATA.kind || this.openedIds.has(tap.id)) return;
+    this.openedIds.add(tap.id);
+    this.log.info('Punch reminder opened');
+    void this.deps.analytics.logEvent('punch_reminder_opened');
+    this.punchTabWanted = true;
+    this.notify();
+  }
+
   private async permitted(): Promise<boolean> {
     const { permission } = this.deps;
     const status = await permission.status();
@@ -225,7 +263,7 @@ export class PunchReminderStore extends Store {
             : t.reminderOutBody(time),
         at: reminder.at,
         channelId: PUNCH_REMINDER_CHANNEL_ID,
-        data: { kind: 'punch_reminder' },
+        data: { ...PUNCH_REMINDER_DATA },
       });
     }
     if (plan.length > 0 || ours.length > 0)

@@ -1,8 +1,34 @@
+import {
+  NOTIFICATION_TAP_ACTION,
+  openedFromResponse,
+  type LocalNotificationResponse,
+} from '#/platform/local_notification_response';
 import type {
   LocalNotificationRequest,
   LocalNotifications,
   OpenedLocalNotification,
 } from '#/platform/local_notifications';
+
+/**
+ * A response as Android delivers it for a request the app scheduled: the action a tap on the
+ * notification itself carries (a button's id otherwise), and the data the library parsed back
+ * from its JSON, or none when the request was scheduled without data.
+ */
+export function notificationResponse(
+  identifier: string,
+  options: { data?: Record<string, unknown>; actionIdentifier?: string } = {},
+): LocalNotificationResponse {
+  return {
+    actionIdentifier: options.actionIdentifier ?? NOTIFICATION_TAP_ACTION,
+    notification: {
+      date: Date.now(),
+      request: {
+        identifier,
+        content: options.data === undefined ? {} : { data: options.data },
+      },
+    },
+  };
+}
 
 export interface FakeLocalNotifications extends LocalNotifications {
   supported: boolean;
@@ -10,10 +36,10 @@ export interface FakeLocalNotifications extends LocalNotifications {
   readonly channels: Map<string, string>;
   /** Scheduled requests by id, as Android's store keeps them. */
   readonly scheduled: Map<string, LocalNotificationRequest>;
-  /** The tap that started the app. */
-  launchTap: OpenedLocalNotification | null;
-  /** The user taps a notification while the app runs. */
-  tap(opened: OpenedLocalNotification): void;
+  /** The response that started the app (the library's last response). */
+  launchResponse: LocalNotificationResponse | null;
+  /** A response arrives while the app runs, as the library's emitter sends it to every listener. */
+  respond(response: LocalNotificationResponse): void;
 }
 
 /**
@@ -27,7 +53,7 @@ export function createFakeLocalNotifications(): FakeLocalNotifications {
     supported: true,
     channels: new Map(),
     scheduled: new Map(),
-    launchTap: null,
+    launchResponse: null,
     async ensureChannel(id, name) {
       fake.channels.set(id, name);
     },
@@ -46,8 +72,11 @@ export function createFakeLocalNotifications(): FakeLocalNotifications {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
-    launchedFrom: async () => fake.launchTap,
-    tap(opened) {
+    launchedFrom: async () => openedFromResponse(fake.launchResponse),
+    respond(response) {
+      fake.launchResponse = response;
+      const opened = openedFromResponse(response);
+      if (opened === null) return;
       for (const listener of [...listeners]) listener(opened);
     },
   };

@@ -12,6 +12,7 @@ import { preloadIconFont, renderWithTheme } from '#/testing/render_with_theme';
 import { tokenExpiringIn } from '#/testing/test_jwt';
 import { createTestRegistry } from '#/testing/test_registry';
 import { withFakeTimers } from '#/testing/test_hooks';
+import { notificationResponse } from '#/testing/fake_local_notifications';
 import { AppText } from '#/widgets/app_text';
 
 import { HomeScreen } from './home_screen';
@@ -29,7 +30,12 @@ function LoginStub() {
   return <AppText variant="bodyMedium">login screen</AppText>;
 }
 
-async function renderShell(backend: FakeHttpHandler = () => me) {
+type ShellContext = Awaited<ReturnType<typeof createTestRegistry>>;
+
+async function renderShell(
+  backend: FakeHttpHandler = () => me,
+  beforeShell: (context: ShellContext) => void = () => undefined,
+) {
   const context = await createTestRegistry({ backend: (request) => backend(request) });
   const systemBack = context.platform.systemBack;
   const navigation = createNavigationContainerRef<Routes>();
@@ -46,6 +52,7 @@ async function renderShell(backend: FakeHttpHandler = () => me) {
       <MessageHost messenger={context.registry.messenger} />
     </RegistryProvider>,
   );
+  beforeShell(context);
   await act(async () => navigation.navigate('/home'));
   // The bar takes touches once it knows its size.
   fireEvent(screen.getByTestId('home-bottom-bar'), 'layout', {
@@ -196,5 +203,38 @@ describe('HomeScreen', () => {
     await tap('Quit');
     expect(systemBack.exitCount).toBe(1);
     expect(screen.getAllByRole('header', { name: 'Profile' })[0]).toBeOnTheScreen();
+  });
+});
+
+describe('HomeScreen and a tapped punch reminder', () => {
+  const reminderTap = () =>
+    notificationResponse('punch-reminder:2026-03-04:0', { data: { kind: 'punch_reminder' } });
+
+  it('signed in, brings the Punch tab to the front and punches nothing', async () => {
+    const { registry, platform, http, analytics } = await renderShell();
+    await act(() => registry.punchReminderStore.start());
+    await tapTab('settings');
+
+    await act(async () => platform.localNotifications.respond(reminderTap()));
+    await settle();
+
+    expect(screen.getByRole('header', { name: 'Punch' })).toBeOnTheScreen();
+    expect(http.requestsTo('app/attendance/punch/')).toHaveLength(0);
+    expect(analytics.events.filter((name) => name === 'punch_reminder_opened')).toHaveLength(1);
+  });
+
+  it('tapped before the shell opened (signed out), opens on Punch once signed in, once', async () => {
+    const { registry } = await renderShell(
+      () => me,
+      ({ registry, platform }) => {
+        void registry.punchReminderStore.start();
+        platform.localNotifications.respond(reminderTap());
+      },
+    );
+    expect(screen.getByRole('header', { name: 'Punch' })).toBeOnTheScreen();
+    expect(registry.punchReminderStore.punchTabRequested).toBe(false);
+
+    await tapTab('settings');
+    expect(screen.getByRole('header', { name: 'Settings' })).toBeOnTheScreen();
   });
 });

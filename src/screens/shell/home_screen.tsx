@@ -18,7 +18,7 @@ import { useBackGuard } from '#/screens/shared/use_back_guard';
 
 import { HomeShellFlow } from './home_flow';
 import type { UserInfoTabState } from '#/screens/home/user_info_tab_state';
-import { HOME_TABS, INITIAL_TAB_INDEX } from './home_tabs';
+import { HOME_TABS, INITIAL_TAB_INDEX, PUNCH_TAB } from './home_tabs';
 import { TitleBar } from '#/screens/shared/title_bar';
 
 /** The signed-in app: a title bar with logout, five tabs that stay alive, and the bottom bar. */
@@ -82,6 +82,23 @@ export function HomeScreen() {
     flow.selectTab(next, HOME_TABS[next]!.analyticsValue);
     setIndex(next);
   };
+
+  // A tapped punch reminder opens Punch, now or, when it came while signed out, once signed in.
+  useEffect(() => {
+    const reminders = registry.punchReminderStore;
+    const follow = () => {
+      if (!reminders.takePunchTabRequest()) return;
+      const punch = HOME_TABS.findIndex((tab) => tab.analyticsValue === PUNCH_TAB);
+      flow.selectTab(punch, PUNCH_TAB);
+      setIndex(punch);
+    };
+    const unsubscribe = reminders.subscribe(follow);
+    const frame = requestAnimationFrame(follow);
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+    };
+  }, [registry, flow]);
 
   const userInfoState: UserInfoTabState = {
     isLoading: userInfo.isLoading,

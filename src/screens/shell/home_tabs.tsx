@@ -38,6 +38,9 @@ export interface HomeTab {
   render: (props: HomeTabRenderProps) => ReactElement;
 }
 
+/** The Punch tab's key: where the shell opens, and where a tapped reminder leads. */
+export const PUNCH_TAB = 'punch';
+
 // The one place a tab is added, in the order of the bottom bar.
 export const HOME_TABS: readonly HomeTab[] = [
   {
@@ -55,7 +58,7 @@ export const HOME_TABS: readonly HomeTab[] = [
     render: () => <CompanyTab />,
   },
   {
-    analyticsValue: 'punch',
+    analyticsValue: PUNCH_TAB,
     label: (l10n) => l10n.tabPunch,
     icon: 'clock-outline',
     selectedIcon: 'clock',
