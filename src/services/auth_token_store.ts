@@ -30,10 +30,6 @@ export class AuthTokenStore {
     return `refresh_token:${baseUrl}`;
   }
 
-  _prefs(): PreferenceStore {
-    return this.preferences;
-  }
-
   accessToken(baseUrl: string): Promise<string | null> {
     return this.read(AuthTokenStore.accessTokenKeyForBaseUrl(baseUrl));
   }
