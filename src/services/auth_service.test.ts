@@ -506,6 +506,18 @@ describe('sign-in and session', () => {
     expect(env.auth.accessToken).toBeNull();
   });
 
+  it('keeps no tokens in memory when a sign-in cannot be stored', async () => {
+    const env = createAuthFixture(() => tokens('acc.ess.1', 'ref.resh.1'));
+    env.platform.secureStore.write = () => Promise.reject(new Error('keystore locked'));
+
+    await expect(env.auth.login('ann', 'pw', true)).resolves.toEqual(
+      new AppError(AppErrorType.unknown, 'An unexpected error occurred. Please try again later.'),
+    );
+
+    expect(env.auth.accessToken).toBeNull();
+    expect(env.auth.sessionScope.current.signedIn).toBe(false);
+  });
+
   it('after a restart without remember-me is signed out', async () => {
     const env = createAuthFixture(() => tokens('acc.ess.1', 'ref.resh.1'));
     await env.store.persist('old.acc.ess', API, 'old-refresh');

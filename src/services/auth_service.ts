@@ -142,6 +142,7 @@ export class AuthService implements ApiClient {
     log.info(`Login attempt initiated for user: ${user} against ${baseUrl}`);
     const startedAt = this.clock.now();
     const attempt = this.session.end();
+    let signedIn: number | null = null;
     try {
       const response = await this.pipeline.http.post(
         LOGIN_PATH,
@@ -151,7 +152,7 @@ export class AuthService implements ApiClient {
       const tokens = parseTokenResponse(response.data);
       // A sign-out or a backend switch while the answer was on its way decides instead.
       if (attempt !== this.session.generation) return loginSuperseded(user);
-      const signedIn = this.session.begin(tokens.access, tokens.refresh, rememberMe);
+      signedIn = this.session.begin(tokens.access, tokens.refresh, rememberMe);
       log.info(`Login successful for ${user}`);
       if (rememberMe) {
         await this.session.writeStore(() =>
@@ -171,6 +172,8 @@ export class AuthService implements ApiClient {
       );
       return null;
     } catch (error) {
+      // A sign-in that failed on its way to the store leaves no tokens in memory either.
+      if (signedIn === this.session.generation) this.session.end();
       return this.loginFailure(error, user);
     }
   }
