@@ -11,6 +11,9 @@ export default defineConfig({
   globalSetup: './e2e/global_setup.ts',
   outputDir: 'test-results',
   fullyParallel: true,
+  // A scenario spends much of its time waiting on the app (messages, animations, the splash), so
+  // three workers for four cores: 11 on the 15-core development machine took 65 s where 4 took 96 s.
+  workers: '75%',
   forbidOnly: Boolean(process.env.CI),
   // A retry only on CI, where a slow machine is no reason to refuse a submission; the list
   // reporter names each retried test and the summary counts it as flaky.
