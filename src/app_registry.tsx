@@ -10,6 +10,7 @@ import type { LocaleProvider } from '#/providers/locale_provider';
 import type { ThemeProvider } from '#/providers/theme_provider';
 import { AttendanceStore } from '#/providers/attendance_store';
 import { UserInfoProvider } from '#/providers/user_info_provider';
+import { StartupWarmUp } from '#/providers/startup_warm_up';
 import { AccountService } from '#/services/account_service';
 import { AttendanceExceptionService } from '#/services/attendance_exception_service';
 import type { AnalyticsService } from '#/services/analytics_service';
@@ -209,6 +210,21 @@ export class Registry {
     );
   }
 
+  /** What the punch needs, started during the splash and handed over once to who needs it. */
+  get startupWarmUp(): StartupWarmUp {
+    return this.once(
+      'StartupWarmUp',
+      () =>
+        new StartupWarmUp({
+          userInfo: this.userInfoProvider,
+          attendance: this.attendanceStore,
+          location: this.platform.location,
+          fingerprint: () => this.deviceIdService.getDeviceFingerprint(),
+          cache: this.serverCache,
+        }),
+    );
+  }
+
   /** The punch reminders, kept true to the schedule, today's punches and the session. */
   get punchReminderStore(): PunchReminderStore {
     return this.once(
@@ -261,7 +277,8 @@ export class Registry {
         new PunchPrerequisiteService({
           location: this.platform.location,
           wifi: this.platform.connectivity,
-          fingerprint: () => this.deviceIdService.getDeviceFingerprint(),
+          fingerprint: () =>
+            this.startupWarmUp.claimFingerprint() ?? this.deviceIdService.getDeviceFingerprint(),
           clock: this.clock,
         }),
     );

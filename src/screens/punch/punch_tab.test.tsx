@@ -32,7 +32,8 @@ const shifts = (count: number) =>
 
 type Routes = Record<string, () => FakeHttpReply>;
 
-async function renderTab(routes: Routes = {}) {
+async function renderTab(routes: Routes = {}, { afterSplash = false } = {}) {
+  const asked: string[] = [];
   const answers: Routes = {
     'app/me/': () => me(),
     'app/attendance/today/': () => ({
@@ -49,16 +50,24 @@ async function renderTab(routes: Routes = {}) {
   const context = await createTestRegistry({
     backend: (request) => {
       const path = request.path.replace(/^.*\/api\/v1\//, '');
+      asked.push(path);
       return answers[path]?.() ?? { status: 404, body: {} };
     },
   });
-  await context.registry.userInfoProvider.fetchUserInfo();
+  if (afterSplash) {
+    const { startupWarmUp } = context.registry;
+    startupWarmUp.begin();
+    await startupWarmUp.loadSnapshot();
+    startupWarmUp.loadAttendance();
+  } else {
+    await context.registry.userInfoProvider.fetchUserInfo();
+  }
   renderInStack(context.registry, [
     { name: 'punch', component: PunchTab },
     { name: 'SelectCompany', component: () => <AppText variant="bodyMedium">select page</AppText> },
   ]);
   await settleScreen(50);
-  return context;
+  return { ...context, asked };
 }
 
 beforeAll(preloadIconFont);
@@ -73,6 +82,18 @@ describe('PunchTab', () => {
     expect(screen.getByRole('button', { name: 'Punch' })).toBeEnabled();
     expect(screen.getByText('No punches recorded yet')).toBeOnTheScreen();
     expect(screen.getByTestId('punch-schedule-date')).toHaveTextContent('Mar 4');
+  });
+
+  it('opens after the splash on what it loaded and its running location watch, asking nothing twice', async () => {
+    const { asked, platform } = await renderTab({}, { afterSplash: true });
+    expect(screen.getByRole('button', { name: 'Punch' })).toBeEnabled();
+    expect(screen.getByTestId('punch-schedule-date')).toHaveTextContent('Mar 4');
+    const count = (path: string) => asked.filter((p) => p === path).length;
+    expect(['app/me/', 'app/attendance/today/', 'app/attendance/schedule/'].map(count)).toEqual([
+      1, 1, 1,
+    ]);
+    expect(platform.location.calls.filter((call) => call === 'watchPosition')).toHaveLength(1);
+    expect(platform.location.activeWatches).toBe(1);
   });
 
   it.each([

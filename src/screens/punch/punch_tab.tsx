@@ -35,7 +35,13 @@ export function PunchTab() {
   const navigation = useAppNavigation();
   const userInfo = useStore(registry.userInfoProvider);
   const [store] = useState(
-    () => new PunchTabStore(registry.userInfoProvider, registry.attendanceStore, isShown),
+    () =>
+      new PunchTabStore(
+        registry.userInfoProvider,
+        registry.attendanceStore,
+        isShown,
+        registry.startupWarmUp,
+      ),
   );
   useStore(store);
   const [sheet, setSheet] = useState<OpenSheet>(null);
@@ -76,7 +82,7 @@ export function PunchTab() {
   const companyId = userInfo.data?.companyContext?.id ?? null;
   useEffect(() => store.noticeCompany(companyId));
 
-  useWarmLocation(registry.platform.location);
+  useWarmLocation(registry.platform.location, registry.startupWarmUp);
 
   const debugging = userInfo.enableDebugging;
   const { verification } = store;

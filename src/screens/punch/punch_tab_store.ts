@@ -7,6 +7,7 @@ import type {
   AttendanceToday,
 } from '#/models/attendance_models';
 import type { AttendanceStore } from '#/providers/attendance_store';
+import type { StartupWarmUp } from '#/providers/startup_warm_up';
 import type { UserInfoProvider } from '#/providers/user_info_provider';
 import { maskIdentityForLog } from '#/utils/log_redaction';
 
@@ -46,6 +47,7 @@ export class PunchTabStore extends Store {
     private readonly userInfo: PunchTabUserInfo,
     private readonly attendance: PunchTabAttendance,
     private readonly isShown: () => boolean,
+    private readonly warmUp: Pick<StartupWarmUp, 'claimSnapshotLoad' | 'claimAttendance'>,
   ) {
     super();
   }
@@ -74,7 +76,7 @@ export class PunchTabStore extends Store {
 
   async refreshUserInfo(): Promise<void> {
     log.fine('Fetching user info...');
-    await this.userInfo.fetchUserInfo();
+    await (this.warmUp.claimSnapshotLoad('punchTab') ?? this.userInfo.fetchUserInfo());
     const data = this.userInfo.data;
     log.fine(
       `User info refreshed: email=${maskIdentityForLog(data?.userDetails.email ?? '')}, company=${data?.companyContext?.name ?? ''}`,
@@ -83,12 +85,14 @@ export class PunchTabStore extends Store {
 
   async fetchTodayAndSchedule({ forceRefresh = false } = {}): Promise<void> {
     log.fine('Fetching today attendance + schedule...');
+    // The first forced load, for the company the tab opens on, was started during the splash.
+    const early = forceRefresh ? this.warmUp.claimAttendance() : null;
     const [today, schedule] = await Promise.all([
-      this.attendance.fetchTodayAttendance({ forceRefresh }).catch((error: unknown) => {
+      (early?.today ?? this.attendance.fetchTodayAttendance({ forceRefresh })).catch((error: unknown) => {
         log.warning(`Failed to fetch today attendance: ${String(error)}`);
         return undefined;
       }),
-      this.attendance.fetchSchedule({ forceRefresh }).then(
+      (early?.schedule ?? this.attendance.fetchSchedule({ forceRefresh })).then(
         (value): AttendanceSchedule | null | 'failed' => value,
         (error: unknown): 'failed' => {
           log.warning(`Failed to fetch schedule: ${String(error)}`);

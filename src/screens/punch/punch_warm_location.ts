@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import { Logger } from '#/core/logger';
 import type { LocationService } from '#/platform/location';
+import type { StartupWarmUp } from '#/providers/startup_warm_up';
 
 const log = new Logger('PunchTab');
 
@@ -10,11 +11,15 @@ const log = new Logger('PunchTab');
  * Keeps the location provider running while the punch tab is mounted and the app in the
  * foreground, so that the punch's own fresh fix does not wait for a cold GPS start. Only with
  * the permission already granted: asking is the punch's business. Android pauses the app while
- * its permission prompt is up, so coming back to the foreground tries again.
+ * its permission prompt is up, so coming back to the foreground tries again. A watch the splash
+ * started is kept running as the tab's own.
  */
-export function useWarmLocation(location: LocationService): void {
+export function useWarmLocation(
+  location: LocationService,
+  warmUp: Pick<StartupWarmUp, 'claimLocationWatch'>,
+): void {
   useEffect(() => {
-    let stop: (() => void) | null = null;
+    let stop: (() => void) | null = warmUp.claimLocationWatch();
     let cancelled = false;
 
     const start = async () => {
@@ -44,5 +49,5 @@ export function useWarmLocation(location: LocationService): void {
       subscription.remove();
       halt();
     };
-  }, [location]);
+  }, [location, warmUp]);
 }

@@ -29,14 +29,25 @@ function fakeUserInfo(outcomes: ('ok' | 'failed' | Error)[]) {
   return userInfo;
 }
 
-function setup(outcomes: ('ok' | 'failed' | Error)[] = ['ok']) {
+function setup(
+  outcomes: ('ok' | 'failed' | Error)[] = ['ok'],
+  splashLoad: Promise<boolean> | null = null,
+) {
   const userInfo = fakeUserInfo(outcomes);
+  let offered = splashLoad;
   const analytics = createFakeAnalytics();
   const screen = createFakeFlowScreen();
   const state = { quitAnswer: undefined as boolean | undefined };
   const deps = {
     userInfo,
     analytics,
+    warmUp: {
+      claimSnapshotLoad: (): Promise<boolean> | null => {
+        const load = offered;
+        offered = null;
+        return load;
+      },
+    },
     confirmQuit: jest.fn(async (): Promise<boolean | undefined> => state.quitAnswer),
     exitApp: jest.fn(),
   };
@@ -65,6 +76,16 @@ describe('HomeShellFlow', () => {
     expect(messenger.current).toBeNull();
     expect(analytics.calls.at(-1)).toEqual({ kind: 'userContext', language: 'fr', userId: 'u-7' });
     expect(logs.messages).toContain('HomeScreen: User tapped Retry in Snackbar');
+  });
+
+  it('opens on the snapshot the splash loaded, and asks the backend again on a retry', async () => {
+    const { flow, userInfo, analytics } = setup(['ok'], Promise.resolve(true));
+    userInfo.data = snapshot;
+    await flow.loadUserInfo();
+    expect(userInfo.loads).toBe(0);
+    expect(analytics.calls).toEqual([{ kind: 'userContext', language: 'fr', userId: 'u-7' }]);
+    await flow.loadUserInfo();
+    expect(userInfo.loads).toBe(1);
   });
 
   it('words the message in the language showing when it appears', async () => {

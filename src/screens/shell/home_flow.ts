@@ -1,4 +1,5 @@
 import { Logger } from '#/core/logger';
+import type { StartupWarmUp } from '#/providers/startup_warm_up';
 import type { UserInfoProvider } from '#/providers/user_info_provider';
 import type { AnalyticsService } from '#/services/analytics_service';
 
@@ -9,6 +10,7 @@ const log = new Logger('HomeScreen');
 export interface HomeShellDeps {
   userInfo: Pick<UserInfoProvider, 'fetchUserInfo' | 'localizedErrorMessage' | 'data' | 'logout'>;
   analytics: AnalyticsService;
+  warmUp: Pick<StartupWarmUp, 'claimSnapshotLoad'>;
   /** Asks whether to quit: true for "Quit", false for "Cancel", undefined when dismissed. */
   confirmQuit: () => Promise<boolean | undefined>;
   exitApp: () => void;
@@ -46,7 +48,8 @@ export class HomeShellFlow {
     log.fine('Calling fetchUserInfo(forceRefresh: true) from UserInfoProvider');
     const startedAt = clock.now();
     try {
-      await userInfo.fetchUserInfo();
+      // Opened by the splash, the shell takes the snapshot the splash has just loaded.
+      await (this.deps.warmUp.claimSnapshotLoad('shell') ?? userInfo.fetchUserInfo());
       log.info(`User info fetch completed in ${Math.round(clock.now() - startedAt)}ms.`);
       if (!isShown()) return;
       const errorMessage = userInfo.localizedErrorMessage(this.screen.l10n());

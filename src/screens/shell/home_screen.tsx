@@ -33,11 +33,12 @@ export function HomeScreen() {
   const [barHeight, setBarHeight] = useState(0);
 
   const flow = useFlow(
-    (screen, { userInfoProvider, analytics, dialogs, platform }) =>
+    (screen, { userInfoProvider, analytics, dialogs, platform, startupWarmUp }) =>
       new HomeShellFlow(
         {
           userInfo: userInfoProvider,
           analytics,
+          warmUp: startupWarmUp,
           confirmQuit: () =>
             showConfirmationDialog(dialogs, {
               texts: (texts) => ({

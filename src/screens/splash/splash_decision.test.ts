@@ -34,6 +34,7 @@ interface Setup {
 
 function setUp(options: Setup = {}) {
   const order: string[] = [];
+  const warm: string[] = [];
   const data = options.snapshot ?? snapshot();
   let current: SessionSnapshot | null = null;
   let shown = true;
@@ -66,6 +67,12 @@ function setUp(options: Setup = {}) {
         current = null;
       }),
     },
+    warmUp: {
+      begin: () => void warm.push('begin'),
+      loadSnapshot: () => flowDeps.userInfo.fetchUserInfo(),
+      loadAttendance: () => void warm.push('attendance'),
+      drop: () => void warm.push('drop'),
+    },
     installation: {
       reportCurrentInstallation: jest.fn(async () => void order.push('installation')),
     },
@@ -87,6 +94,7 @@ function setUp(options: Setup = {}) {
   return {
     deps,
     order,
+    warm,
     analytics,
     close: () => {
       shown = false;
@@ -258,5 +266,61 @@ describe('start-up decision', () => {
     expect(deps.navigation.replaceWithDestination).not.toHaveBeenCalled();
     expect(deps.navigation.replaceWithLogin).not.toHaveBeenCalled();
     expect(logs.records.some((r) => r.level.name === 'WARNING')).toBe(true);
+  });
+
+  it.each<[string, Setup, string[]]>([
+    ['no remembered session', { loggedIn: false }, []],
+    ['a session that opens the punch tab', {}, ['begin', 'attendance']],
+    ['a failed snapshot load', { loaded: false }, ['begin', 'drop']],
+    [
+      'a forced update',
+      { snapshot: snapshot({ app_policy: { app_update: { mode: 'force' } } }) },
+      ['begin', 'drop'],
+    ],
+    [
+      'a refused biometric check',
+      {
+        snapshot: snapshot({ app_policy: { require_biometrics_for_app_login: true } }),
+        biometric: BiometricStepUpResultType.cancelled,
+      },
+      ['begin', 'attendance', 'drop'],
+    ],
+    [
+      'company selection next',
+      { snapshot: snapshot({ current_company_dict: null }) },
+      ['begin', 'drop'],
+    ],
+    [
+      'no company at all',
+      { snapshot: snapshot({ current_company_dict: null, available_companies_list: [] }) },
+      ['begin', 'drop'],
+    ],
+  ])(
+    'warms the punch up during the splash with %s, keeping it only for the punch tab',
+    async (_case, options, expected) => {
+      const { deps, warm } = setUp(options);
+      await runToEnd(deps);
+      expect(warm).toEqual(expected);
+    },
+  );
+
+  it("loads the punch tab's attendance during the splash, before its 600 ms are up", async () => {
+    const { deps, warm } = setUp({ fetchMs: 100 });
+    const done = deps.flow.run();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(warm).toEqual(['begin', 'attendance']);
+    expect(deps.navigation.replaceWithDestination).not.toHaveBeenCalled();
+    await jest.runAllTimersAsync();
+    await done;
+  });
+
+  it('drops the warm-up when the screen closed while waiting', async () => {
+    const { deps, warm, close } = setUp({ fetchMs: 1000 });
+    const done = deps.flow.run();
+    await jest.advanceTimersByTimeAsync(500);
+    close();
+    await jest.runAllTimersAsync();
+    await done;
+    expect(warm).toEqual(['begin', 'attendance', 'drop']);
   });
 });

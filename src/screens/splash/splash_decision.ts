@@ -8,6 +8,7 @@ import {
   destinationScreenName,
   PostAuthDestination,
 } from '#/routes/post_auth_destination';
+import type { StartupWarmUp } from '#/providers/startup_warm_up';
 import type { AnalyticsService } from '#/services/analytics_service';
 import {
   BiometricStepUpResultType,
@@ -33,10 +34,24 @@ export interface SplashDecisionDeps {
     readonly appPolicy: AppPolicyInfo;
     logout(): Promise<void>;
   };
+  warmUp: Pick<StartupWarmUp, 'begin' | 'loadSnapshot' | 'loadAttendance' | 'drop'>;
   installation: { reportCurrentInstallation(): Promise<void> };
   analytics: Pick<AnalyticsService, 'setUserContext'>;
   environmentName: string;
   showSoftUpdatePrompt(updatePolicy: AppUpdatePolicyInfo): Promise<void>;
+}
+
+function hasCompany(userInfo: SplashDecisionDeps['userInfo']): boolean {
+  return userInfo.data?.companyContext != null;
+}
+
+/** The shell opens on the punch tab, which loads today and the schedule for the current company. */
+function punchTabComesNext(userInfo: SplashDecisionDeps['userInfo']): boolean {
+  return (
+    !userInfo.appPolicy.requiresAppUpdate &&
+    companyDestination(userInfo.data) === PostAuthDestination.home &&
+    hasCompany(userInfo)
+  );
 }
 
 /**
@@ -45,16 +60,20 @@ export interface SplashDecisionDeps {
  * replacing the splash screen, unless the screen was closed meanwhile.
  */
 export class SplashDecisionFlow {
+  private readonly stopwatch: Stopwatch;
+
   constructor(
     private readonly deps: SplashDecisionDeps,
     private readonly screen: FlowScreen,
-  ) {}
+  ) {
+    this.stopwatch = new Stopwatch(screen.clock);
+  }
 
   async run(): Promise<void> {
     const { deps, screen } = this;
-    const { auth, userInfo } = deps;
+    const { auth } = deps;
     const { navigation, clock } = screen;
-    const stopwatch = new Stopwatch(clock);
+    const { stopwatch } = this;
 
     // Waited for the first time the decision is ready to leave, and never again.
     const waitForMinimumSplashTime = async (): Promise<void> => {
@@ -87,13 +106,40 @@ export class SplashDecisionFlow {
       return goToLogin();
     }
 
+    // The punch tab is where a remembered session usually lands: what it needs starts now, and
+    // is dropped wherever the decision goes elsewhere.
+    const { warmUp } = deps;
+    warmUp.begin();
+    let leftForPunchTab = false;
+    try {
+      leftForPunchTab = await this.decideForSession(
+        waitForMinimumSplashTime,
+        stillShown,
+        goToLogin,
+      );
+    } finally {
+      if (!leftForPunchTab) warmUp.drop();
+    }
+  }
+
+  private async decideForSession(
+    waitForMinimumSplashTime: () => Promise<void>,
+    stillShown: () => boolean,
+    goToLogin: () => Promise<void>,
+  ): Promise<boolean> {
+    const { deps, screen } = this;
+    const { auth, userInfo, warmUp } = deps;
+    const { navigation } = screen;
+
     log.info('Fetching user info...');
-    const loaded = await userInfo.fetchUserInfo();
+    const loaded = await warmUp.loadSnapshot();
+    if (loaded && punchTabComesNext(userInfo)) warmUp.loadAttendance();
     await waitForMinimumSplashTime();
-    if (!stillShown()) return;
+    if (!stillShown()) return false;
     if (!loaded) {
       log.warning('Failed to fetch user info. Navigating to LoginScreen.');
-      return goToLogin();
+      await goToLogin();
+      return false;
     }
 
     const policy = userInfo.appPolicy;
@@ -101,7 +147,7 @@ export class SplashDecisionFlow {
       void deps.installation.reportCurrentInstallation();
       log.info('Force-update policy active; routing to update screen.');
       navigation.replaceWithDestination(PostAuthDestination.forceUpdate, policy.appUpdate);
-      return;
+      return false;
     }
 
     if (policy.requireBiometricsForAppLogin) {
@@ -119,20 +165,20 @@ export class SplashDecisionFlow {
         } catch (error) {
           log.warning('Failed to unwind remembered session after biometric denial', error);
         }
-        if (!stillShown()) return;
+        if (!stillShown()) return false;
         navigation.replaceWithLogin();
-        return;
+        return false;
       }
-      if (!stillShown()) return;
+      if (!stillShown()) return false;
     }
 
     const user = userInfo.data?.userDetails;
     void deps.analytics.setUserContext(user?.language ?? '', user?.id ?? '', deps.environmentName);
     void deps.installation.reportCurrentInstallation();
     await deps.showSoftUpdatePrompt(policy.appUpdate);
-    if (!stillShown()) return;
+    if (!stillShown()) return false;
 
-    log.info(`User info fetched successfully in ${stopwatch.elapsedMilliseconds}ms.`);
+    log.info(`User info fetched successfully in ${this.stopwatch.elapsedMilliseconds}ms.`);
     // Read again: the snapshot may have been reloaded while the prompt was open.
     const current = userInfo.appPolicy;
     const destination = current.requiresAppUpdate
@@ -140,5 +186,6 @@ export class SplashDecisionFlow {
       : companyDestination(userInfo.data);
     log.info(`Navigating to ${destinationScreenName(destination)}.`);
     navigation.replaceWithDestination(destination, current.appUpdate);
+    return destination === PostAuthDestination.home && hasCompany(userInfo);
   }
 }

@@ -32,6 +32,7 @@ export function SplashScreen() {
       {
         auth: registry.authService,
         userInfo: registry.userInfoProvider,
+        warmUp: registry.startupWarmUp,
         installation: registry.clientInstallationService,
         analytics: registry.analytics,
         environmentName: registry.config.environmentName,
