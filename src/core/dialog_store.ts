@@ -22,24 +22,33 @@ export class DialogStore extends Store {
     return this.stack;
   }
 
+  /** `closeOn`: the dialog closes as dismissed when it aborts, or never opens if it has. */
   show<T>(
     builder: DialogBuilder<T>,
-    options: { dismissible?: boolean } = {},
+    options: { dismissible?: boolean; closeOn?: AbortSignal } = {},
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
+      const { closeOn } = options;
+      if (closeOn?.aborted) {
+        resolve(undefined);
+        return;
+      }
       const id = this.nextId++;
       const close = (value?: T) => {
         if (!this.stack.some((d) => d.id === id)) return;
         this.stack = this.stack.filter((d) => d.id !== id);
+        closeOn?.removeEventListener('abort', dismiss);
         this.notify();
         resolve(value);
       };
+      const dismiss = () => close();
+      closeOn?.addEventListener('abort', dismiss);
       this.stack = [
         ...this.stack,
         {
           id,
           render: () => builder(close),
-          dismiss: () => close(),
+          dismiss,
           dismissible: options.dismissible ?? true,
         },
       ];

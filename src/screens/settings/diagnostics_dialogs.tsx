@@ -53,43 +53,52 @@ function DiagnosticsDialog<T>({
 /** The diagnostics dialogs over the app's dialog host; their text can be selected. */
 export function diagnosticsDialogs(dialogs: DialogStore): DiagnosticsView {
   return {
-    showDetails: (title, text) =>
-      dialogs.show<void>((close) => (
-        <DiagnosticsDialog
-          title={title}
-          text={text}
-          actions={[{ label: (t) => t.diagnosticsOk, value: undefined, variant: 'primary' }]}
-          close={() => close()}
-          testID="diagnostics-dialog"
-        />
-      )),
-    showFirebaseStatus: (text) =>
-      dialogs.show<FirebaseStatusAction>((close) => (
-        <DiagnosticsDialog<FirebaseStatusAction>
-          title={(t) => t.diagnosticsFirebaseStatus}
-          text={text}
-          actions={[
-            { label: (t) => t.diagnosticsCopy, value: 'copy' },
-            { label: (t) => t.retry, value: 'retry' },
-            { label: (t) => t.diagnosticsOk, value: 'ok', variant: 'primary' },
-          ]}
-          close={close}
-          testID="firebase-status-dialog"
-        />
-      )),
-    showToken: (token) =>
-      dialogs.show<'copy'>((close) => (
-        <DiagnosticsDialog<'copy' | undefined>
-          title={(t) => t.diagnosticsViewFcmToken}
-          text={token}
-          actions={[
-            { label: (t) => t.cancel, value: undefined },
-            { label: (t) => t.diagnosticsCopy, value: 'copy', variant: 'primary' },
-          ]}
-          close={(value) => close(value)}
-          testID="fcm-token-dialog"
-        />
-      )),
+    showDetails: (title, text, closeOn) =>
+      dialogs.show<void>(
+        (close) => (
+          <DiagnosticsDialog
+            title={title}
+            text={text}
+            actions={[{ label: (t) => t.diagnosticsOk, value: undefined, variant: 'primary' }]}
+            close={() => close()}
+            testID="diagnostics-dialog"
+          />
+        ),
+        { closeOn },
+      ),
+    showFirebaseStatus: (text, closeOn) =>
+      dialogs.show<FirebaseStatusAction>(
+        (close) => (
+          <DiagnosticsDialog<FirebaseStatusAction>
+            title={(t) => t.diagnosticsFirebaseStatus}
+            text={text}
+            actions={[
+              { label: (t) => t.diagnosticsCopy, value: 'copy' },
+              { label: (t) => t.retry, value: 'retry' },
+              { label: (t) => t.diagnosticsOk, value: 'ok', variant: 'primary' },
+            ]}
+            close={close}
+            testID="firebase-status-dialog"
+          />
+        ),
+        { closeOn },
+      ),
+    showToken: (token, closeOn) =>
+      dialogs.show<'copy'>(
+        (close) => (
+          <DiagnosticsDialog<'copy' | undefined>
+            title={(t) => t.diagnosticsViewFcmToken}
+            text={token}
+            actions={[
+              { label: (t) => t.cancel, value: undefined },
+              { label: (t) => t.diagnosticsCopy, value: 'copy', variant: 'primary' },
+            ]}
+            close={(value) => close(value)}
+            testID="fcm-token-dialog"
+          />
+        ),
+        { closeOn },
+      ),
   };
 }
 

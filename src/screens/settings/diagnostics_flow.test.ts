@@ -9,6 +9,7 @@ import { withFakeTimers } from '#/testing/test_hooks';
 import { en } from '#/l10n/en';
 import { FirebaseDiagnosticsPresenter } from '#/utils/firebase_diagnostics_presenter';
 
+import { diagnosticsDialogs } from './diagnostics_dialogs';
 import { companyPolicyText, lastPunchText } from './diagnostics_facts';
 import {
   DiagnosticsFlow,
@@ -97,7 +98,7 @@ describe('diagnostics facts', () => {
   });
 });
 
-async function setUp(options: { firebaseReady?: boolean } = {}) {
+async function setUp(options: { firebaseReady?: boolean; dialogs?: boolean } = {}) {
   const env = await createTestRegistry();
   const { registry, platform } = env;
   if (options.firebaseReady === true) platform.firebase.core.failure = null;
@@ -113,7 +114,8 @@ async function setUp(options: { firebaseReady?: boolean } = {}) {
   const shown: { title: string; text: string }[] = [];
   let firebaseAction: FirebaseStatusAction | undefined = 'ok';
   let tokenAction: 'copy' | undefined = 'copy';
-  const view: DiagnosticsView = {
+  const screen = createFakeFlowScreen();
+  const recording: DiagnosticsView = {
     showDetails: async (title, text) => void shown.push({ title: title(en), text }),
     showFirebaseStatus: async (text) => {
       shown.push({ title: 'Firebase Status', text });
@@ -124,7 +126,7 @@ async function setUp(options: { firebaseReady?: boolean } = {}) {
       return tokenAction;
     },
   };
-  const screen = createFakeFlowScreen();
+  const view = options.dialogs === true ? diagnosticsDialogs(screen.dialogs) : recording;
   const flow = new DiagnosticsFlow(
     {
       userInfo: registry.userInfoProvider,
@@ -184,6 +186,24 @@ describe('DiagnosticsFlow', () => {
     expect(shown[3]?.text).toMatch(
       /\n\nInstallation report pending retry: Off\nLast report success: No data\nLast report failure: No data$/,
     );
+  });
+
+  it('closes its dialogs once the policy ends debugging, and opens none still being collected', async () => {
+    const { flow, screen } = await setUp({ dialogs: true });
+    const open = () => screen.dialogs.dialogs.length;
+    const fingerprint = flow.showDeviceFingerprint();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(open()).toBe(1);
+
+    const metadata = flow.showAppMetadata();
+    flow.debuggingEnded();
+    await Promise.all([fingerprint, metadata]);
+    expect(open()).toBe(0);
+
+    // Turned on again, the items open as before.
+    void flow.showCompanyPolicy();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(open()).toBe(1);
   });
 
   it('ends in a clear message, not a dialog, when a fact cannot be read', async () => {

@@ -29,11 +29,16 @@ const log = new Logger('SettingsScreen');
 
 export type FirebaseStatusAction = 'copy' | 'retry' | 'ok';
 
+/** Each dialog closes as dismissed when `closeOn` aborts, and does not open if it has. */
 export interface DiagnosticsView {
-  showDetails(title: (l10n: AppLocalizations) => string, text: string): Promise<void>;
+  showDetails(
+    title: (l10n: AppLocalizations) => string,
+    text: string,
+    closeOn: AbortSignal,
+  ): Promise<void>;
   /** Answers the button pressed; the dialog has closed by then. */
-  showFirebaseStatus(text: string): Promise<FirebaseStatusAction | undefined>;
-  showToken(token: string): Promise<'copy' | undefined>;
+  showFirebaseStatus(text: string, closeOn: AbortSignal): Promise<FirebaseStatusAction | undefined>;
+  showToken(token: string, closeOn: AbortSignal): Promise<'copy' | undefined>;
 }
 
 export interface DiagnosticsFlowDeps {
@@ -59,10 +64,22 @@ export interface DiagnosticsFlowDeps {
 
 /** The support items of the settings screen, shown while the company's policy enables debugging. */
 export class DiagnosticsFlow {
+  private debugging = new AbortController();
+
   constructor(
     private readonly deps: DiagnosticsFlowDeps,
     private readonly screen: FlowScreen,
   ) {}
+
+  /**
+   * The company's policy no longer enables debugging: the open dialogs close at once (the
+   * device fingerprint shows the install token), and a dialog whose facts are still being
+   * collected never opens.
+   */
+  debuggingEnded(): void {
+    this.debugging.abort();
+    this.debugging = new AbortController();
+  }
 
   showCompanyPolicy(): Promise<void> {
     void this.deps.analytics.logEvent('debug_policy_viewed');
@@ -140,6 +157,7 @@ export class DiagnosticsFlow {
     title: (l10n: AppLocalizations) => string,
     collect: (l10n: AppLocalizations) => Promise<string>,
   ): Promise<void> {
+    const closeOn = this.debugging.signal;
     let text: string;
     try {
       text = await collect(this.screen.l10n());
@@ -150,11 +168,12 @@ export class DiagnosticsFlow {
       }
       return;
     }
-    if (this.screen.isShown()) await this.deps.view.showDetails(title, text);
+    if (this.screen.isShown()) await this.deps.view.showDetails(title, text, closeOn);
   }
 
   async showFirebaseStatus(): Promise<void> {
     const { firebase, analytics, view } = this.deps;
+    const closeOn = this.debugging.signal;
     const snapshot = await firebase.diagnosticsSnapshot();
     if (!this.screen.isShown()) return;
     const text = new FirebaseDiagnosticsPresenter(this.screen.l10n()).format(snapshot);
@@ -165,7 +184,7 @@ export class DiagnosticsFlow {
       registration_path_configured: snapshot.registrationPathConfigured ? 1 : 0,
       is_firebase_enabled: snapshot.firebaseEnabled ? 1 : 0,
     });
-    const action = await view.showFirebaseStatus(text);
+    const action = await view.showFirebaseStatus(text, closeOn);
     if (action === 'copy') {
       await this.deps.clipboard.setText(text);
       this.show(this.screen.l10n().firebaseDiagnosticsCopied);
@@ -187,6 +206,7 @@ export class DiagnosticsFlow {
   }
 
   async viewFcmToken(): Promise<void> {
+    const closeOn = this.debugging.signal;
     let token: string;
     try {
       token = await this.deps.firebase.fetchCurrentToken(this.deps.api);
@@ -195,7 +215,7 @@ export class DiagnosticsFlow {
       return;
     }
     if (!this.screen.isShown()) return;
-    if ((await this.deps.view.showToken(token)) !== 'copy') return;
+    if ((await this.deps.view.showToken(token, closeOn)) !== 'copy') return;
     await this.deps.clipboard.setText(token);
     this.show(this.screen.l10n().fcmTokenCopied);
   }

@@ -145,6 +145,9 @@ export function SettingsScreen({ selected }: { selected: boolean }) {
   };
   const debugging = userInfo.enableDebugging;
   const firebaseReady = registry.firebaseService.availability === 'ready';
+  useEffect(() => {
+    if (!debugging) diagnostics.debuggingEnded();
+  }, [debugging, diagnostics]);
 
   return (
     <ScrollView
