@@ -4,7 +4,7 @@ import { useAppLocalizations } from '#/l10n/app_localizations';
 import { switchPunchReminders } from '#/screens/shared/punch_reminder_switch';
 import { REMINDER_LEAD_MINUTES } from '#/services/punch_reminder_plan';
 
-import { SettingsValueRow } from './settings_rows';
+import { SettingsSwitchRow, SettingsValueRow } from './settings_rows';
 
 /**
  * The punch reminder switch and its lead time. Where the phone's notifications are missing (the
@@ -28,10 +28,11 @@ export function useReminderRows() {
   };
 
   return [
-    <SettingsValueRow
+    <SettingsSwitchRow
       key="reminders"
       title={l10n.settingsPunchReminders}
-      value={reminders.enabled ? l10n.settingsOn : l10n.settingsOff}
+      value={reminders.enabled}
+      valueText={reminders.enabled ? l10n.settingsOn : l10n.settingsOff}
       accessibilityHint={reminders.supported ? undefined : l10n.remindersNeedPhone}
       onPress={() => void toggle()}
       testID="settings-punch-reminders"

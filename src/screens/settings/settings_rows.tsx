@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Children, Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { useAppTheme } from '#/style/app_theme_provider';
 import { AppText } from '#/widgets/app_text';
@@ -67,6 +67,50 @@ export function SettingsValueRow({
   );
 }
 
+/**
+ * A switch: the title, the value in the label style and a switch that shows it. The row is the
+ * one control (a tap anywhere flips it once), and it has no chevron, which promises a picker.
+ */
+export function SettingsSwitchRow({
+  title,
+  value,
+  valueText,
+  onPress,
+  accessibilityHint,
+  testID,
+}: RowProps & { value: boolean; valueText: string }) {
+  const { tokens, switches } = useAppTheme();
+  return (
+    <SettingsPressable
+      onPress={onPress}
+      label={title}
+      role="switch"
+      checked={value}
+      hint={accessibilityHint}
+      testID={testID}
+    >
+      <AppText variant="bodyLarge" style={styles.title}>
+        {title}
+      </AppText>
+      <AppText
+        variant="monoLabel"
+        color={tokens.textSecondary}
+        testID={testID && `${testID}-value`}
+      >
+        {valueText}
+      </AppText>
+      <View {...decorative} pointerEvents="none">
+        <Switch
+          value={value}
+          thumbColor={value ? switches.thumbOn : switches.thumbOff}
+          trackColor={{ true: switches.trackOn, false: switches.trackOff }}
+          tabIndex={-1}
+        />
+      </View>
+    </SettingsPressable>
+  );
+}
+
 /** A title, an optional subtitle and a trailing icon. */
 export function SettingsActionRow({
   title,
@@ -100,12 +144,16 @@ export function SettingsActionRow({
 function SettingsPressable({
   onPress,
   label,
+  role = 'button',
+  checked,
   hint,
   testID,
   children,
 }: {
   onPress: () => void;
   label: string;
+  role?: 'button' | 'switch';
+  checked?: boolean;
   hint?: string;
   testID?: string;
   children: ReactNode;
@@ -113,7 +161,8 @@ function SettingsPressable({
   const { tokens } = useAppTheme();
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={role}
+      accessibilityState={checked === undefined ? undefined : { checked }}
       accessibilityLabel={label}
       accessibilityHint={hint}
       onPress={onPress}

@@ -81,12 +81,21 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('settings-theme-value')).toHaveTextContent('Dark');
   });
 
-  it('flips a switch and shows its new value', async () => {
-    await renderSettings();
+  it('flips a switch once per tap and shows its new value; the switch rows are switches', async () => {
+    const { registry } = await renderSettings();
     expect(screen.getByTestId('settings-punch-sound-value')).toHaveTextContent('On');
+    expect(screen.getByRole('switch', { name: 'Punch Sound' })).toBeChecked();
     await act(async () => fireEvent.press(screen.getByTestId('settings-punch-sound')));
     await settleScreen();
+    expect(registry.appSettingsProvider.punchSoundEnabled).toBe(false);
     expect(screen.getByTestId('settings-punch-sound-value')).toHaveTextContent('Off');
+    expect(screen.getByRole('switch', { name: 'Punch Sound' })).not.toBeChecked();
+    expect(screen.getAllByRole('switch').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Notifications',
+      'Punch Sound',
+      'Punch Vibration',
+      'Punch reminders',
+    ]);
   });
 
   it('shows a diagnostics text that can be selected', async () => {

@@ -32,7 +32,12 @@ import { diagnosticsRows } from './settings_diagnostics_rows';
 import { SettingsFlow } from './settings_flow';
 import { SettingsPickerSheet } from './settings_picker_sheet';
 import { useReminderRows } from './settings_reminder_rows';
-import { SettingsActionRow, SettingsGroup, SettingsValueRow } from './settings_rows';
+import {
+  SettingsActionRow,
+  SettingsGroup,
+  SettingsSwitchRow,
+  SettingsValueRow,
+} from './settings_rows';
 
 const log = new Logger('SettingsScreen');
 
@@ -156,21 +161,24 @@ export function SettingsScreen({ selected }: { selected: boolean }) {
       testID="settings-screen"
     >
       <SettingsGroup testID="settings-switches">
-        <SettingsValueRow
+        <SettingsSwitchRow
           title={l10n.settingsNotifications}
-          value={onOff(appSettings.notificationsEnabled)}
+          value={appSettings.notificationsEnabled}
+          valueText={onOff(appSettings.notificationsEnabled)}
           onPress={() => void flow.toggleNotifications()}
           testID="settings-notifications"
         />
-        <SettingsValueRow
+        <SettingsSwitchRow
           title={l10n.settingsPunchSound}
-          value={onOff(appSettings.punchSoundEnabled)}
+          value={appSettings.punchSoundEnabled}
+          valueText={onOff(appSettings.punchSoundEnabled)}
           onPress={() => void flow.togglePunchSound()}
           testID="settings-punch-sound"
         />
-        <SettingsValueRow
+        <SettingsSwitchRow
           title={l10n.settingsPunchVibration}
-          value={onOff(appSettings.punchVibrationEnabled)}
+          value={appSettings.punchVibrationEnabled}
+          valueText={onOff(appSettings.punchVibrationEnabled)}
           onPress={() => void flow.togglePunchVibration()}
           testID="settings-punch-vibration"
         />
