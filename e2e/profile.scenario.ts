@@ -34,6 +34,7 @@ forEachScheme((colorScheme) => {
     page,
     appUrl,
     saveScreenshot,
+    sandbox,
   }) => {
     await signedInProfile(page, appUrl);
     // The punch and home tabs stay mounted and show the address too: look inside the profile.
@@ -56,6 +57,13 @@ forEachScheme((colorScheme) => {
       await chooser
     ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng('#2f6fde', 96) });
     await waitForText(page, 'Profile picture updated.');
+    const [upload] = await sandbox.control.requests({
+      path: 'app/me/profile-picture/',
+      method: 'POST',
+    });
+    const sent = (upload?.body as { profile_picture?: { filename?: string } } | undefined)
+      ?.profile_picture?.filename;
+    if (sent !== 'me.png') throw new Error(`the picture was sent as "${sent}", not "me.png"`);
     await page.getByTestId('profile-picture').waitFor(visible);
     await saveScreenshot(page, `profile-with-picture-${colorScheme}`);
     await page.getByTestId('profile-avatar').click();

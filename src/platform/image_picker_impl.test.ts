@@ -3,7 +3,21 @@ import { androidPickerRejections } from '#/testing/fake_image_picker';
 import { ImagePickerFailure } from './image_picker';
 import { imagePicker } from './image_picker_impl';
 
-const mockLibrary = { camera: null as unknown, launches: [] as string[] };
+const mockLibrary = {
+  camera: null as unknown,
+  launches: [] as string[],
+  /** expo-file-system's File: the size Android reads from disk, null for a missing file. */
+  sizes: new Map<string, number | null>(),
+};
+
+jest.mock('expo-file-system', () => ({
+  File: class {
+    readonly size: number | null;
+    constructor(mockUri: string) {
+      this.size = mockLibrary.sizes.get(mockUri) ?? null;
+    }
+  },
+}));
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back' },
@@ -38,6 +52,24 @@ describe('imagePicker on Android', () => {
     });
     await expect(imagePicker.pickImage('camera')).rejects.toMatchObject({ kind: 'failed' });
     await expect(imagePicker.pickImage('gallery')).resolves.toBeNull();
+  });
+
+  it.each([
+    ['the provider leaves it empty (read as 0)', 0, 6_000_000, 6_000_000],
+    ['the provider gives none', undefined, 6_000_000, 6_000_000],
+    ["the copy cannot be read, so the provider's stands", 1_048_576, null, 1_048_576],
+  ])('reads the size from the copy on disk: %s', async (_case, reported, onDisk, expected) => {
+    const uri = 'file:///data/user/0/com.tolvu.app/cache/ImagePicker/0b2d.jpeg';
+    mockLibrary.sizes.set(uri, onDisk);
+    mockLibrary.camera = {
+      canceled: false,
+      assets: [{ uri, fileName: 'IMG_2041.jpg', fileSize: reported }],
+    };
+    await expect(imagePicker.pickImage('camera')).resolves.toEqual({
+      path: uri,
+      fileName: 'IMG_2041.jpg',
+      sizeBytes: expected,
+    });
   });
 
   it('answers the photo with its name and size, or none where Android gives none', async () => {

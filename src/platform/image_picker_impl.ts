@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
 import type { ImagePicker } from './image_picker';
@@ -22,7 +23,20 @@ export const imagePicker = {
     return {
       path: asset.uri,
       fileName: asset.fileName ?? lastSegment(asset.uri),
-      sizeBytes: asset.fileSize ?? null,
+      sizeBytes: sizeOnDisk(asset.uri) ?? asset.fileSize ?? null,
     };
   },
 } satisfies ImagePicker;
+
+/**
+ * The size of the file the upload will send. The picker copies the photo into the app's cache
+ * and reports the size the photo's provider gives, which can be missing or read as 0 from a
+ * provider that leaves it empty; the copy on disk is what counts. Null when it cannot be read.
+ */
+function sizeOnDisk(uri: string): number | null {
+  try {
+    return new File(uri).size;
+  } catch {
+    return null;
+  }
+}

@@ -237,9 +237,9 @@ export class UserInfoProvider extends Store {
     this.notify();
   }
 
-  async uploadProfilePicture(path: string): Promise<void> {
+  async uploadProfilePicture(path: string, fileName?: string): Promise<void> {
     await this.cache.mutate(
-      () => this.profileService.uploadProfilePicture(path),
+      () => this.profileService.uploadProfilePicture(path, fileName),
       (picture) => this.setProfilePicture(picture),
     );
   }

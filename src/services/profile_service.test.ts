@@ -24,6 +24,17 @@ describe('ProfileService.uploadProfilePicture', () => {
     expect(api.requests[0]?.body).toBeInstanceOf(FormData);
   });
 
+  it("names the part after the picked file's own name where the picker knows it", async () => {
+    const api = new FakeApiClient().respond('POST', PATH, { data: { profile_picture: picture } });
+    const names: string[] = [];
+    const appendFile: MultipartFileAppender = (_form, _field, _path, name) => names.push(name);
+    await new ProfileService(api, appendFile).uploadProfilePicture(
+      'blob:http://localhost:8081/9d2c6a10-4f0e-4c55-b5b1-3f8a2a0e6e51',
+      'holiday.png',
+    );
+    expect(names).toEqual(['holiday.png']);
+  });
+
   it.each<[string, unknown]>([
     ['no data', { status: 'ok' }],
     ['data without a picture object', { data: { profile_picture: 'x' } }],

@@ -20,10 +20,17 @@ export class ProfileService {
   ) {}
 
   /** Sends the picture and answers the new picture map (keys "original", "thumb", "small", "medium"). */
-  async uploadProfilePicture(path: string): Promise<Record<string, unknown>> {
+  /**
+   * `fileName`: the picked file's own name where the picker knows it; a browser's picked file
+   * lives at a "blob:" address whose last segment is a bare id. Else the address's last segment.
+   */
+  async uploadProfilePicture(
+    path: string,
+    fileName = path.split('/').pop() ?? path,
+  ): Promise<Record<string, unknown>> {
     this.log.info('Uploading profile picture');
     const form = new FormData();
-    this.appendFile(form, 'profile_picture', path, path.split('/').pop() ?? path);
+    this.appendFile(form, 'profile_picture', path, fileName);
     const response = await this.api.post(PROFILE_PICTURE_PATH, form);
     try {
       const body = asStringKeyedMap(response.data);

@@ -10,12 +10,14 @@ import { displayNameOf } from './profile_tab';
 function setUp() {
   const imagePicker = createFakeImagePicker();
   const uploaded: string[] = [];
+  const uploadNames: (string | undefined)[] = [];
   let uploadFailure: unknown = null;
   let finishUpload: () => void = () => undefined;
   let holdUpload = false;
   const userInfo = {
-    uploadProfilePicture: async (path: string) => {
+    uploadProfilePicture: async (path: string, fileName?: string) => {
       uploaded.push(path);
+      uploadNames.push(fileName);
       if (holdUpload) await new Promise<void>((resolve) => (finishUpload = resolve));
       if (uploadFailure !== null) throw uploadFailure;
     },
@@ -40,6 +42,7 @@ function setUp() {
     screen,
     imagePicker,
     uploaded,
+    uploadNames,
     events,
     busy,
     failUploadWith: (error: unknown) => (uploadFailure = error),
@@ -66,6 +69,17 @@ describe('ProfileFlow picture rules', () => {
     expect(env.uploaded).toHaveLength(sends);
     expect(env.screen.messenger.current?.text).toBe(message);
     expect(env.events).toEqual(['profile_image_source_selected']);
+  });
+
+  it("sends the picture under the picked file's own name", async () => {
+    const env = setUp();
+    env.imagePicker.next = {
+      path: 'blob:http://localhost:8081/9d2c6a10-4f0e-4c55-b5b1-3f8a2a0e6e51',
+      fileName: 'holiday.png',
+      sizeBytes: 1000,
+    };
+    await env.flow.choose('gallery');
+    expect(env.uploadNames).toEqual(['holiday.png']);
   });
 
   it('does nothing when the picker is cancelled', async () => {

@@ -69,7 +69,7 @@ export class ProfileFlow {
       return;
     }
     await this.runPictureAction({
-      run: () => this.deps.userInfo.uploadProfilePicture(image.path),
+      run: () => this.deps.userInfo.uploadProfilePicture(image.path, image.fileName),
       success: (t) => t.profilePictureUpdated,
       failure: (t) => t.failedToUploadPicture,
       logText: 'Profile picture upload failed',
