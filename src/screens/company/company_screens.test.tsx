@@ -238,6 +238,7 @@ describe('MyApplicationsScreen', () => {
     expect(accepted.queryByText(/Resolved/)).toBeNull();
     const invitation = within(screen.getByTestId('membership-4'));
     expect(invitation.getByText('Invitation sent to me@x.test')).toBeOnTheScreen();
+    expect(invitation.getByText('Invitation')).toHaveStyle({ color: lightTokens.primary });
     expect(invitation.getByRole('button', { name: 'Reject, Invite Co' })).toBeOnTheScreen();
     expect(invitation.getByRole('button', { name: 'Accept, Invite Co' })).toBeOnTheScreen();
   });

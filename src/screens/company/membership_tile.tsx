@@ -56,7 +56,9 @@ export function MembershipTile({ membership, onOpen, onAction }: MembershipTileP
       success: extensions.success,
       error: tokens.danger,
       primary: tokens.primary,
-      tertiary: tokens.warning,
+      // The theme has no tertiary ink: its tertiary role is a container tint, unreadable as a
+      // chip's text, so the chip takes the secondary role, which the theme gives the primary.
+      tertiary: tokens.primary,
     })[colour];
   const chip = (value: Chip, testID: string) => (
     <StatusPill label={value.label} colour={colourOf(value.colour)} testID={testID} />
