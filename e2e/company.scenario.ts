@@ -95,9 +95,9 @@ forEachScheme((colorScheme) => {
 
     await page.getByTestId('company-result-open-103').click();
     await waitForText(page, 'Neighbourhood bakery; one check-in a day.');
-    // Not checked by axe: react-native-web's Modal, which the sheet is built on, marks its
-    // layer aria-modal without the dialog role while it is not the topmost modal.
-    await saveScreenshot(page, `company-public-detail-${colorScheme}`);
+    // The browser's modal takes its dialog role once it has slid in.
+    await page.getByRole('dialog', { name: 'Alder Bakery' }).waitFor(visible);
+    await look(page, saveScreenshot, `company-public-detail-${colorScheme}`);
     await page.getByTestId('public-detail-apply').click();
     await waitForText(page, 'Apply to Alder Bakery?');
     await confirmDialog(page, 'Apply');

@@ -56,12 +56,17 @@ class Walk {
     await this.check(testId);
   }
 
-  /** Opens a sheet, checks it once it has slid in, and puts it away by its scrim. */
-  async sheet(open: () => Promise<void>, testId: string): Promise<void> {
+  /** Opens a sheet, checks it once it has slid in, runs `inside`, and puts it away by its scrim. */
+  async sheet(
+    open: () => Promise<void>,
+    testId: string,
+    inside?: () => Promise<void>,
+  ): Promise<void> {
     await open();
     await this.page.getByTestId(`${testId}-surface`).waitFor(visible);
     await this.page.locator('[role="dialog"][aria-modal="true"]').last().waitFor(visible);
     await this.check(testId);
+    await inside?.();
     await this.page.getByTestId(`${testId}-scrim`).click({ position: { x: 10, y: 10 } });
     await this.page.getByTestId(testId).waitFor({ state: 'detached', timeout: 15_000 });
   }
@@ -173,6 +178,12 @@ for (const [language, locale, t] of languages) {
         await walk.sheet(
           () => page.getByTestId('company-result-open-103').click(),
           'company-public-detail-sheet',
+          () =>
+            walk.dialog(
+              () => page.getByTestId('public-detail-apply').click(),
+              'company-confirmation',
+              t.cancel,
+            ),
         );
         await back();
         await tile(0, 3);

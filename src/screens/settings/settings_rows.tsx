@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Children, Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '#/style/app_theme_provider';
 import { AppText } from '#/widgets/app_text';
@@ -99,12 +99,18 @@ export function SettingsSwitchRow({
       >
         {valueText}
       </AppText>
-      <View {...decorative} pointerEvents="none">
-        <Switch
-          value={value}
-          thumbColor={value ? switches.thumbOn : switches.thumbOff}
-          trackColor={{ true: switches.trackOn, false: switches.trackOff }}
-          tabIndex={-1}
+      {/* Drawn, not a control of its own: the row is the switch. */}
+      <View
+        {...decorative}
+        aria-hidden
+        style={[styles.track, { backgroundColor: value ? switches.trackOn : switches.trackOff }]}
+      >
+        <View
+          style={[
+            styles.thumb,
+            value ? styles.thumbOn : null,
+            { backgroundColor: value ? switches.thumbOn : switches.thumbOff },
+          ]}
         />
       </View>
     </SettingsPressable>
@@ -161,8 +167,8 @@ function SettingsPressable({
   const { tokens } = useAppTheme();
   return (
     <Pressable
-      accessibilityRole={role}
-      accessibilityState={checked === undefined ? undefined : { checked }}
+      role={role}
+      aria-checked={checked}
       accessibilityLabel={label}
       accessibilityHint={hint}
       onPress={onPress}
@@ -186,4 +192,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   title: { flex: 1 },
+  track: { width: 36, height: 20, borderRadius: 10, padding: 2, justifyContent: 'center' },
+  thumb: { width: 16, height: 16, borderRadius: 8 },
+  thumbOn: { alignSelf: 'flex-end' },
 });
