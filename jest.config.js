@@ -1,5 +1,8 @@
-// Four projects: the app under jest-expo (React Native environment), and the sandbox backend,
-// the Expo config plugins and the helpers in scripts/ under plain Node.
+// Five projects. The app runs as the phone does, under jest-expo's Android preset: Platform.OS is
+// 'android' and `.android`/`.native` files win over plain ones, as in the shipped bundle. The web
+// build's own adapters (`x.web.ts`) are tested by their `x.web.test.ts` under the web preset
+// (react-native-web in jsdom, `.web` files first), so each file is tested on the platform it serves.
+// The sandbox backend, the Expo config plugins and the helpers in scripts/ run under plain Node.
 const esmPackages = [
   '.pnpm',
   'react-native',
@@ -23,14 +26,23 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages}))`],
       setupFiles: [
         '<rootDir>/src/testing/jest_setup.ts',
         '<rootDir>/src/testing/preload_react_native.ts',
       ],
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
+      moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages}))`],
+      setupFiles: ['<rootDir>/src/testing/jest_setup_web.ts'],
     },
     {
       displayName: 'sandbox',

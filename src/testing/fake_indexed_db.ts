@@ -13,8 +13,12 @@ interface Database {
   queue: FakeTransaction[];
 }
 
-// A browser delivers IndexedDB events as tasks of their own; setImmediate is Node's next task.
-const nextTask = (run: () => void) => void setImmediate(run);
+// A browser delivers IndexedDB events as tasks of their own. setImmediate is Node's next task; a
+// browser (the web tests' jsdom) has no such call, and a zero timer is its next task.
+const nextTask =
+  typeof setImmediate === 'function'
+    ? (run: () => void) => void setImmediate(run)
+    : (run: () => void) => void setTimeout(run, 0);
 
 class FakeRequest {
   result: unknown = undefined;

@@ -24,11 +24,10 @@ describe('MessageHost', () => {
       const tokens = dark ? darkTokens : lightTokens;
       expect(screen.getByText('Saved')).toHaveStyle({ color: tokens.surface });
       expect(screen.getByText('Undo')).toHaveStyle({ color: action });
-      const layers = ['transient-message', 'transient-message-outer-layer'].map((id) =>
-        StyleSheet.flatten(screen.getByTestId(id).props.style),
-      );
-      expect(layers[0]).toMatchObject({ backgroundColor: background, borderRadius: 8 });
-      expect(layers.map((layer) => layer.shadowOpacity ?? 0)).toEqual([0, 0]);
+      // On Android, Paper draws the surface as one view whose shadow is its elevation.
+      const surface = StyleSheet.flatten(screen.getByTestId('transient-message').props.style);
+      expect(surface).toMatchObject({ backgroundColor: background, borderRadius: 8 });
+      expect(surface.elevation ?? 0).toBe(0);
     },
   );
 
