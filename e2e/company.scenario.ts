@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { E2E_ADDRESS, E2E_BACKEND } from './address';
 import { expectAccessible } from './accessibility';
 import { forEachScheme, test } from './fixtures';
-import { chooseDevelopmentServer, openLogin, signIn, waitForHomeShell, waitForText } from './steps';
+import { openLogin, signIn, signInToHome, waitForHomeShell, waitForText } from './steps';
 
 const visible = { timeout: 15_000 };
 
@@ -13,13 +13,6 @@ type Screenshot = (page: Page, name: string) => Promise<void>;
 async function look(page: Page, saveScreenshot: Screenshot, name: string): Promise<void> {
   await saveScreenshot(page, name);
   await expectAccessible(page, name);
-}
-
-async function signedIn(page: Page, appUrl: string, username: string): Promise<void> {
-  await openLogin(page, appUrl);
-  await chooseDevelopmentServer(page);
-  await signIn(page, username);
-  await waitForHomeShell(page);
 }
 
 async function openTab(page: Page, key: 'user_info' | 'company'): Promise<void> {
@@ -48,7 +41,7 @@ forEachScheme((colorScheme) => {
     appUrl,
     saveScreenshot,
   }) => {
-    await signedIn(page, appUrl, 'paula');
+    await signInToHome(page, appUrl, 'paula');
     await openTab(page, 'user_info');
     await waitForText(page, 'Welcome, Paula Reyes!');
     await waitForText(page, 'STANDARD SCHEDULE');
@@ -62,7 +55,7 @@ forEachScheme((colorScheme) => {
     appUrl,
     saveScreenshot,
   }) => {
-    await signedIn(page, appUrl, 'paula');
+    await signInToHome(page, appUrl, 'paula');
     await openTab(page, 'company');
     await page.getByTestId('company-tab').waitFor(visible);
     await look(page, saveScreenshot, `company-tab-${colorScheme}`);
@@ -86,7 +79,7 @@ forEachScheme((colorScheme) => {
     appUrl,
     saveScreenshot,
   }) => {
-    await signedIn(page, appUrl, 'paula');
+    await signInToHome(page, appUrl, 'paula');
     await openCompanyAction(page, 'Apply to a Company (search)');
     await page.getByTestId('company-search-screen').waitFor(visible);
     await page.getByTestId('company-search-field').fill('Alder');

@@ -5,9 +5,8 @@ import { solidPng } from '../sandbox/src/png';
 import { forEachScheme, test } from './fixtures';
 import {
   DEMO_PASSWORD,
-  chooseDevelopmentServer,
-  openLogin,
   signIn,
+  signInToHome,
   waitForHomeShell,
   waitForScreen,
   waitForSheet,
@@ -22,10 +21,7 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 async function signedInProfile(page: Page, appUrl: string, password = DEMO_PASSWORD) {
-  await openLogin(page, appUrl);
-  await chooseDevelopmentServer(page);
-  await signIn(page, 'paula', { password });
-  await waitForHomeShell(page);
+  await signInToHome(page, appUrl, 'paula', { password });
   await openProfile(page);
 }
 

@@ -3,7 +3,14 @@ import { expect, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { E2E_ADDRESS, E2E_BACKEND } from './address';
 import { forEachScheme, test } from './fixtures';
-import { chooseDevelopmentServer, openLogin, signIn, waitForHomeShell, waitForText } from './steps';
+import {
+  openLogin,
+  signIn,
+  signInOnSandbox,
+  signInToHome,
+  waitForHomeShell,
+  waitForText,
+} from './steps';
 
 const REYKJAVIK = { latitude: 64.1466, longitude: -21.9426 };
 const visible = { timeout: 20_000 };
@@ -12,10 +19,7 @@ const visible = { timeout: 20_000 };
 test.use({ geolocation: { ...REYKJAVIK, accuracy: 20 } });
 
 async function signInToPunchTab(page: Page, appUrl: string, username = 'paula') {
-  await openLogin(page, appUrl);
-  await chooseDevelopmentServer(page);
-  await signIn(page, username);
-  await waitForHomeShell(page);
+  await signInToHome(page, appUrl, username);
   await page.getByTestId('punch-shift-card').first().waitFor(visible);
   await expectAccessible(page, 'the punch tab');
 }
@@ -69,9 +73,7 @@ forEachScheme((colorScheme) => {
         update_url: 'https://www.tolvu.example/download',
       },
     });
-    await openLogin(page, appUrl);
-    await chooseDevelopmentServer(page);
-    await signIn(page, 'paula');
+    await signInOnSandbox(page, appUrl, 'paula');
     await page.getByTestId('emergency-punch-button').waitFor(visible);
     await expectAccessible(page, 'the update screen with the emergency punch');
     await saveScreenshot(page, `emergency-punch-${colorScheme}`);
@@ -186,9 +188,7 @@ test('an emergency punch pressed twice sends one punch', async ({ page, appUrl, 
   await sandbox.control.setAppPolicy('paula', {
     app_update: { mode: 'force', allow_emergency_punch: true, policy_id: 'e2e-twice' },
   });
-  await openLogin(page, appUrl);
-  await chooseDevelopmentServer(page);
-  await signIn(page, 'paula');
+  await signInOnSandbox(page, appUrl, 'paula');
   const button = page.getByTestId('emergency-punch-button');
   await button.waitFor(visible);
   await sandbox.control.clearRequests();

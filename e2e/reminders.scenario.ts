@@ -1,13 +1,6 @@
 import { expectAccessible } from './accessibility';
 import { forEachScheme, test } from './fixtures';
-import {
-  chooseDevelopmentServer,
-  openLogin,
-  signIn,
-  waitForHomeShell,
-  waitForScreen,
-  waitForText,
-} from './steps';
+import { signInToHome, waitForScreen, waitForText } from './steps';
 
 forEachScheme((colorScheme) => {
   test('the punch reminder switch explains that reminders need the phone app and stays off', async ({
@@ -15,10 +8,7 @@ forEachScheme((colorScheme) => {
     appUrl,
     saveScreenshot,
   }) => {
-    await openLogin(page, appUrl);
-    await chooseDevelopmentServer(page);
-    await signIn(page, 'paula');
-    await waitForHomeShell(page);
+    await signInToHome(page, appUrl, 'paula');
     await page.getByTestId('home-tab-button-settings').click();
     await waitForScreen(page, 'settings-screen');
     const row = page.getByTestId('settings-punch-reminders');

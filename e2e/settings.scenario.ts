@@ -2,9 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { forEachScheme, test } from './fixtures';
 import {
-  chooseDevelopmentServer,
-  openLogin,
-  signIn,
+  signInToHome,
   waitForDialog,
   waitForHomeShell,
   waitForScreen,
@@ -36,10 +34,7 @@ test('dark mode and French from the settings change the whole app at once and su
   appUrl,
   saveScreenshot,
 }) => {
-  await openLogin(page, appUrl);
-  await chooseDevelopmentServer(page);
-  await signIn(page, 'paula', { rememberMe: true });
-  await waitForHomeShell(page);
+  await signInToHome(page, appUrl, 'paula', { rememberMe: true });
   await openSettings(page);
   await saveScreenshot(page, 'settings-light');
   const background = () =>
@@ -61,10 +56,7 @@ test('dark mode and French from the settings change the whole app at once and su
 });
 
 test('logout from the settings returns to the login screen', async ({ page, appUrl }) => {
-  await openLogin(page, appUrl);
-  await chooseDevelopmentServer(page);
-  await signIn(page, 'paula');
-  await waitForHomeShell(page);
+  await signInToHome(page, appUrl, 'paula');
   await openSettings(page);
   await page.getByTestId('settings-logout').click();
   await waitForScreen(page, 'login-screen');
@@ -72,10 +64,7 @@ test('logout from the settings returns to the login screen', async ({ page, appU
 
 forEachScheme((colorScheme) => {
   test('text size large makes the texts larger', async ({ page, appUrl, saveScreenshot }) => {
-    await openLogin(page, appUrl);
-    await chooseDevelopmentServer(page);
-    await signIn(page, 'paula');
-    await waitForHomeShell(page);
+    await signInToHome(page, appUrl, 'paula');
     await openSettings(page);
     const fontSize = () =>
       page
@@ -96,10 +85,7 @@ forEachScheme((colorScheme) => {
     sandbox,
   }) => {
     await sandbox.control.setCompanyDebugging('paula', true);
-    await openLogin(page, appUrl);
-    await chooseDevelopmentServer(page);
-    await signIn(page, 'paula');
-    await waitForHomeShell(page);
+    await signInToHome(page, appUrl, 'paula');
     await openSettings(page);
     await saveScreenshot(page, `settings-debugging-${colorScheme}`);
     const facts: [string, string, string][] = [

@@ -3,6 +3,8 @@ import {
   chooseDevelopmentServer,
   openLogin,
   signIn,
+  signInOnSandbox,
+  signInToHome,
   waitForDialog,
   waitForHomeShell,
   waitForScreen,
@@ -42,9 +44,7 @@ forEachScheme((colorScheme) => {
     appUrl,
     saveScreenshot,
   }) => {
-    await openLogin(page, appUrl);
-    await chooseDevelopmentServer(page);
-    await signIn(page, 'paula', { password: 'not-the-password' });
+    await signInOnSandbox(page, appUrl, 'paula', { password: 'not-the-password' });
     await waitForText(page, 'Invalid username or password.');
     await saveScreenshot(page, `login-wrong-password-${colorScheme}`);
   });
@@ -63,9 +63,7 @@ forEachScheme((colorScheme) => {
         update_url: 'https://www.tolvu.example/download',
       },
     });
-    await openLogin(page, appUrl);
-    await chooseDevelopmentServer(page);
-    await signIn(page, 'paula');
+    await signInOnSandbox(page, appUrl, 'paula');
     await waitForScreen(page, 'update-required-screen');
     await waitForText(page, 'Update required');
     await waitForText(page, 'Version 2.0 is required to keep punching.');
@@ -78,10 +76,7 @@ test('sign-in with remember-me survives a reload straight into the home shell', 
   appUrl,
   saveScreenshot,
 }) => {
-  await openLogin(page, appUrl);
-  await chooseDevelopmentServer(page);
-  await signIn(page, 'paula', { rememberMe: true });
-  await waitForHomeShell(page);
+  await signInToHome(page, appUrl, 'paula', { rememberMe: true });
   await page.reload();
   await waitForHomeShell(page);
   if (await page.getByTestId('login-screen').isVisible())

@@ -68,6 +68,31 @@ export async function waitForHomeShell(page: Page): Promise<void> {
   await waitForScreen(page, 'home-screen');
 }
 
+type SignInOptions = Parameters<typeof signIn>[2];
+
+/** Opens the login, points the app at the sandbox and submits the sign-in, wherever it leads. */
+export async function signInOnSandbox(
+  page: Page,
+  appUrl: string,
+  username: string,
+  options?: SignInOptions,
+): Promise<void> {
+  await openLogin(page, appUrl);
+  await chooseDevelopmentServer(page);
+  await signIn(page, username, options);
+}
+
+/** Signs a one-company user in against the sandbox and waits for the home shell. */
+export async function signInToHome(
+  page: Page,
+  appUrl: string,
+  username: string,
+  options?: SignInOptions,
+): Promise<void> {
+  await signInOnSandbox(page, appUrl, username, options);
+  await waitForHomeShell(page);
+}
+
 export async function waitForText(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor(visible);
 }

@@ -1,12 +1,5 @@
 import { test } from './fixtures';
-import {
-  chooseDevelopmentServer,
-  openLogin,
-  signIn,
-  waitForHomeShell,
-  waitForScreen,
-  waitForText,
-} from './steps';
+import { signInToHome, waitForHomeShell, waitForScreen, waitForText } from './steps';
 
 test('a logout in one tab signs the other out at its next action, and reloads of both show the login', async ({
   context,
@@ -14,10 +7,7 @@ test('a logout in one tab signs the other out at its next action, and reloads of
   appUrl,
   saveScreenshot,
 }) => {
-  await openLogin(page, appUrl);
-  await chooseDevelopmentServer(page);
-  await signIn(page, 'paula', { rememberMe: true });
-  await waitForHomeShell(page);
+  await signInToHome(page, appUrl, 'paula', { rememberMe: true });
   // A second tab of the same browser starts from the remembered session.
   const second = await context.newPage();
   await second.goto(appUrl);

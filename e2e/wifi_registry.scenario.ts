@@ -6,10 +6,8 @@ import { wifiRecordKey } from '../src/services/wifi_registry_service';
 import { forEachScheme, test } from './fixtures';
 import { bundleForPage } from './in_page_bundle';
 import {
-  chooseDevelopmentServer,
-  openLogin,
   openWifiRegistry,
-  signIn,
+  signInToHome,
   waitForDialog,
   waitForHomeShell,
   waitForText,
@@ -70,10 +68,7 @@ forEachScheme((colorScheme) => {
     sandbox,
   }) => {
     const script = await bundleForPage('registry_in_page.ts');
-    await openLogin(page, appUrl);
-    await chooseDevelopmentServer(page);
-    await signIn(page, 'paula');
-    await waitForHomeShell(page);
+    await signInToHome(page, appUrl, 'paula');
     await openWifiRegistry(page);
     await waitForText(page, 'Fjord Construction · Wi-Fi Registry');
     await waitForText(page, 'No Wi-Fi records collected yet.');
@@ -158,10 +153,7 @@ test('Wi-Fi registry: two tabs collect at once, one uploads meanwhile, and no re
   saveScreenshot,
   sandbox,
 }) => {
-  await openLogin(page, appUrl);
-  await chooseDevelopmentServer(page);
-  await signIn(page, 'paula', { rememberMe: true });
-  await waitForHomeShell(page);
+  await signInToHome(page, appUrl, 'paula', { rememberMe: true });
   await openWifiRegistry(page);
   const second = await browserContext.newPage();
   await second.goto(appUrl);
