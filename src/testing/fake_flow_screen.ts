@@ -65,3 +65,14 @@ export function createFakeFlowScreen(overrides: Partial<FlowScreen> = {}): FakeF
     },
   };
 }
+
+/** Every text the screen's messenger is asked to show, in order, while it still shows them. */
+export function recordMessageTexts(screen: FlowScreen): string[] {
+  const texts: string[] = [];
+  const show = screen.messenger.show.bind(screen.messenger);
+  screen.messenger.show = (message) => {
+    texts.push(message.text);
+    return show(message);
+  };
+  return texts;
+}

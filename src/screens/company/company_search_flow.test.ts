@@ -1,43 +1,19 @@
 import { captureLogs } from '#/core/log_capture';
 import { CompanySearchResult } from '#/models/company_application_models';
-import { CompanyApplicationService } from '#/services/company_application_service';
-import { CompanyApplications } from '#/services/company_applications';
-import { ServerCache } from '#/services/server_cache';
 import { AppError, AppErrorType } from '#/utils/app_error';
-import { createFakeAnalytics } from '#/testing/fake_analytics';
+import { createCompanyApplicationsFixture } from '#/testing/company_applications_fixture';
 import { FakeApiClient } from '#/testing/fake_api_client';
-import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
-import { FakeSessionScope } from '#/testing/fake_session_scope';
 import { withFakeTimers } from '#/testing/test_hooks';
 
-import type { ConfirmRequest } from './confirm_dialog';
-import { CompanySearchFlow, type CompanySearchState } from './company_search_flow';
+import { CompanySearchFlow } from './company_search_flow';
 
 const SEARCH = 'app/companies/search/';
 const kestrel = { id: '104', name: 'Kestrel', accepting_applications: true };
 
 function setUp({ confirmAnswer = true } = {}) {
-  const api = new FakeApiClient();
-  const analytics = createFakeAnalytics();
-  const screen = createFakeFlowScreen();
-  const asked: ConfirmRequest[] = [];
-  const shown: CompanySearchState[] = [];
-  const flow = new CompanySearchFlow(
-    {
-      service: new CompanyApplications(
-        new ServerCache(new FakeSessionScope()),
-        new CompanyApplicationService(api),
-      ),
-      analytics,
-      confirm: async (request) => {
-        asked.push(request);
-        return confirmAnswer;
-      },
-      show: (state) => shown.push(state),
-    },
-    screen,
-  );
-  return { api, analytics, screen, asked, flow };
+  const fixture = createCompanyApplicationsFixture({ confirmAnswer });
+  const flow = new CompanySearchFlow({ ...fixture.deps, show: () => undefined }, fixture.screen);
+  return { ...fixture, flow };
 }
 
 const queries = (api: FakeApiClient) => api.requestsTo('GET', SEARCH).map((r) => r.query?.q);

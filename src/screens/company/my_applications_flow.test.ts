@@ -1,13 +1,8 @@
 import { captureLogs } from '#/core/log_capture';
 import { Membership } from '#/models/company_application_models';
-import { CompanyApplicationService } from '#/services/company_application_service';
-import { CompanyApplications } from '#/services/company_applications';
-import { ServerCache } from '#/services/server_cache';
 import { AppError, AppErrorType } from '#/utils/app_error';
-import { createFakeAnalytics } from '#/testing/fake_analytics';
-import { FakeApiClient, type FakeMethod } from '#/testing/fake_api_client';
-import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
-import { FakeSessionScope } from '#/testing/fake_session_scope';
+import { createCompanyApplicationsFixture } from '#/testing/company_applications_fixture';
+import type { FakeMethod } from '#/testing/fake_api_client';
 
 import type { ConfirmRequest } from './confirm_dialog';
 import {
@@ -23,26 +18,9 @@ const item = (type: string, status: string) =>
   Membership.fromMap({ type, status, created_at: '2025-03-01T09:00:00Z', company });
 
 function setUp({ confirmAnswer = true } = {}) {
-  const api = new FakeApiClient();
-  const analytics = createFakeAnalytics();
-  const screen = createFakeFlowScreen();
-  const asked: ConfirmRequest[] = [];
-  const flow = new MyApplicationsFlow(
-    {
-      service: new CompanyApplications(
-        new ServerCache(new FakeSessionScope()),
-        new CompanyApplicationService(api),
-      ),
-      analytics,
-      confirm: async (request) => {
-        asked.push(request);
-        return confirmAnswer;
-      },
-      show: () => undefined,
-    },
-    screen,
-  );
-  return { api, analytics, screen, asked, flow };
+  const fixture = createCompanyApplicationsFixture({ confirmAnswer });
+  const flow = new MyApplicationsFlow({ ...fixture.deps, show: () => undefined }, fixture.screen);
+  return { ...fixture, flow };
 }
 
 const refreshed = { results: [{ type: 'application', status: 'accepted', company }] };

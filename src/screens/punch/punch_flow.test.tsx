@@ -4,7 +4,7 @@ import { es } from '#/l10n/es';
 import { BiometricStepUpResultType } from '#/services/biometric_auth_service';
 import { DONE_HOLD_MS } from '#/screens/shared/punch_checks';
 import { exemptionScreenMissingError } from '#/testing/fake_battery_optimization';
-import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
+import { createFakeFlowScreen, recordMessageTexts } from '#/testing/fake_flow_screen';
 import { renderWithTheme } from '#/testing/render_with_theme';
 import { androidLocationErrors, fixAt } from '#/testing/fake_location';
 import { createPunchFixture, eventsOf, snapshotWith } from '#/testing/punch_fixture';
@@ -29,12 +29,7 @@ async function setUp(options: { snapshot?: unknown } = {}) {
     snapshot: options.snapshot ?? snapshotWith(withoutBiometrics),
   });
   const screen = createFakeFlowScreen();
-  const messages: string[] = [];
-  const show = screen.messenger.show.bind(screen.messenger);
-  screen.messenger.show = (message) => {
-    messages.push(message.text);
-    return show(message);
-  };
+  const messages = recordMessageTexts(screen);
   const busy: boolean[] = [];
   const applied: unknown[] = [];
   const done: boolean[] = [];

@@ -1,6 +1,5 @@
 import { Logger } from '#/core/logger';
 import type { AppSettingsProvider } from '#/providers/app_settings_provider';
-import type { UserInfoProvider } from '#/providers/user_info_provider';
 import type { PunchFeedbackService } from '#/services/punch_feedback_service';
 import {
   isWifiName,
@@ -9,11 +8,8 @@ import {
 } from '#/services/punch_prerequisite_service';
 import { PunchStatusException } from '#/services/punch_service';
 import type { FlowScreen } from '#/screens/shared/flow_screen';
-import { PunchChecks, type PunchCheckDeps } from '#/screens/shared/punch_checks';
-import {
-  offerPunchReminders,
-  type PunchReminderSwitch,
-} from '#/screens/shared/punch_reminder_switch';
+import { PunchChecks } from '#/screens/shared/punch_checks';
+import { offerPunchReminders } from '#/screens/shared/punch_reminder_switch';
 import { appErrorTypeName, isAppError } from '#/utils/app_error';
 import { backendMessageSummaryForLog } from '#/utils/log_redaction';
 
@@ -24,20 +20,16 @@ import {
   collectPunchEvidence,
   punchStatusText,
   submitPunch,
-  type PunchSubmissionDeps,
+  type PunchScreenDeps,
 } from '#/screens/shared/punch_submission';
 import type { PunchTabStore } from './punch_tab_store';
 
 const log = new Logger('PunchTab');
 
-export interface PunchFlowDeps
-  extends PunchSubmissionDeps, Omit<PunchCheckDeps, 'userInfo' | 'showDone'> {
-  userInfo: Pick<UserInfoProvider, 'data' | 'requireBiometricsForPunch'>;
+export interface PunchFlowDeps extends PunchScreenDeps {
   settings: Pick<AppSettingsProvider, 'punchSoundEnabled' | 'punchVibrationEnabled'>;
   feedback: Pick<PunchFeedbackService, 'playSuccess'>;
   tab: Pick<PunchTabStore, 'setBusy' | 'applyPunch' | 'setDone'>;
-  /** Offered once, after the first punch recorded on this install. */
-  reminders: PunchReminderSwitch;
 }
 
 /** The working day differs from the device's date when the backend moved the punch over the cutoff. */

@@ -2,7 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 
 import type { NotificationAuthorizationStatus } from '#/platform/notification_permission';
 import { PUNCH_REMINDER_OFFERED_KEY } from '#/providers/punch_reminder_store';
-import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
+import { createFakeFlowScreen, recordMessageTexts } from '#/testing/fake_flow_screen';
 import { createPunchFixture } from '#/testing/punch_fixture';
 import { renderWithTheme } from '#/testing/render_with_theme';
 import { withFakeTimers } from '#/testing/test_hooks';
@@ -14,12 +14,7 @@ withFakeTimers();
 async function setUp() {
   const fixture = await createPunchFixture();
   const screen = createFakeFlowScreen();
-  const messages: string[] = [];
-  const show = screen.messenger.show.bind(screen.messenger);
-  screen.messenger.show = (message) => {
-    messages.push(message.text);
-    return show(message);
-  };
+  const messages = recordMessageTexts(screen);
   return { ...fixture, screen, messages };
 }
 

@@ -1,6 +1,7 @@
 import type { Clock } from '#/core/clock';
 import { Logger } from '#/core/logger';
 import type { AppLocalizations } from '#/l10n/app_localizations';
+import type { UserInfoProvider } from '#/providers/user_info_provider';
 import type { AnalyticsService } from '#/services/analytics_service';
 import type {
   PunchPrerequisiteService,
@@ -12,6 +13,9 @@ import {
   type PunchSubmissionResult,
 } from '#/services/punch_service';
 
+import type { PunchCheckDeps } from './punch_checks';
+import type { PunchReminderSwitch } from './punch_reminder_switch';
+
 const log = new Logger('PunchSubmission');
 
 /** What both punching screens share: collecting the evidence and sending it. */
@@ -21,6 +25,14 @@ export interface PunchSubmissionDeps {
   punchService: Pick<PunchService, 'submitPositionPunch'>;
   analytics: AnalyticsService;
   clock: Clock;
+}
+
+/** What both punching screens are given: the checks, the submission and the reminder offer. */
+export interface PunchScreenDeps
+  extends PunchSubmissionDeps, Omit<PunchCheckDeps, 'userInfo' | 'showDone'> {
+  userInfo: Pick<UserInfoProvider, 'data' | 'requireBiometricsForPunch'>;
+  /** Offered once, after the first punch recorded on this install. */
+  reminders: PunchReminderSwitch;
 }
 
 /** The one-decimal accuracy of the low-accuracy sentence, "Unknown" without a value. */

@@ -1,6 +1,6 @@
 import { BiometricStepUpResultType } from '#/services/biometric_auth_service';
 import { DONE_HOLD_MS } from '#/screens/shared/punch_checks';
-import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
+import { createFakeFlowScreen, recordMessageTexts } from '#/testing/fake_flow_screen';
 import { fixAt } from '#/testing/fake_location';
 import { createPunchFixture, eventsOf, snapshotWith } from '#/testing/punch_fixture';
 import { withFakeTimers } from '#/testing/test_hooks';
@@ -13,12 +13,7 @@ const PUNCH = 'app/attendance/punch/';
 async function setUp(snapshot: unknown = snapshotWith()) {
   const fixture = await createPunchFixture({ snapshot });
   const screen = createFakeFlowScreen();
-  const messages: string[] = [];
-  const show = screen.messenger.show.bind(screen.messenger);
-  screen.messenger.show = (message) => {
-    messages.push(message.text);
-    return show(message);
-  };
+  const messages = recordMessageTexts(screen);
   const busy: boolean[] = [];
   const done: boolean[] = [];
   const flow = new EmergencyPunchFlow(

@@ -1,32 +1,24 @@
 import { Logger } from '#/core/logger';
 import { updateRequiredTexts } from '#/l10n/english_only';
-import type { UserInfoProvider } from '#/providers/user_info_provider';
 import { LowLocationAccuracyException } from '#/services/punch_prerequisite_service';
 import { PunchStatusException } from '#/services/punch_service';
 import type { FlowScreen } from '#/screens/shared/flow_screen';
-import { PunchChecks, type PunchCheckDeps } from '#/screens/shared/punch_checks';
-import {
-  offerPunchReminders,
-  type PunchReminderSwitch,
-} from '#/screens/shared/punch_reminder_switch';
+import { PunchChecks } from '#/screens/shared/punch_checks';
+import { offerPunchReminders } from '#/screens/shared/punch_reminder_switch';
 import {
   accuracyText,
   collectPunchEvidence,
   punchStatusText,
   submitPunch,
-  type PunchSubmissionDeps,
+  type PunchScreenDeps,
 } from '#/screens/shared/punch_submission';
 import { isAppError } from '#/utils/app_error';
 
 const log = new Logger('UpdateRequiredScreen');
 
-export interface EmergencyPunchDeps
-  extends PunchSubmissionDeps, Omit<PunchCheckDeps, 'userInfo' | 'showDone'> {
-  userInfo: Pick<UserInfoProvider, 'data' | 'requireBiometricsForPunch'>;
+export interface EmergencyPunchDeps extends PunchScreenDeps {
   setBusy: (busy: boolean) => void;
   setDone: (done: boolean) => void;
-  /** Offered once, after the first punch recorded on this install. */
-  reminders: PunchReminderSwitch;
 }
 
 /** The reduced punch of the update screen: no feedback, no working-day note, messages only. */
