@@ -2,7 +2,7 @@ import type { Registry } from '#/app_registry';
 import { readTokenUserId } from '#/services/jwt_claims';
 import type { SeenRequest } from '#/testing/fake_http_adapter';
 import { deferred } from '#/testing/auth_fixture';
-import { testFingerprint } from '#/testing/punch_fixture';
+import { testPunchRequest } from '#/testing/punch_fixture';
 import { testJwt } from '#/testing/test_jwt';
 import { createTestRegistry } from '#/testing/test_registry';
 
@@ -123,16 +123,7 @@ describe('answers that arrive after their user signed out', () => {
     const attendance = registry.attendanceStore;
     const { arrived, release } = backend.hold('app/attendance/punch/');
     const { late } = await overtakenByBen(registry, arrived, () =>
-      attendance.submitPositionPunch({
-        latitude: 60.39,
-        longitude: 5.32,
-        accuracy: 12,
-        timestamp: '2025-03-04T12:01:00.000Z',
-        biometricValidated: false,
-        deviceFingerprint: testFingerprint,
-        wifiSsid: null,
-        wifiBssid: null,
-      }),
+      attendance.submitPositionPunch(testPunchRequest),
     );
     await attendance.fetchTodayAttendance();
 

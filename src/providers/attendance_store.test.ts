@@ -5,7 +5,7 @@ import {
   AttendanceToday,
 } from '#/models/attendance_models';
 import { AttendanceExceptionService } from '#/services/attendance_exception_service';
-import { PunchService, type PositionPunchRequest } from '#/services/punch_service';
+import { PunchService } from '#/services/punch_service';
 import { ServerCache } from '#/services/server_cache';
 import { FakeApiClient } from '#/testing/fake_api_client';
 import { FakeSessionScope } from '#/testing/fake_session_scope';
@@ -13,7 +13,7 @@ import historyResponse from '#/testing/fixtures/attendance_history.json';
 import scheduleResponse from '#/testing/fixtures/attendance_schedule.json';
 import todayResponse from '#/testing/fixtures/attendance_today.json';
 import punchResponse from '#/testing/fixtures/punch_response.json';
-import { testFingerprint } from '#/testing/punch_fixture';
+import { testPunchRequest } from '#/testing/punch_fixture';
 import { AppError, AppErrorType } from '#/utils/app_error';
 
 import { AttendanceStore } from './attendance_store';
@@ -50,17 +50,6 @@ const day = (date: string | null, punchCount: number) =>
 const todayBody = (punchCount: number) => ({
   data: { ...todayResponse.data, punch_count: punchCount },
 });
-
-const punchRequest: PositionPunchRequest = {
-  latitude: 60.39,
-  longitude: 5.32,
-  accuracy: 12,
-  timestamp: '2025-03-04T12:01:00.000Z',
-  biometricValidated: false,
-  deviceFingerprint: testFingerprint,
-  wifiSsid: null,
-  wifiBssid: null,
-};
 
 describe('AttendanceStore caches', () => {
   it.each([
@@ -201,7 +190,7 @@ describe('AttendanceStore and the session', () => {
   it('does not apply a punch answered after the session ended to the next one', async () => {
     const { api, scope, provider } = setUp();
     const punch = api.hold('POST', PUNCH);
-    const submitted = provider.submitPositionPunch(punchRequest);
+    const submitted = provider.submitPositionPunch(testPunchRequest);
     scope.move({ userId: 'b' });
     api.respond('GET', TODAY, todayBody(0)).respond('GET', HISTORY, { data: [] });
     await provider.fetchTodayAttendance();
@@ -218,7 +207,7 @@ describe('AttendanceStore and the session', () => {
     const load = api.hold('GET', TODAY);
     const loading = provider.fetchTodayAttendance({ forceRefresh: true });
     api.respond('POST', PUNCH, punchResponse, 201);
-    await provider.submitPositionPunch(punchRequest);
+    await provider.submitPositionPunch(testPunchRequest);
     expect(notified).toHaveBeenCalledTimes(1);
 
     load.respond(todayBody(1));
@@ -251,7 +240,7 @@ describe('AttendanceStore and the session', () => {
     const load = api.hold('GET', EXCEPTIONS);
     const loading = provider.fetchExceptions();
     api.respond('POST', PUNCH, punchResponse, 201);
-    await provider.submitPositionPunch(punchRequest);
+    await provider.submitPositionPunch(testPunchRequest);
     api.respond('GET', EXCEPTIONS, month('2025-03'));
     load.respond(month('2025-02'));
     await expect(loading).resolves.toMatchObject({ month: '2025-03' });

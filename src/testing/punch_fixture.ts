@@ -17,7 +17,7 @@ import { ProfileService } from '#/services/profile_service';
 import { PunchFeedbackService } from '#/services/punch_feedback_service';
 import { PunchPermissionCoordinator } from '#/services/punch_permission_coordinator';
 import { PunchPrerequisiteService } from '#/services/punch_prerequisite_service';
-import { PunchService } from '#/services/punch_service';
+import { PunchService, type PositionPunchRequest } from '#/services/punch_service';
 import { ServerCache } from '#/services/server_cache';
 import { UserSessionService } from '#/services/user_session_service';
 import { systemClock } from '#/core/clock';
@@ -34,6 +34,18 @@ export const testFingerprint = new DeviceFingerprint(
   'ab'.repeat(32),
   '3f2b6c1e-8d4a-4f7b-9c2e-5a1d0e9f8b7c',
 );
+
+/** A punch as the store sends it: a fix in Bergen, no Wi-Fi, no step-up. */
+export const testPunchRequest: PositionPunchRequest = {
+  latitude: 60.39,
+  longitude: 5.32,
+  accuracy: 12,
+  timestamp: '2025-03-04T12:01:00.000Z',
+  biometricValidated: false,
+  deviceFingerprint: testFingerprint,
+  wifiSsid: null,
+  wifiBssid: null,
+};
 
 type SnapshotData = Record<string, unknown>;
 
