@@ -2,16 +2,9 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
 import { forEachScheme, test } from './fixtures';
-import { chooseDevelopmentServer, openLogin, signIn, waitForHomeShell, waitForText } from './steps';
+import { signInToHome, waitForText } from './steps';
 
 const visible = { timeout: 15_000 };
-
-async function signedIn(page: Page, appUrl: string, username: string): Promise<void> {
-  await openLogin(page, appUrl);
-  await chooseDevelopmentServer(page);
-  await signIn(page, username);
-  await waitForHomeShell(page);
-}
 
 async function openCompanyTile(page: Page, label: string): Promise<void> {
   await page.getByTestId('home-tab-button-company').click();
@@ -43,7 +36,7 @@ forEachScheme((colorScheme) => {
         detail: 'You already have a pending invitation from this company; accept it instead.',
       },
     });
-    await signedIn(page, appUrl, 'paula');
+    await signInToHome(page, appUrl, 'paula');
     await openCompanyTile(page, 'Apply to a Company (search)');
     await page.getByTestId('company-search-field').fill('Alder');
     await page.getByTestId('company-result-open-103').click();
@@ -68,7 +61,7 @@ test('the 2,000 colleagues of a large company are found by name, id or e-mail as
   appUrl,
   saveScreenshot,
 }) => {
-  await signedIn(page, appUrl, 'nora');
+  await signInToHome(page, appUrl, 'nora');
   await openCompanyTile(page, 'List Employees');
   await page.getByTestId('employee-card-E60001').waitFor(visible);
   const cards = page.getByTestId(/^employee-card-/);
