@@ -100,7 +100,7 @@ function WordWidths({
     if (widths.size === words.length) onMeasured(Math.max(...widths.values()));
   };
   return (
-    <View style={styles.measure} aria-hidden pointerEvents="none">
+    <View style={styles.measure} aria-hidden>
       {words.map((word) => (
         <AppText key={word} variant="labelSmall" numberOfLines={1} onLayout={measured(word)}>
           {word}
@@ -187,5 +187,6 @@ const styles = StyleSheet.create({
     width: 10_000,
     alignItems: 'flex-start',
     opacity: 0,
+    pointerEvents: 'none',
   },
 });
