@@ -20,6 +20,17 @@ async function drawnOnTop(locator: Locator): Promise<boolean> {
   });
 }
 
+/** How strongly `locator` is drawn: its opacity times that of every box around it. */
+async function opacityOf(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    let opacity = 1;
+    for (let box: Element | null = element; box !== null; box = box.parentElement) {
+      opacity *= Number(getComputedStyle(box).opacity);
+    }
+    return opacity;
+  });
+}
+
 forEachScheme((colorScheme) => {
   test('a message about an application made in the profile sheet is drawn above the sheet', async ({
     page,
@@ -51,6 +62,8 @@ forEachScheme((colorScheme) => {
       .getByText('You already have a pending invitation from this company; accept it instead.')
       .waitFor(visible);
     expect(await drawnOnTop(message)).toBe(true);
+    // Once it has faded in: the bar and what holds it drawn at full strength.
+    await expect.poll(() => opacityOf(message)).toBe(1);
     await saveScreenshot(page, `public-detail-message-${colorScheme}`);
     await expectAccessible(page, 'the message over the profile sheet');
   });
