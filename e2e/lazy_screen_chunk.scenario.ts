@@ -1,0 +1,35 @@
+import { expectAccessible } from './accessibility';
+import { forEachScheme, test } from './fixtures';
+import { openLogin, waitForScreen } from './steps';
+
+// The forgot-password page is a chunk of its own in the web build, fetched when first opened.
+const FORGOT_PASSWORD_CHUNK = '**/_expo/static/js/web/forgot_password_screen-*.js';
+
+forEachScheme((colorScheme) => {
+  test('a screen whose chunk cannot be fetched shows an error, and Retry loads it once it can', async ({
+    page,
+    appUrl,
+    saveScreenshot,
+  }) => {
+    let refused = 0;
+    await page.route(FORGOT_PASSWORD_CHUNK, async (route) => {
+      refused += 1;
+      await route.abort('internetdisconnected');
+    });
+    await openLogin(page, appUrl);
+
+    await page.getByText('Forgot password?', { exact: true }).click();
+    await page
+      .getByText('This screen could not be loaded. Check your connection and try again.', {
+        exact: true,
+      })
+      .waitFor({ timeout: 15_000 });
+    test.expect(refused).toBeGreaterThan(0);
+    await expectAccessible(page, 'a screen whose code could not be loaded');
+    await saveScreenshot(page, `lazy-screen-failed-${colorScheme}`);
+
+    await page.unroute(FORGOT_PASSWORD_CHUNK);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await waitForScreen(page, 'forgot-password-screen');
+  });
+});
