@@ -19,7 +19,7 @@ const UNTIL_DISMISSED_MS = 24 * 60 * 60 * 1000;
 export function MessageHost({ messenger }: { messenger: MessageStore }) {
   // While a sheet is open the bar is drawn inside it instead.
   return useMessageLayers().rootIsTop ? (
-    <MessageBar messenger={messenger} bottomOffset={messenger.bottomOffset} />
+    <MessageBar messenger={messenger} clearsBottomBar />
   ) : null;
 }
 
@@ -27,18 +27,22 @@ export function MessageHost({ messenger }: { messenger: MessageStore }) {
 export function SheetMessageHost() {
   const { layers, onTop } = useSheetMessageLayer();
   return onTop && layers.messenger ? (
-    <MessageBar messenger={layers.messenger} bottomOffset={0} />
+    <MessageBar messenger={layers.messenger} clearsBottomBar={false} />
   ) : null;
 }
 
 function MessageBar({
   messenger,
-  bottomOffset,
+  clearsBottomBar,
 }: {
   messenger: MessageStore;
-  bottomOffset: number;
+  /** Whether the bar keeps the room the screen's bottom bar asks for; a sheet covers that bar. */
+  clearsBottomBar: boolean;
 }) {
+  // Read here, under the messenger's subscription: a bar's height published after the message
+  // appeared must still lift it.
   useStore(messenger);
+  const bottomOffset = clearsBottomBar ? messenger.bottomOffset : 0;
   const { tokens, snackbar } = useAppTheme();
   const l10n = useAppLocalizations();
   const message = messenger.current;

@@ -2,6 +2,7 @@ import { AxiosError } from 'axios';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { DialogHost } from '#/widgets/dialog_host';
 import { captureLogs } from '#/core/log_capture';
@@ -71,6 +72,14 @@ async function settle(ms = 20) {
 async function tap(label: string) {
   await act(async () => fireEvent.press(screen.getByText(label)));
   await settle();
+}
+
+/** Where the message bar's floating wrapper stands above the bottom of the screen. */
+function messagePlacement() {
+  let node = screen.getByText('Server updated').parent;
+  while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
+  const { bottom, paddingBottom } = StyleSheet.flatten(node?.props.style) ?? {};
+  return { bottom, paddingBottom };
 }
 
 async function tapTab(key: string) {
@@ -180,13 +189,18 @@ describe('HomeScreen', () => {
   });
 
   it('keeps messages above the bottom bar while the shell is in front', async () => {
-    const { registry, navigation } = await renderShell();
+    // Sign-in leaves a message standing as the shell opens.
+    const { registry, navigation } = await renderShell(undefined, ({ registry }) => {
+      registry.messenger.show({ text: 'Server updated', durationMs: null });
+    });
     fireEvent(screen.getByTestId('home-bottom-area'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 700, width: 360, height: 80.4 } },
     });
     expect(registry.messenger.bottomOffset).toBe(80);
+    expect(messagePlacement()).toEqual({ bottom: 80, paddingBottom: 0 });
     await act(async () => navigation.navigate('/login'));
     expect(registry.messenger.bottomOffset).toBe(0);
+    expect(messagePlacement()).toEqual({ bottom: 0, paddingBottom: 0 });
   });
 
   it('asks before quitting on the system back action, from any tab', async () => {
