@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 
+import { DONE_HOLD_MS } from '#/screens/shared/punch_checks';
 import { createFakeFlowScreen } from '#/testing/fake_flow_screen';
 import { createPunchFixture, snapshotWith } from '#/testing/punch_fixture';
 
@@ -15,6 +16,9 @@ const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
 (output ? it : it.skip)(
   'a tap reaches the punch request quickly with fakes answering at once',
   async () => {
+    // The clock the flow reads is faked so each tap can come after the previous punch's done
+    // state; the process clock that times the tap stays real.
+    jest.useFakeTimers({ doNotFake: ['hrtime', 'nextTick', 'queueMicrotask'] });
     const fixture = await createPunchFixture({
       snapshot: snapshotWith((data) => ({
         ...data,
@@ -30,7 +34,7 @@ const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
       screen,
     );
     const post = fixture.api.post.bind(fixture.api);
-    let sentAt = 0;
+    let sentAt: number | null = null;
     fixture.api.post = (...args: Parameters<typeof post>) => {
       sentAt = nowMs();
       return post(...args);
@@ -38,9 +42,13 @@ const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
     const samples: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       fixture.api.respond('POST', 'app/attendance/punch/', { data: {} }, 201);
+      jest.advanceTimersByTime(DONE_HOLD_MS);
+      sentAt = null;
       const tappedAt = nowMs();
       await flow.handlePunch();
-      samples.push(sentAt - tappedAt);
+      // A tap that never reached the request would otherwise be timed against the last one's.
+      expect({ run, sent: sentAt !== null }).toEqual({ run, sent: true });
+      samples.push(sentAt! - tappedAt);
     }
     writeFileSync(output!, JSON.stringify(samples));
     const sorted = [...samples].sort((a, b) => a - b);
