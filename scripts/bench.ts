@@ -6,7 +6,6 @@ import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Server } from 'node:http';
 
 import type { Browser } from 'playwright-core';
 
@@ -16,6 +15,7 @@ import { serveWebBuild } from '../e2e/harness';
 import { benchPunch } from './bench_punch';
 import { benchWifiRegistry } from './bench_wifi';
 import { benchCompany } from './bench_company';
+import { exportWebBuild, median, serveBuild } from './bench_helpers';
 
 const root = join(__dirname, '..');
 const floorDir = join(root, 'bench', 'floor');
@@ -33,11 +33,6 @@ interface ColdLoad {
   javascript: number;
   firstText: number;
   loginReady: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 const gzipCache = new Map<string, number>();
@@ -76,22 +71,6 @@ async function coldLoad(browser: Browser, app: App): Promise<ColdLoad> {
   }
 }
 
-async function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const { serveDirectory } = (await import('./serve_web.mjs')) as {
-    serveDirectory(dir: string, port?: number): Promise<{ server: Server; port: number }>;
-  };
-  const { server, port } = await serveDirectory(dir, 0);
-  return { url: `http://127.0.0.1:${port}/`, server };
-}
-
-function exportFloor(): void {
-  execSync(`npx expo export --platform web --output-dir ${floorBuild} --clear`, {
-    cwd: floorDir,
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-}
-
 function report(label: string, unit: string, tolvu: number[], floor: number[]): void {
   const t = median(tolvu);
   const f = median(floor);
@@ -103,9 +82,9 @@ function report(label: string, unit: string, tolvu: number[], floor: number[]): 
 
 async function main(): Promise<void> {
   execSync('node scripts/build_web.mjs --e2e', { cwd: root, stdio: 'ignore' });
-  exportFloor();
+  exportWebBuild(floorDir, floorBuild);
   const tolvu = await serveWebBuild();
-  const floor = await serve(floorBuild);
+  const floor = await serveBuild(floorBuild);
   const apps: App[] = [
     { name: 'tolvu', dir: join(root, 'dist', 'e2e'), url: tolvu.url },
     { name: 'floor', dir: floorBuild, url: floor.url },

@@ -7,14 +7,10 @@ import { startSandbox } from '../sandbox/src/server';
 import { launchChromium } from '../e2e/browser';
 import { E2E_ADDRESS } from '../e2e/address';
 import { chooseDevelopmentServer, openLogin, signIn, waitForHomeShell } from '../e2e/steps';
+import { median } from './bench_helpers';
 
 const RUNS = 5;
 const FIRST_ROW = '[data-testid^="employee-card-"]';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');

@@ -10,15 +10,11 @@ import { E2E_ADDRESS } from '../e2e/address';
 import { launchChromium } from '../e2e/browser';
 import { chooseDevelopmentServer, openLogin, signIn, waitForHomeShell } from '../e2e/steps';
 import { startSandbox } from '../sandbox/src/server';
+import { median } from './bench_helpers';
 
 const root = join(__dirname, '..');
 const ERRANDS = 7;
 const TAP_LIMIT_MS = 30;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 function measureTapToRequest(): number[] {
   const output = join(

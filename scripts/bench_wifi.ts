@@ -8,6 +8,7 @@ import type {
   WifiObservationSample,
 } from '../src/models/wifi_observation_sample';
 import { exclusiveLock } from '../src/platform/exclusive_lock_impl';
+import { median } from './bench_helpers';
 import { typedPreferenceStore, type RawKeyValueStorage } from '../src/platform/preference_store';
 import {
   WIFI_REGISTRY_KEY,
@@ -67,11 +68,6 @@ function memoryStorage(): RawKeyValueStorage & { bytes(): number } {
     getAllKeys: async () => [...values.keys()],
     bytes: () => [...values.values()].reduce((sum, v) => sum + Buffer.byteLength(v), 0),
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 async function seededStore(size: number) {

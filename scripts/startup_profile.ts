@@ -3,15 +3,14 @@
 // with the JavaScript sampling profiler on until its first text shows. Prints, per package (the
 // app's own code by folder of src/), the gzip share of the scripts loaded before the first text
 // and the JavaScript time spent in its code, and the steps of the load from the page's own timing.
-import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Server } from 'node:http';
 
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/browser';
+import { exportWebBuild, median, serveBuild } from './bench_helpers';
 
 const root = join(__dirname, '..');
 const LOADS = 5;
@@ -133,14 +132,6 @@ interface LoadResult {
   steps: Record<string, number>;
 }
 
-async function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const { serveDirectory } = (await import('./serve_web.mjs')) as {
-    serveDirectory(dir: string, port?: number): Promise<{ server: Server; port: number }>;
-  };
-  const { server, port } = await serveDirectory(dir, 0);
-  return { url: `http://127.0.0.1:${port}/`, server };
-}
-
 async function profiledLoad(
   browser: Browser,
   url: string,
@@ -204,17 +195,8 @@ async function profiledLoad(
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 async function profileBuild(browser: Browser, build: Build) {
-  execSync(`npx expo export --platform web --output-dir ${build.dir} --clear --source-maps`, {
-    cwd: build.cwd,
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...build.env },
-  });
+  exportWebBuild(build.cwd, build.dir, { sourceMaps: true, env: build.env });
   const mapCache = new Map<string, MappedLine[]>();
   const maps = (scriptPath: string) => {
     if (!mapCache.has(scriptPath)) {
@@ -222,7 +204,7 @@ async function profileBuild(browser: Browser, build: Build) {
     }
     return mapCache.get(scriptPath)!;
   };
-  const { url, server } = await serve(build.dir);
+  const { url, server } = await serveBuild(build.dir);
   const loads: LoadResult[] = [];
   try {
     for (let run = 0; run < LOADS; run++) loads.push(await profiledLoad(browser, url, maps));

@@ -1,0 +1,30 @@
+// What the bench scripts share: the median they report, and exporting and serving a web build the
+// same way for the app and the floor, so both figures come from the same conditions.
+import { execSync } from 'node:child_process';
+import type { Server } from 'node:http';
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+export function exportWebBuild(
+  cwd: string,
+  outputDir: string,
+  options: { sourceMaps?: boolean; env?: Record<string, string> } = {},
+): void {
+  const maps = options.sourceMaps ? ' --source-maps' : '';
+  execSync(`npx expo export --platform web --output-dir ${outputDir} --clear${maps}`, {
+    cwd,
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...options.env },
+  });
+}
+
+export async function serveBuild(dir: string): Promise<{ url: string; server: Server }> {
+  const { serveDirectory } = (await import('./serve_web.mjs')) as {
+    serveDirectory(dir: string, port?: number): Promise<{ server: Server; port: number }>;
+  };
+  const { server, port } = await serveDirectory(dir, 0);
+  return { url: `http://127.0.0.1:${port}/`, server };
+}
