@@ -1,6 +1,5 @@
 import { expect } from '@playwright/test';
 
-import { E2E_BACKEND } from './address';
 import { expectAccessible } from './accessibility';
 import { forEachScheme, test } from './fixtures';
 import { signInToHome, waitForScreen, waitForText } from './steps';
@@ -12,24 +11,15 @@ forEachScheme((colorScheme) => {
     saveScreenshot,
   }) => {
     await signInToHome(page, appUrl, 'paula');
-    // Sign-in leaves its server message standing over the shell; it floats above the tabs, so
-    // a tab taken at once switches while the message still shows.
-    const message = page.getByText(`Server updated to: ${E2E_BACKEND}`, { exact: true });
-    const settingsTab = page.getByTestId('home-tab-button-settings');
-    await settingsTab.click();
-    expect(await message.isVisible()).toBe(true);
-    await expect(page.getByTestId('home-tab-settings')).toBeVisible();
-    const messageBox = await page.getByTestId('transient-message').boundingBox();
-    const barBox = await page.getByTestId('home-bottom-area').boundingBox();
-    expect(messageBox!.y + messageBox!.height).toBeLessThanOrEqual(barBox!.y);
-    await page.getByTestId('settings-screen').waitFor({ timeout: 15_000 });
-    await saveScreenshot(page, `message-above-tabs-${colorScheme}`);
-    await expectAccessible(page, `the shell with a message above its tabs (${colorScheme})`);
+    await page.getByTestId('home-tab-button-settings').click();
     await waitForScreen(page, 'settings-screen');
     const row = page.getByTestId('settings-punch-reminders');
     await row.scrollIntoViewIfNeeded();
     await saveScreenshot(page, `reminders-switch-${colorScheme}`);
 
+    const explanation = page.getByText('Reminders need the Tolvu app on your phone.', {
+      exact: true,
+    });
     await row.click();
     await waitForText(page, 'Reminders need the Tolvu app on your phone.');
     const value = (await page.getByTestId('settings-punch-reminders-value').textContent()) ?? '';
@@ -39,5 +29,18 @@ forEachScheme((colorScheme) => {
     }
     await expectAccessible(page, `settings with the reminder explanation (${colorScheme})`);
     await saveScreenshot(page, `reminders-web-explanation-${colorScheme}`);
+
+    // A message floats above the shell's tabs, so a tab taken while it shows switches at once.
+    // The press is made again here so that the message has just appeared when the tab is taken.
+    await row.click();
+    await explanation.waitFor();
+    const messageBox = await page.getByTestId('transient-message').boundingBox();
+    const barBox = await page.getByTestId('home-bottom-area').boundingBox();
+    expect(messageBox!.y + messageBox!.height).toBeLessThanOrEqual(barBox!.y);
+    await page.getByTestId('home-tab-button-profile').click();
+    expect(await explanation.isVisible()).toBe(true);
+    await expect(page.getByTestId('home-tab-profile')).toBeVisible();
+    await saveScreenshot(page, `message-above-tabs-${colorScheme}`);
+    await expectAccessible(page, `the shell with a message above its tabs (${colorScheme})`);
   });
 });
