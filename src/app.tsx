@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View, useColorScheme } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { useStore } from '#/core/store';
 import { DialogHost } from '#/widgets/dialog_host';
@@ -82,8 +82,10 @@ export function MyApp() {
     </ThemeVariantProvider>
   );
 
+  // With the window's metrics known up front the provider draws at once, so the splash drawn
+  // before the app's code loaded is followed by the splash route without an empty frame.
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ErrorBoundary fallback={failed}>
         <ThemeVariantProvider theme={theme}>
           <TextScaleProvider factor={textScaleFactor}>

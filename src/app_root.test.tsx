@@ -1,24 +1,34 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 
 import type { Registry } from './app_registry';
-import { AppRoot } from './app_root';
+import { AppRoot, startFromSplash, type AppModule } from './app_root';
+import { StartedApp } from './app_start';
+import { captureLogs } from '#/core/log_capture';
+import { darkTokens } from '#/style/app_color_tokens';
+import { createFakePlatform } from '#/testing/fake_platform';
 import { preloadIconFont } from './testing/render_with_theme';
 import { createTestRegistry } from './testing/test_registry';
 import { startUserInterface } from './ui_start';
 import { withFakeTimers } from '#/testing/test_hooks';
+import { AppText } from '#/widgets/app_text';
 
 // The real provider waits for the native window's insets before it draws anything.
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('#/core/log_output', () => ({ configureRootLogging: jest.fn() }));
 
 // Layout effects run after the first draw and before passive effects, so this lands the start in
 // the gap between the root reading the registry and its subscribing to the start.
 function StartsBetweenDrawAndSubscription({ registry }: { registry: Registry }) {
-  useLayoutEffect(() => startUserInterface(registry), [registry]);
+  useLayoutEffect(() => startUserInterface(registry, StartedApp), [registry]);
   return null;
+}
+
+function StubApp() {
+  return <AppText variant="bodyLarge">the app</AppText>;
 }
 
 beforeAll(preloadIconFont);
@@ -45,5 +55,48 @@ describe('AppRoot', () => {
     rerender(<AppRoot start={start} />);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws the splash before the app's code is fetched, and offers a retry when that fetch fails", async () => {
+    const platform = createFakePlatform();
+    await platform.preferences.setString('themeMode', 'dark');
+    const { registry } = await createTestRegistry({ platform });
+    const module: AppModule = {
+      startApp: async () => startUserInterface(registry, StubApp),
+    };
+    const loadApp = jest
+      .fn<Promise<AppModule>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk app_start failed'))
+      .mockResolvedValueOnce(module);
+    const logs = captureLogs();
+    render(<AppRoot start={() => undefined} />);
+    const started = startFromSplash(
+      {
+        preferences: platform.preferences,
+        buildSettings: platform.buildSettings,
+        globalErrors: { install: () => undefined },
+      },
+      loadApp,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('splash-screen')).toHaveStyle({
+      backgroundColor: darkTokens.primary,
+    });
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(loadApp).not.toHaveBeenCalled();
+
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(loadApp).toHaveBeenCalledTimes(1);
+    expect(
+      screen.getByText('This screen could not be loaded. Check your connection and try again.'),
+    ).toBeOnTheScreen();
+    await started;
+
+    fireEvent.press(screen.getByTestId('splash-retry'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    logs.stop();
+    expect(loadApp).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('the app')).toBeOnTheScreen();
+    expect(logs.messages).toContain("Main: Could not load the app's code");
   });
 });

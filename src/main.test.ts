@@ -2,11 +2,13 @@ import { captureLogs } from '#/core/log_capture';
 import type { Registry } from '#/app_registry';
 import { Stopwatch } from '#/core/stopwatch';
 import { systemClock } from '#/core/clock';
+import type { GlobalErrorEvents } from '#/platform/global_errors';
 import type { TelemetryStartup } from '#/services/telemetry_startup';
 import { createTelemetryServices } from '#/services/telemetry_services';
 import { createFakePlatform } from '#/testing/fake_platform';
 
-import { bootstrapOptionalServices, runStartup } from './main';
+import { bootstrapOptionalServices, continueStartup, type StartupDependencies } from './main';
+import { loadLocalStartupState } from './startup_local_state';
 
 jest.mock('#/core/log_output', () => ({ configureRootLogging: jest.fn() }));
 
@@ -33,6 +35,18 @@ function telemetry(ready: boolean) {
     },
   };
   return { startup, calls };
+}
+
+type WholeStartup = StartupDependencies & { globalErrors: GlobalErrorEvents };
+
+/** Start-up from the local reads to the user interface, as the app runs it around its splash. */
+async function runStartup({ globalErrors, ...deps }: WholeStartup): Promise<Registry> {
+  const local = await loadLocalStartupState({
+    preferences: deps.platform.preferences,
+    buildSettings: deps.platform.buildSettings,
+    globalErrors,
+  });
+  return continueStartup(local, deps);
 }
 
 describe('start-up', () => {

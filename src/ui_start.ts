@@ -1,22 +1,50 @@
+import type { ComponentType } from 'react';
+
 import type { Registry } from '#/app_registry';
+import type { LocalStartupState } from '#/startup_local_state';
 
 // The root component is registered with the platform as soon as the bundle loads (the host asks
-// for it right away); it draws nothing until start-up hands it the registry here.
+// for it right away). It draws what start-up has reached: nothing until the local reads are done,
+// then the splash while the app's code loads, then the app once start-up hands over the registry.
 
-let started: Registry | null = null;
-const waiting = new Set<(registry: Registry) => void>();
+export type StartupStage =
+  | { readonly kind: 'reading' }
+  | {
+      readonly kind: 'loading';
+      readonly local: LocalStartupState;
+      /** Set when the app's code could not be fetched; loads it again. */
+      readonly retry?: () => void;
+    }
+  | {
+      readonly kind: 'started';
+      readonly registry: Registry;
+      readonly App: ComponentType<{ registry: Registry }>;
+    };
 
-export function startUserInterface(registry: Registry): void {
-  started = registry;
-  for (const listener of [...waiting]) listener(registry);
-  waiting.clear();
+let stage: StartupStage = { kind: 'reading' };
+const listeners = new Set<() => void>();
+
+function enter(next: StartupStage): void {
+  stage = next;
+  for (const listener of [...listeners]) listener();
 }
 
-export function startedRegistry(): Registry | null {
-  return started;
+export function showStartupSplash(local: LocalStartupState, retry?: () => void): void {
+  enter({ kind: 'loading', local, retry });
 }
 
-export function onUserInterfaceStart(listener: (registry: Registry) => void): () => void {
-  waiting.add(listener);
-  return () => waiting.delete(listener);
+export function startUserInterface(
+  registry: Registry,
+  App: ComponentType<{ registry: Registry }>,
+): void {
+  enter({ kind: 'started', registry, App });
+}
+
+export function currentStartupStage(): StartupStage {
+  return stage;
+}
+
+export function onStartupStage(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }

@@ -72,3 +72,8 @@ export const darkTokens: AppColorTokens = Object.freeze({
 
 /** Shadows and scrims, the same in both variants. */
 export const BLACK = '#000000';
+
+/** Text and icons on the primary fill: the surface in the light variant, the background in the dark. */
+export function onAccentOf(tokens: AppColorTokens, dark: boolean): string {
+  return dark ? tokens.background : tokens.surface;
+}

@@ -1,8 +1,11 @@
+import { MD3LightTheme } from 'react-native-paper';
+
 import { argbHexOf } from '#/utils/color_helpers';
 
 import { darkTokens, lightTokens } from './app_color_tokens';
 import type { AppStatusTone } from './app_component_styles';
 import { AppTheme, buildThemes } from './app_theme';
+import { MATERIAL_LETTER_SPACING } from './app_typography';
 
 describe('AppTheme', () => {
   it.each([
@@ -64,5 +67,14 @@ describe('AppTheme', () => {
       fontWeight: '700',
     });
     expect(buildThemes(1.2)).toBe(large);
+  });
+
+  it("spaces letters as Paper's Material 3 type scale does", () => {
+    for (const [name, spacing] of Object.entries(MATERIAL_LETTER_SPACING)) {
+      expect([name, spacing]).toEqual([
+        name,
+        MD3LightTheme.fonts[name as keyof typeof MATERIAL_LETTER_SPACING].letterSpacing,
+      ]);
+    }
   });
 });

@@ -5,7 +5,13 @@ import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { AppThemeExtensions } from '#/theme/app_theme_extensions';
 import { colorWithOpacity } from '#/utils/color_helpers';
 
-import { BLACK, darkTokens, lightTokens, type AppColorTokens } from './app_color_tokens';
+import {
+  BLACK,
+  darkTokens,
+  lightTokens,
+  onAccentOf,
+  type AppColorTokens,
+} from './app_color_tokens';
 import {
   badgeDecoration,
   dangerButtonStyle,
@@ -19,7 +25,7 @@ import {
   type AppButtonVariant,
 } from './app_component_styles';
 import { AppTypography, type AppFontWeight, type AppTextVariant } from './app_typography';
-import { navigationTheme, onAccentOf, paperColors, paperFonts } from './toolkit_themes';
+import { navigationTheme, paperColors, paperFonts } from './toolkit_themes';
 
 // The light and the dark theme: the tokens (app_color_tokens), the type scale (app_typography)
 // and the component styles (app_component_styles), put together per variant and handed to Paper

@@ -1,5 +1,4 @@
 import { Platform, type TextStyle } from 'react-native';
-import { MD3LightTheme } from 'react-native-paper';
 
 import type { AppColorToken, AppColorTokens } from './app_color_tokens';
 
@@ -41,6 +40,23 @@ export const INTER =
 const MONOSPACE =
   Platform.select({ ios: 'Menlo', web: 'ui-monospace, Menlo, Consolas, monospace' }) ?? 'monospace';
 
+// Material 3's letter spacing of each style, as Paper's own themes carry it. Kept here rather than
+// read from Paper so that the splash, drawn before Paper's code has loaded, sets type the same way.
+export const MATERIAL_LETTER_SPACING: Readonly<Record<AppTextStyleName, number>> = {
+  headlineLarge: 0,
+  headlineMedium: 0,
+  headlineSmall: 0,
+  titleLarge: 0,
+  titleMedium: 0.15,
+  titleSmall: 0.1,
+  bodyLarge: 0.15,
+  bodyMedium: 0.25,
+  bodySmall: 0.4,
+  labelLarge: 0.1,
+  labelMedium: 0.5,
+  labelSmall: 0.5,
+};
+
 const type = (
   name: AppTextStyleName,
   fontSize: number,
@@ -52,8 +68,7 @@ const type = (
   fontSize,
   fontWeight,
   height,
-  // Letter spacing stays the Material 3 default of each style.
-  letterSpacing: MD3LightTheme.fonts[name].letterSpacing,
+  letterSpacing: MATERIAL_LETTER_SPACING[name],
   color,
 });
 

@@ -3,7 +3,7 @@ import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { alphaBlend, colorWithOpacity } from '#/utils/color_helpers';
 
-import { BLACK, type AppColorTokens } from './app_color_tokens';
+import { BLACK, onAccentOf, type AppColorTokens } from './app_color_tokens';
 import { AppTypography, type AppTextStyleName, type AppTypeStyle } from './app_typography';
 
 // How the app's tokens and type scale are handed to the toolkits that draw with their own themes:
@@ -40,10 +40,6 @@ export function paperFonts(textScale: number): PaperFonts {
 }
 
 /** On-primary, on-secondary and on-error: the surface in light, the background in dark. */
-export function onAccentOf(tokens: AppColorTokens, dark: boolean): string {
-  return dark ? tokens.background : tokens.surface;
-}
-
 export function paperColors(tokens: AppColorTokens, dark: boolean): MD3Theme['colors'] {
   const base = dark ? MD3DarkTheme.colors : MD3LightTheme.colors;
   const onAccent = onAccentOf(tokens, dark);
