@@ -31,7 +31,7 @@ export function AsyncContentView({
   if (loading) {
     return (
       <View style={compact ? styles.compactLoading : styles.centred}>
-        <ActivityIndicator color={tokens.primary} />
+        <ActivityIndicator color={tokens.primary} accessibilityLabel={l10n.loadingLabel} />
       </View>
     );
   }

@@ -67,6 +67,7 @@ export function ProfileHeader({
               <ActivityIndicator
                 size={14}
                 color={tokens.surface}
+                accessibilityLabel={l10n.loadingLabel}
                 testID="profile-avatar-progress"
               />
             ) : (

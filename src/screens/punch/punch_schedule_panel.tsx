@@ -59,7 +59,13 @@ export function PunchSchedulePanel(props: Props) {
   const showDate = !loading && !failed && shifts.length > 0;
   let body;
   if (loading) {
-    body = <ActivityIndicator size="small" color={tokens.primary} />;
+    body = (
+      <ActivityIndicator
+        size="small"
+        color={tokens.primary}
+        accessibilityLabel={l10n.loadingLabel}
+      />
+    );
   } else if (failed) {
     body = (
       <View style={styles.failed}>

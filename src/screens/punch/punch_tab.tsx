@@ -106,7 +106,7 @@ export function PunchTab() {
   if (userInfo.isLoading) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator color={tokens.primary} />
+        <ActivityIndicator color={tokens.primary} accessibilityLabel={l10n.loadingLabel} />
       </View>
     );
   }
