@@ -1,6 +1,8 @@
-// Expo's Metro settings, with inline requires: a module is evaluated the first time it is used
-// rather than when its bundle or chunk starts. On the phone that is what the web build's chunks do
-// for its screens; on the web it spares the modules of a chunk that its first screen never uses.
+// Expo's Metro settings, with inline requires on the phone: Hermes then evaluates a module the
+// first time it is used rather than when the bundle starts, which is what the web build's chunks
+// do for its screens. The web export keeps Expo's own settings, as it splits at each `import()`:
+// a chunk's modules then run when it arrives, so one fetched while the splash waits costs the
+// screen after it nothing, where inline requires would run them during that screen's first draw.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,7 +12,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const expo = await expoTransformOptions(entryPoints, options, getDependenciesOf);
   return {
     ...expo,
-    transform: { ...expo.transform, inlineRequires: true },
+    transform: { ...expo.transform, inlineRequires: options.platform !== 'web' },
   };
 };
 

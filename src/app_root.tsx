@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { Logger } from '#/core/logger';
@@ -45,7 +45,8 @@ function StartupSplash({ local, retry }: { local: LocalStartupState; retry?: () 
   const { textScaleFactor } = useStore(local.fontSizeProvider);
   const systemScheme = useColorScheme();
   const dark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
-  const l10n = lookupAppLocalizations(resolveAppLocale(locale, deviceLanguageTags()));
+  const [deviceTags] = useState(deviceLanguageTags);
+  const l10n = lookupAppLocalizations(resolveAppLocale(locale, deviceTags));
   return (
     <SplashView
       tokens={dark ? darkTokens : lightTokens}

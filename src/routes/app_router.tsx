@@ -2,8 +2,6 @@ import type { ReactElement } from 'react';
 
 import { Logger } from '#/core/logger';
 import { AppUpdatePolicyInfo, isAppUpdatePolicyFields } from '#/models/app_policy_models';
-import { HomeScreen } from '#/screens/shell/home_screen';
-import { LoginScreen } from '#/screens/login/login_screen';
 import { SplashScreen } from '#/screens/splash/splash_screen';
 import { asStringKeyedMap } from '#/utils/api_response';
 import { lazyComponent } from '#/widgets/lazy_component';
@@ -13,7 +11,14 @@ import { UnknownRoutePage } from './unknown_route_page';
 
 const log = new Logger('AppRouter');
 
-// The splash, the login form and the shell draw the first screens; the rest loads when opened.
+// The splash draws the first screen; every other screen loads when first opened, except the two
+// the splash leads to, which load while it decides (see `/splash` below) and are here by then.
+const LoginScreen = lazyComponent('LoginScreen', () =>
+  import('#/screens/login/login_screen').then((m) => m.LoginScreen),
+);
+const HomeScreen = lazyComponent('HomeScreen', () =>
+  import('#/screens/shell/home_screen').then((m) => m.HomeScreen),
+);
 const UpdateRequiredScreen = lazyComponent('UpdateRequiredScreen', () =>
   import('#/screens/update/update_required_screen').then((m) => m.UpdateRequiredScreen),
 );
@@ -52,7 +57,12 @@ function updatePolicyArgument(args: unknown): AppUpdatePolicyInfo | null {
 
 // The one table of named screens; a route that takes arguments checks them in its builder.
 const PAGES: Record<RouteName, PageBuilder> = {
-  '/splash': () => <SplashScreen />,
+  '/splash': () => {
+    // The splash waits at least 600 ms; the screens it leads to load meanwhile.
+    void LoginScreen.preload();
+    void HomeScreen.preload();
+    return <SplashScreen />;
+  },
   '/login': () => <LoginScreen />,
   '/password_reset_sent': (args) => {
     const email = emailArgument(args);
