@@ -48,7 +48,9 @@ async function coldLoad(browser: Browser, app: App): Promise<ColdLoad> {
   try {
     const page = await context.newPage();
     const started = Date.now();
-    await page.goto(app.url);
+    // Timed from the navigation alone: the page's load event also waits for every chunk and image
+    // a start fetches, which no one opening the app waits for.
+    await page.goto(app.url, { waitUntil: 'commit' });
     await page.waitForFunction(() => document.body.innerText.trim().length > 0, undefined, {
       timeout: 30_000,
       polling: 'raf',

@@ -48,7 +48,9 @@ async function measureErrand(appUrl: string): Promise<number[]> {
     for (let run = 0; run < ERRANDS; run++) {
       const page = await context.newPage();
       const started = Date.now();
-      await page.goto(appUrl);
+      // As the cold loads: the page's load event, which waits for every chunk and image the
+      // start fetches, is not part of the errand.
+      await page.goto(appUrl, { waitUntil: 'commit' });
       const button = page.getByTestId('punch-button');
       // The click waits for the button to take taps; a shift card would exist only on working days.
       await button.click({ timeout: 30_000 });

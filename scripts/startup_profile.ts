@@ -144,7 +144,7 @@ async function profiledLoad(
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
-    await page.goto(url);
+    await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => document.body.innerText.trim().length > 0, undefined, {
       timeout: 30_000,
       polling: 'raf',
