@@ -17,6 +17,7 @@ import { buildThemes } from '#/style/app_theme';
 import { ThemeVariantProvider } from '#/style/app_theme_provider';
 import { AppEmptyState } from '#/widgets/app_ui';
 import { TextScaleProvider } from '#/widgets/text_scale';
+import { markAppDrawn } from '#/ui_start';
 import { ThemeChangeFade } from '#/widgets/theme_change_fade';
 
 const APP_TITLE = 'Tolvu';
@@ -95,6 +96,7 @@ export function MyApp() {
                   ref={navigation}
                   theme={theme.navigation}
                   documentTitle={{ formatter: () => APP_TITLE }}
+                  onReady={markAppDrawn}
                 >
                   <RootNavigator />
                 </NavigationContainer>

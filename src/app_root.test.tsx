@@ -9,7 +9,9 @@ import { darkTokens } from '#/style/app_color_tokens';
 import { createFakePlatform } from '#/testing/fake_platform';
 import { preloadIconFont } from './testing/render_with_theme';
 import { createTestRegistry } from './testing/test_registry';
-import { startUserInterface } from './ui_start';
+import type { LocalStartupState } from './startup_local_state';
+import { markAppDrawn, startUserInterface } from './ui_start';
+import { Stopwatch } from '#/core/stopwatch';
 import { withFakeTimers } from '#/testing/test_hooks';
 import { AppText } from '#/widgets/app_text';
 
@@ -23,8 +25,22 @@ jest.mock('#/core/log_output', () => ({ configureRootLogging: jest.fn() }));
 // Layout effects run after the first draw and before passive effects, so this lands the start in
 // the gap between the root reading the registry and its subscribing to the start.
 function StartsBetweenDrawAndSubscription({ registry }: { registry: Registry }) {
-  useLayoutEffect(() => startUserInterface(registry, StartedApp), [registry]);
+  useLayoutEffect(
+    () => startUserInterface(localStateOf(registry), registry, StartedApp),
+    [registry],
+  );
   return null;
+}
+
+function localStateOf(registry: Registry): LocalStartupState {
+  return {
+    clock: registry.clock,
+    stopwatch: new Stopwatch(registry.clock),
+    config: registry.config,
+    themeProvider: registry.themeProvider,
+    localeProvider: registry.localeProvider,
+    fontSizeProvider: registry.fontSizeProvider,
+  };
 }
 
 function StubApp() {
@@ -62,7 +78,7 @@ describe('AppRoot', () => {
     await platform.preferences.setString('themeMode', 'dark');
     const { registry } = await createTestRegistry({ platform });
     const module: AppModule = {
-      startApp: async () => startUserInterface(registry, StubApp),
+      startApp: async (local) => startUserInterface(local, registry, StubApp),
     };
     const loadApp = jest
       .fn<Promise<AppModule>, []>()
@@ -96,7 +112,11 @@ describe('AppRoot', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     logs.stop();
     expect(loadApp).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('the app')).toBeOnTheScreen();
     expect(logs.messages).toContain("Main: Could not load the app's code");
+    // The splash stays over the app until the app has drawn its first screen.
+    expect(screen.getByText('the app')).toBeOnTheScreen();
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    act(() => markAppDrawn());
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
 });

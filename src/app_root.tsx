@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, View, useColorScheme } from 'react-native';
 
 import { Logger } from '#/core/logger';
 import { useStore } from '#/core/store';
@@ -34,7 +34,18 @@ export function AppRoot({ start = startAppOnce }: { start?: () => void }) {
     case 'loading':
       return <StartupSplash local={stage.local} retry={stage.retry} />;
     case 'started':
-      return <stage.App registry={stage.registry} />;
+      // The app may take a frame or two to draw its first screen (the safe-area provider measures
+      // the window first on the web); the splash stays over it meanwhile, so nothing flashes.
+      return (
+        <>
+          <stage.App registry={stage.registry} />
+          {!stage.drawn && (
+            <View style={StyleSheet.absoluteFill}>
+              <StartupSplash local={stage.local} />
+            </View>
+          )}
+        </>
+      );
   }
 }
 

@@ -23,6 +23,6 @@ export async function startApp(local: LocalStartupState): Promise<void> {
     platform,
     createTelemetry: (config) => createTelemetryServices(config, platform, local.clock),
     requestSystemUi: requestPortraitEdgeToEdge,
-    startUi: (registry) => startUserInterface(registry, StartedApp),
+    startUi: (registry) => startUserInterface(local, registry, StartedApp),
   });
 }

@@ -5,7 +5,8 @@ import type { LocalStartupState } from '#/startup_local_state';
 
 // The root component is registered with the platform as soon as the bundle loads (the host asks
 // for it right away). It draws what start-up has reached: nothing until the local reads are done,
-// then the splash while the app's code loads, then the app once start-up hands over the registry.
+// then the splash while the app's code loads, then the app once start-up hands over the registry,
+// with the splash kept over it until the app's own first screen is drawn.
 
 export type StartupStage =
   | { readonly kind: 'reading' }
@@ -17,8 +18,11 @@ export type StartupStage =
     }
   | {
       readonly kind: 'started';
+      readonly local: LocalStartupState;
       readonly registry: Registry;
       readonly App: ComponentType<{ registry: Registry }>;
+      /** False until the app's navigator has drawn its first screen. */
+      readonly drawn: boolean;
     };
 
 let stage: StartupStage = { kind: 'reading' };
@@ -34,10 +38,16 @@ export function showStartupSplash(local: LocalStartupState, retry?: () => void):
 }
 
 export function startUserInterface(
+  local: LocalStartupState,
   registry: Registry,
   App: ComponentType<{ registry: Registry }>,
 ): void {
-  enter({ kind: 'started', registry, App });
+  enter({ kind: 'started', local, registry, App, drawn: false });
+}
+
+/** The app's first screen is on the screen: the splash drawn before it can go. */
+export function markAppDrawn(): void {
+  if (stage.kind === 'started' && !stage.drawn) enter({ ...stage, drawn: true });
 }
 
 export function currentStartupStage(): StartupStage {
