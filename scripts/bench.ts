@@ -15,7 +15,7 @@ import { serveWebBuild } from '../e2e/harness';
 import { benchPunch } from './bench_punch';
 import { benchWifiRegistry } from './bench_wifi';
 import { benchCompany } from './bench_company';
-import { exportWebBuild, median, serveBuild } from './bench_helpers';
+import { exportWebBuild, median, serveBuild, waitForTestId } from './bench_helpers';
 
 const root = join(__dirname, '..');
 const floorDir = join(root, 'bench', 'floor');
@@ -62,9 +62,8 @@ async function coldLoad(browser: Browser, app: App): Promise<ColdLoad> {
         .filter((entry) => entry.name.endsWith('.js'))
         .map((entry) => new URL(entry.name).pathname),
     );
-    const username = page.getByTestId('login-username');
-    await username.waitFor({ timeout: 30_000 });
-    await username.fill('ready');
+    await waitForTestId(page, 'login-username');
+    await page.getByTestId('login-username').fill('ready');
     const loginReady = Date.now() - started;
     const javascript = scripts.reduce((sum, path) => sum + gzipBytes(app.dir, path), 0);
     return { javascript, firstText, loginReady };

@@ -3,6 +3,7 @@
 import { execSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
+import type { Page } from 'playwright-core';
 import { join } from 'node:path';
 
 import { deferCommonChunk } from './deferred_chunks.mjs';
@@ -34,4 +35,24 @@ export async function serveBuild(dir: string): Promise<{ url: string; server: Se
   };
   const { server, port } = await serveDirectory(dir, 0);
   return { url: `http://127.0.0.1:${port}/`, server };
+}
+
+// Playwright's own waits retry on a back-off that grows to half a second, so a figure taken with
+// them lands on its retry steps rather than when the page got there. These check every frame.
+
+/** Waits until an element with this test id is in the page. */
+export async function waitForTestId(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`) !== null,
+    testId,
+    { polling: 'raf', timeout: 30_000 },
+  );
+}
+
+/** Waits until the page shows this text. */
+export async function waitForText(page: Page, text: string): Promise<void> {
+  await page.waitForFunction((wanted) => document.body.innerText.includes(wanted), text, {
+    polling: 'raf',
+    timeout: 30_000,
+  });
 }

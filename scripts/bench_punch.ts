@@ -10,7 +10,7 @@ import { E2E_ADDRESS } from '../e2e/address';
 import { launchChromium } from '../e2e/browser';
 import { chooseDevelopmentServer, openLogin, signIn, waitForHomeShell } from '../e2e/steps';
 import { startSandbox } from '../sandbox/src/server';
-import { median } from './bench_helpers';
+import { median, waitForTestId, waitForText } from './bench_helpers';
 
 const root = join(__dirname, '..');
 const ERRANDS = 7;
@@ -51,13 +51,10 @@ async function measureErrand(appUrl: string): Promise<number[]> {
       // As the cold loads: the page's load event, which waits for every chunk and image the
       // start fetches, is not part of the errand.
       await page.goto(appUrl, { waitUntil: 'commit' });
-      const button = page.getByTestId('punch-button');
+      await waitForTestId(page, 'punch-button');
       // The click waits for the button to take taps; a shift card would exist only on working days.
-      await button.click({ timeout: 30_000 });
-      await page
-        .getByText('Punch recorded successfully.', { exact: true })
-        .first()
-        .waitFor({ timeout: 30_000 });
+      await page.getByTestId('punch-button').click({ timeout: 30_000 });
+      await waitForText(page, 'Punch recorded successfully.');
       times.push(Date.now() - started);
       await page.close();
     }
