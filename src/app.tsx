@@ -83,8 +83,8 @@ export function MyApp() {
     </ThemeVariantProvider>
   );
 
-  // With the window's metrics known up front the provider draws at once, so the splash drawn
-  // before the app's code loaded is followed by the splash route without an empty frame.
+  // On the phone the window's metrics are known up front, so the provider draws at once instead
+  // of after measuring the window (the browser has no such metrics and measures first).
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ErrorBoundary fallback={failed}>
