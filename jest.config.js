@@ -59,7 +59,7 @@ module.exports = {
     {
       displayName: 'scripts',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/e2e/**/*.test.ts'],
       moduleFileExtensions: ['ts', 'mjs', 'js', 'json'],
       transform: { '\\.(ts|mjs)$': 'babel-jest' },
     },
