@@ -218,8 +218,14 @@ test.describe(() => {
     saveScreenshot,
   }) => {
     const failed = 'Could not check the location and battery settings. Please try again.';
+    // Watched from the start: the message shows as the tab opens and may fade while the tab's
+    // accessibility check runs on a loaded machine.
+    const shownOnOpen = page
+      .getByText(failed, { exact: true })
+      .first()
+      .waitFor({ timeout: 60_000 });
     await signInToPunchTab(page, appUrl);
-    await waitForText(page, failed);
+    await shownOnOpen;
     await sandbox.control.clearRequests();
     await page.getByTestId('punch-button').click();
     await waitForText(page, failed);
