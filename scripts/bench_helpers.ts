@@ -1,12 +1,10 @@
 // What the bench scripts share: the median they report, and exporting and serving a web build the
 // same way for the app and the floor, so both figures come from the same conditions.
 import { execSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { Page } from 'playwright-core';
-import { join } from 'node:path';
 
-import { deferCommonChunk } from './deferred_chunks.mjs';
+import { deferCommonChunkOfExport } from './deferred_chunks.mjs';
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -25,8 +23,7 @@ export function exportWebBuild(
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...options.env },
   });
   // As the app's own build does (scripts/build_web.mjs); a page without a shared chunk is kept.
-  const page = join(outputDir, 'index.html');
-  writeFileSync(page, deferCommonChunk(readFileSync(page, 'utf8')));
+  deferCommonChunkOfExport(outputDir);
 }
 
 export async function serveBuild(dir: string): Promise<{ url: string; server: Server }> {

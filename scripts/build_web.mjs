@@ -6,11 +6,10 @@
 //   a test run never collides with the sandbox of a running `npm start`. It starts on production,
 //   as the shipped app does: the scenarios choose the development server through the dialog.
 import { execSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { deferCommonChunk } from './deferred_chunks.mjs';
+import { deferCommonChunkOfExport } from './deferred_chunks.mjs';
 import { scenarioBuildSettings, demoBuildSettings } from './web_build_settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,5 +33,4 @@ execSync(`npx expo export --platform web --output-dir ${outputDir} --clear`, {
   },
 });
 
-const page = join(root, outputDir, 'index.html');
-writeFileSync(page, deferCommonChunk(readFileSync(page, 'utf8')));
+deferCommonChunkOfExport(join(root, outputDir));

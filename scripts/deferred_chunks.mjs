@@ -4,6 +4,9 @@
 // its script tag becomes a marker the app reads (`platform/deferred_chunks.web.ts`) to load it
 // together with the app's code.
 
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 export const DEFERRED_CHUNK_META = 'tolvu-deferred-chunk';
 
 const COMMON_SCRIPT =
@@ -17,4 +20,10 @@ export function deferCommonChunk(html) {
     COMMON_SCRIPT,
     (_tag, src) => `<meta name="${DEFERRED_CHUNK_META}" content="${src}">`,
   );
+}
+
+/** Rewrites the page of a web export in `outputDir`, as every export of the app is served. */
+export function deferCommonChunkOfExport(outputDir) {
+  const page = join(outputDir, 'index.html');
+  writeFileSync(page, deferCommonChunk(readFileSync(page, 'utf8')));
 }

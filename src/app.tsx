@@ -12,6 +12,7 @@ import { useRegistry } from '#/app_registry';
 import { AppLocalizationsContext } from '#/l10n/app_localizations';
 import { lookupAppLocalizations, resolveAppLocale } from '#/l10n/locale_resolution';
 import { SystemBars } from '#/platform/system_bars';
+import { drawsDark } from '#/providers/theme_provider';
 import { RootNavigator } from '#/routes/root_navigator';
 import { buildThemes } from '#/style/app_theme';
 import { ThemeVariantProvider } from '#/style/app_theme_provider';
@@ -57,7 +58,7 @@ export function MyApp() {
     [navigation, registry],
   );
 
-  const dark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
+  const dark = drawsDark(themeMode, systemScheme);
   const themes = buildThemes(textScaleFactor);
   const theme = dark ? themes.dark : themes.light;
   const l10n = lookupAppLocalizations(resolveAppLocale(locale, deviceTags));

@@ -9,6 +9,7 @@ import { loadDeferredChunks } from '#/platform/deferred_chunks_impl';
 import { deviceLanguageTags } from '#/platform/device_languages';
 import { globalErrorEvents } from '#/platform/global_errors_impl';
 import { preferenceStore } from '#/platform/preference_store_impl';
+import { drawsDark } from '#/providers/theme_provider';
 import { SplashView } from '#/screens/splash/splash_view';
 import { darkTokens, lightTokens } from '#/style/app_color_tokens';
 import {
@@ -55,7 +56,7 @@ function StartupSplash({ local, retry }: { local: LocalStartupState; retry?: () 
   const { locale } = useStore(local.localeProvider);
   const { textScaleFactor } = useStore(local.fontSizeProvider);
   const systemScheme = useColorScheme();
-  const dark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
+  const dark = drawsDark(themeMode, systemScheme);
   const [deviceTags] = useState(deviceLanguageTags);
   const l10n = lookupAppLocalizations(resolveAppLocale(locale, deviceTags));
   return (

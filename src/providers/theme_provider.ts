@@ -5,6 +5,11 @@ import type { PreferenceStore } from '#/platform/preference_store';
 export type ThemeModeName = 'system' | 'light' | 'dark';
 
 const THEME_MODES: readonly ThemeModeName[] = ['system', 'light', 'dark'];
+
+/** Whether a mode draws dark, given the system's scheme for the "system" mode. */
+export function drawsDark(mode: ThemeModeName, systemScheme: string | null | undefined): boolean {
+  return mode === 'dark' || (mode === 'system' && systemScheme === 'dark');
+}
 const KEY = 'themeMode';
 const log = new Logger('ThemeProvider');
 

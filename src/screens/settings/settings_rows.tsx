@@ -31,6 +31,33 @@ interface RowProps {
   testID?: string;
 }
 
+/** The row's title, and its current value in the label style. */
+function TitleAndValue({
+  title,
+  value,
+  testID,
+}: {
+  title: string;
+  value: string;
+  testID?: string;
+}) {
+  const { tokens } = useAppTheme();
+  return (
+    <>
+      <AppText variant="bodyLarge" style={styles.title}>
+        {title}
+      </AppText>
+      <AppText
+        variant="monoLabel"
+        color={tokens.textSecondary}
+        testID={testID && `${testID}-value`}
+      >
+        {value}
+      </AppText>
+    </>
+  );
+}
+
 /** A title with the current value in the label style and a chevron. */
 export function SettingsValueRow({
   title,
@@ -47,16 +74,7 @@ export function SettingsValueRow({
       hint={accessibilityHint}
       testID={testID}
     >
-      <AppText variant="bodyLarge" style={styles.title}>
-        {title}
-      </AppText>
-      <AppText
-        variant="monoLabel"
-        color={tokens.textSecondary}
-        testID={testID && `${testID}-value`}
-      >
-        {value}
-      </AppText>
+      <TitleAndValue title={title} value={value} testID={testID} />
       <MaterialCommunityIcons
         {...decorative}
         name="chevron-right"
@@ -79,7 +97,7 @@ export function SettingsSwitchRow({
   accessibilityHint,
   testID,
 }: RowProps & { value: boolean; valueText: string }) {
-  const { tokens, switches } = useAppTheme();
+  const { switches } = useAppTheme();
   return (
     <SettingsPressable
       onPress={onPress}
@@ -89,16 +107,7 @@ export function SettingsSwitchRow({
       hint={accessibilityHint}
       testID={testID}
     >
-      <AppText variant="bodyLarge" style={styles.title}>
-        {title}
-      </AppText>
-      <AppText
-        variant="monoLabel"
-        color={tokens.textSecondary}
-        testID={testID && `${testID}-value`}
-      >
-        {valueText}
-      </AppText>
+      <TitleAndValue title={title} value={valueText} testID={testID} />
       {/* Drawn, not a control of its own: the row is the switch. */}
       <View
         {...decorative}
