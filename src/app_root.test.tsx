@@ -119,4 +119,38 @@ describe('AppRoot', () => {
     act(() => markAppDrawn());
     expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
+
+  it('opens the splash with its first frame, so the minimum time runs while the code loads', async () => {
+    const platform = createFakePlatform();
+    const { registry } = await createTestRegistry({ platform });
+    const loadApp = async (): Promise<AppModule> => {
+      await registry.clock.wait(450);
+      return { startApp: async (local) => startUserInterface(local, registry, StartedApp) };
+    };
+    const logs = captureLogs();
+    render(<AppRoot start={() => undefined} />);
+    void startFromSplash(
+      {
+        preferences: platform.preferences,
+        buildSettings: platform.buildSettings,
+        globalErrors: { install: () => undefined },
+      },
+      loadApp,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(logs.messages.slice(-2)).toEqual([
+      'SplashScreen: Splash screen initialized',
+      'SplashScreen: Checking authentication status...',
+    ]);
+    // Opened after the first frame (16 ms on the fake clock): the login follows 600 ms later, not
+    // 600 ms after the code arrived.
+    await act(() => jest.advanceTimersByTimeAsync(575));
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(30));
+    logs.stop();
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    const opened = (line: string) => logs.messages.filter((message) => message === line).length;
+    expect(opened('SplashScreen: Splash screen initialized')).toBe(1);
+    expect(opened('SplashScreen: Checking authentication status...')).toBe(1);
+  });
 });

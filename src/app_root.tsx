@@ -10,6 +10,7 @@ import { deviceLanguageTags } from '#/platform/device_languages';
 import { globalErrorEvents } from '#/platform/global_errors_impl';
 import { preferenceStore } from '#/platform/preference_store_impl';
 import { drawsDark } from '#/providers/theme_provider';
+import { openFirstSplash } from '#/screens/splash/splash_opening';
 import { SplashView } from '#/screens/splash/splash_view';
 import { darkTokens, lightTokens } from '#/style/app_color_tokens';
 import {
@@ -80,7 +81,8 @@ export type AppModule = Pick<typeof import('./app_start'), 'startApp'>;
 /**
  * Start-up: the local reads, the splash, then the app's code. That code is fetched only once the
  * splash is on the screen, so the first frame waits for none of it; a fetch that fails (the
- * server gone) leaves the splash with a retry.
+ * server gone) leaves the splash with a retry. The splash opens with that frame, so its decision's
+ * minimum time runs while the code loads.
  */
 export async function startFromSplash(
   localDeps: LocalStartupDependencies,
@@ -89,6 +91,7 @@ export async function startFromSplash(
   const local = await loadLocalStartupState(localDeps);
   showStartupSplash(local);
   await afterNextFrame();
+  openFirstSplash(local.clock);
   const load = async (): Promise<void> => {
     let app: AppModule;
     try {

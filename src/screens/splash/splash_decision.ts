@@ -18,6 +18,8 @@ import { biometricPrompt } from '#/utils/biometric_messages';
 
 import type { FlowScreen } from '#/screens/shared/flow_screen';
 
+import { beginSplashDecision } from './splash_opening';
+
 const log = new Logger('SplashScreen');
 
 /** The splash stays at least this long, so a fast start does not flash it. */
@@ -62,11 +64,13 @@ function punchTabComesNext(userInfo: SplashDecisionDeps['userInfo']): boolean {
 export class SplashDecisionFlow {
   private readonly stopwatch: Stopwatch;
 
+  /** `begun`: the stopwatch of a decision the first splash began before the app's code loaded. */
   constructor(
     private readonly deps: SplashDecisionDeps,
     private readonly screen: FlowScreen,
+    private readonly begun: Stopwatch | null = null,
   ) {
-    this.stopwatch = new Stopwatch(screen.clock);
+    this.stopwatch = begun ?? new Stopwatch(screen.clock);
   }
 
   async run(): Promise<void> {
@@ -96,8 +100,7 @@ export class SplashDecisionFlow {
       navigation.replaceWithLogin();
     };
 
-    log.info('Checking authentication status...');
-    stopwatch.start();
+    if (!this.begun) beginSplashDecision(stopwatch);
     const loggedIn = await auth.isLoggedIn();
     log.fine(`Stored session exists: ${loggedIn}`);
     if (!stillShown()) return;

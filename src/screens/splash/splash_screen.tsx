@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { Logger } from '#/core/logger';
 import { useRegistry } from '#/app_registry';
@@ -11,6 +11,7 @@ import { useFlow } from '#/screens/shared/flow_screen';
 import { useBackGuard } from '#/screens/shared/use_back_guard';
 
 import { SplashDecisionFlow } from './splash_decision';
+import { takeFirstSplashDecision } from './splash_opening';
 import { SplashView } from './splash_view';
 
 const log = new Logger('SplashScreen');
@@ -23,6 +24,9 @@ export function SplashScreen() {
 
   // Going back does nothing while the app decides where to go.
   useBackGuard();
+
+  // Set when this route carries on the decision the first splash began (app_root.tsx).
+  const [begun] = useState(takeFirstSplashDecision);
 
   const flow = useFlow((screen, registry) => {
     const softUpdate = new SoftUpdatePrompt(registry.platform, screen);
@@ -37,15 +41,16 @@ export function SplashScreen() {
         showSoftUpdatePrompt: (policy) => softUpdate.showSoftUpdatePromptIfNeeded(policy),
       },
       screen,
+      begun,
     );
   });
 
   useEffect(() => {
-    log.info('Splash screen initialized');
+    if (!begun) log.info('Splash screen initialized');
     void registry.analytics.logScreenView('splash');
     // A failing session store is not caught: the splash stays and the error hooks report it.
     void flow.run();
-  }, [flow, registry]);
+  }, [begun, flow, registry]);
 
   return <SplashView tokens={tokens} dark={dark} textScale={textScale} l10n={l10n} />;
 }
