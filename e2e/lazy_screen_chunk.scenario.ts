@@ -1,6 +1,6 @@
 import { expectAccessible } from './accessibility';
 import { forEachScheme, test } from './fixtures';
-import { openLogin, waitForScreen } from './steps';
+import { CHUNK_FAILURE_TEXT, openLogin, refuseChunk, waitForScreen, waitForText } from './steps';
 
 // The forgot-password page is a chunk of its own in the web build, fetched when first opened.
 const FORGOT_PASSWORD_CHUNK = '**/_expo/static/js/web/forgot_password_screen-*.js';
@@ -11,20 +11,12 @@ forEachScheme((colorScheme) => {
     appUrl,
     saveScreenshot,
   }) => {
-    let refused = 0;
-    await page.route(FORGOT_PASSWORD_CHUNK, async (route) => {
-      refused += 1;
-      await route.abort('internetdisconnected');
-    });
+    const refused = await refuseChunk(page, FORGOT_PASSWORD_CHUNK);
     await openLogin(page, appUrl);
 
     await page.getByText('Forgot password?', { exact: true }).click();
-    await page
-      .getByText('This screen could not be loaded. Check your connection and try again.', {
-        exact: true,
-      })
-      .waitFor({ timeout: 15_000 });
-    test.expect(refused).toBeGreaterThan(0);
+    await waitForText(page, CHUNK_FAILURE_TEXT);
+    test.expect(refused()).toBeGreaterThan(0);
     await expectAccessible(page, 'a screen whose code could not be loaded');
     await saveScreenshot(page, `lazy-screen-failed-${colorScheme}`);
 

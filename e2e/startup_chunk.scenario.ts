@@ -1,6 +1,6 @@
 import { expectAccessible } from './accessibility';
 import { forEachScheme, test } from './fixtures';
-import { waitForScreen } from './steps';
+import { CHUNK_FAILURE_TEXT, refuseChunk, waitForScreen, waitForText } from './steps';
 
 // The page's first load draws the splash alone; the app's code, and the chunk its lazily loaded
 // parts share, are fetched once the splash is on the screen.
@@ -12,18 +12,10 @@ forEachScheme((colorScheme) => {
     appUrl,
     saveScreenshot,
   }) => {
-    let refused = 0;
-    await page.route(SHARED_CHUNK, async (route) => {
-      refused += 1;
-      await route.abort('internetdisconnected');
-    });
+    const refused = await refuseChunk(page, SHARED_CHUNK);
     await page.goto(appUrl);
-    await page
-      .getByText('This screen could not be loaded. Check your connection and try again.', {
-        exact: true,
-      })
-      .waitFor({ timeout: 15_000 });
-    test.expect(refused).toBe(1);
+    await waitForText(page, CHUNK_FAILURE_TEXT);
+    test.expect(refused()).toBe(1);
     await test.expect(page.getByText('Tolvu', { exact: true })).toBeVisible();
     await expectAccessible(page, 'a splash whose app code could not be loaded');
     await saveScreenshot(page, `startup-chunk-failed-${colorScheme}`);

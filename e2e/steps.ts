@@ -103,3 +103,20 @@ export async function openWifiRegistry(page: Page): Promise<void> {
   await page.getByText('Wi-Fi Registry', { exact: true }).first().click();
   await page.getByTestId('company-wifi-registry').waitFor(visible);
 }
+
+/** The text a screen or the splash shows when its code cannot be fetched. */
+export const CHUNK_FAILURE_TEXT =
+  'This screen could not be loaded. Check your connection and try again.';
+
+/**
+ * Refuses every fetch of the chunks matching `pattern` as a dropped connection would; answers how
+ * many were refused so far.
+ */
+export async function refuseChunk(page: Page, pattern: string): Promise<() => number> {
+  let refused = 0;
+  await page.route(pattern, async (route) => {
+    refused += 1;
+    await route.abort('internetdisconnected');
+  });
+  return () => refused;
+}
